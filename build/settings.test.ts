@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { checkSettings } from './settings'
+
+describe('deployment settings', () => {
+  it('need nothing in the demo', () => {
+    expect(checkSettings({})).toEqual({ demo: true, missing: [] })
+  })
+
+  it('name every missing setting of a real deployment', () => {
+    const r = checkSettings({ VITE_API_URL: 'https://api.example.com', VITE_LOGIN_API_SIGN: 'abcdefghijkl' })
+    expect(r.demo).toBe(false)
+    expect(r.missing).toEqual(['VITE_IMG_ZQ_API', 'VITE_APPID_CUST', 'VITE_API_URL_TEST', 'VITE_OSS_ORIGINS'])
+  })
+
+  it('refuse a backend address that is not an https origin', () => {
+    const r = checkSettings({ VITE_API_URL: 'http://api.example.com/', VITE_LOGIN_API_SIGN: 'x', VITE_IMG_ZQ_API: 'x', VITE_APPID_CUST: 'x', VITE_API_URL_TEST: 'x', VITE_OSS_ORIGINS: 'x' })
+    expect(r.missing).toHaveLength(1)
+  })
+})

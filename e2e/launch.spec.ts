@@ -1,0 +1,15 @@
+import { expect, test } from '@playwright/test'
+
+test('a fresh profile lands on the login route', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/userCenter\/loginNew\/loginNew$/)
+  await expect(page.locator('[data-route="pages/userCenter/loginNew/loginNew"]')).toBeVisible()
+  const viewport = page.viewportSize()
+  expect(viewport).toEqual({ width: 390, height: 844 })
+})
+
+test('the demo backend serves its own pictures', async ({ request }) => {
+  const res = await request.get('/demo-img/zq/logo.png')
+  expect(res.status()).toBe(200)
+  expect(res.headers()['content-type']).toContain('image/svg+xml')
+})

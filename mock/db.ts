@@ -1,0 +1,9 @@
+import { seed, type DemoDb } from './fixtures'
+
+/** The in-memory database: lives as long as the server, or until a test resets it. */
+export let db: DemoDb = seed()
+
+export function resetDb(): DemoDb {
+  db = seed()
+  return db
+}

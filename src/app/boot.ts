@@ -1,0 +1,13 @@
+import { createRoot, type Started } from './startup'
+import { onAppShow, onLaunch, watchForeground } from './launch'
+import './registrations'
+
+/** The whole start: root, mount, launch handler, then the foreground handler. */
+export async function boot(target: string | Element = '#app'): Promise<Started> {
+  const started = await createRoot()
+  started.app.mount(target)
+  await onLaunch()
+  onAppShow()
+  watchForeground()
+  return started
+}

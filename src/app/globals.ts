@@ -1,0 +1,102 @@
+import { config } from '@/config'
+import { getSystemInfo } from '@/platform/system'
+import { setStorageSync } from '@/platform/storage'
+
+/**
+ * `appGlobals`: the one application-wide object, created at start and never
+ * replaced. Pages read and write its fields directly; one-shot hand-over
+ * fields are cleared by the page that reads them.
+ */
+export interface AppGlobals {
+  API_URL: string
+  API_URL_TEST: string
+  IMG_ZQ_API: string
+  IMG_ZQ_API_3: string
+  IMG_COMMON_API: string
+  IMG_API: string
+  sign: string
+  appidCust: string
+  APPID: string
+  theme: string
+  themeColor: string
+  appName: string
+  channelId_vip: string
+  fold_templateid: number[]
+  serviceLocalCoord: { x: number; y: number }
+  gzhUrl: string
+  orderListRefresh: boolean
+  userOpenCount: string | number
+  /** The signed request layer; installed by the request module. */
+  request: (options: never) => unknown
+  systemInfo: () => void
+  timerLogin?: ReturnType<typeof setTimeout>
+  imaging?: boolean
+  pageFrom?: string
+  deliveryListNotLoad?: boolean
+  updateIntroduceTitle?: string
+  updateIntroduceContent?: string
+  activityContent?: string
+  guideDetail?: Record<string, unknown>
+  sensorsMod?: {
+    sensors?: { login?: (id: string) => void; setProfileFn?: (p: Record<string, unknown>) => void }
+    sensorsEvent?: Record<string, (props: Record<string, unknown>) => void>
+  }
+  /** Fields that setThemeData and the pop-ups add while the app runs. */
+  [field: string]: unknown
+}
+
+/** Writes the system facts into the store once the platform reports them. */
+export function systemInfo(): void {
+  getSystemInfo({
+    success(info) {
+      setStorageSync('platform', info.platform)
+      setStorageSync('botSafeHeight', info.safeAreaInsets?.bottom ?? 0)
+      setStorageSync('appVersion', info.appVersion)
+      setStorageSync('statusBarHeight', info.statusBarHeight)
+      setStorageSync('windowHeight', info.windowHeight)
+      setStorageSync('windowWidth', info.windowWidth)
+      setStorageSync('customHeaderBarHeight', info.statusBarHeight + 44)
+      if (info.language) setStorageSync('osNation', osNation(info.language))
+    },
+  })
+}
+
+/** The part of a language tag after its last "-", or the whole tag. */
+export function osNation(tag: string): string {
+  const parts = tag.split('-')
+  return parts[parts.length - 1]
+}
+
+function create(): AppGlobals {
+  return {
+    API_URL: config.API_URL,
+    API_URL_TEST: config.API_URL_TEST,
+    IMG_ZQ_API: config.IMG_ZQ_API,
+    IMG_ZQ_API_3: config.IMG_ZQ_API_3,
+    IMG_COMMON_API: config.IMG_COMMON_API,
+    IMG_API: config.IMG_ZQ_API,
+    sign: config.LOGINAPISIGN,
+    appidCust: config.APPID_CUST,
+    APPID: config.APPID,
+    theme: 'theme-zq',
+    themeColor: '#00D4A5',
+    appName: 'Belkara',
+    channelId_vip: '900016',
+    fold_templateid: [146, 201, 187],
+    serviceLocalCoord: { x: -1, y: 0 },
+    gzhUrl: '',
+    orderListRefresh: false,
+    userOpenCount: '',
+    request: () => {
+      throw new Error('request layer not installed')
+    },
+    systemInfo,
+  }
+}
+
+export const appGlobals: AppGlobals = create()
+
+/** As pages of the platform ask for it: `getApp().globalData`. */
+export function getApp(): { globalData: AppGlobals } {
+  return { globalData: appGlobals }
+}

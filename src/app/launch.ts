@@ -1,0 +1,51 @@
+import { config } from '@/config'
+import { ENTRY_PAGE, LOGIN_PAGE } from '@/config/pages'
+import { getStorageSync } from '@/platform/storage'
+import { hideTabBar, onNetworkStatusChange, setScreenOrientation } from '@/platform/system'
+import { startPageStack, type NavResult } from '@/platform/pageStack'
+import { useAppStore } from '@/store'
+import { appGlobals } from './globals'
+
+export const STATISTICS_PAGE = 'pages/dataStatistics/dataStatistics'
+const MARKER = 'cqbelkara'
+
+/**
+ * Where the app opens: no token → the login page; a token with the marker in
+ * the backend address → home for a store user, statistics for any other role;
+ * otherwise the page the address names, else the entry page, whatever the role.
+ */
+export function launchRoute(): string | undefined {
+  const token = getStorageSync('token')
+  if (!token) return '/' + LOGIN_PAGE
+  if (config.API_URL.includes(MARKER)) {
+    return getStorageSync('role') === 'store' ? '/' + ENTRY_PAGE : '/' + STATISTICS_PAGE
+  }
+  return undefined
+}
+
+let stopNetwork: (() => void) | null = null
+
+/** Once per process start. */
+export function onLaunch(): Promise<NavResult> {
+  hideTabBar()
+  setScreenOrientation('portrait-primary')
+  const store = useAppStore()
+  stopNetwork?.()
+  stopNetwork = onNetworkStatusChange((s) => store.setNet(s.isConnected))
+  const initial = launchRoute()
+  return startPageStack(initial ? { initial } : {})
+}
+
+/** At start after the launch handler, and at every return to the foreground. */
+export function onAppShow(): void {
+  hideTabBar()
+  appGlobals.systemInfo()
+  appGlobals.userOpenCount = 0
+  if (appGlobals.imaging === true) appGlobals.imaging = false
+}
+
+export function watchForeground(): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') onAppShow()
+  })
+}

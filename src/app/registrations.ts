@@ -1,0 +1,5 @@
+/**
+ * The registrations that modules add for every page (global tags, `$util`)
+ * are imported here so that they run before the root is created.
+ */
+export {}

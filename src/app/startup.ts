@@ -1,0 +1,93 @@
+import { createApp, type App as VueApp, type Plugin } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
+import { config } from '@/config'
+import { ENTRY_PAGE, routeDefs } from '@/config/pages'
+import { i18n, initLanguage } from '@/locale'
+import { mergeState, type Patch } from '@/platform/state'
+import { registerRoutes, topPage } from '@/platform/pageStack'
+import { getStorageSync } from '@/platform/storage'
+import { requireAnalyticsPlugin } from '@/platform/analytics'
+import { monitor } from '@/platform/monitor'
+import App from '@/App.vue'
+
+/** Registrations that other modules add for every page, run before the root exists. */
+const registrations: Plugin[] = []
+export function addRegistration(plugin: Plugin): void {
+  registrations.push(plugin)
+}
+
+/** Every component may merge fields into its own state: `this.$setData({ 'a.b': 1 }, cb)`. */
+const stateMerging: Plugin = {
+  install(app) {
+    app.config.globalProperties.$setData = function (this: { $data: object }, patch: Patch, cb?: () => void) {
+      mergeState(this.$data, patch, cb)
+    }
+    // Shows the value, or "0" when it is empty.
+    app.config.globalProperties.moneyFormat = (value: unknown) =>
+      value === '' || value === null || value === undefined ? '0' : value
+  },
+}
+
+function storedVersion(): string {
+  const v = getStorageSync('appVersion')
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+function startMonitoring() {
+  monitor.init({
+    pid: config.MONITOR_PID,
+    imgUrl: config.MONITOR_URL,
+    sendResource: true,
+    enableLinkTrace: true,
+    behavior: true,
+    enableSPA: true,
+    useFmp: true,
+    enableConsole: true,
+    region: 'cn',
+    page: topPage()?.route ?? ENTRY_PAGE,
+    release: 'v' + storedVersion(),
+    environment: config.PROD_HOST && config.API_URL.includes(config.PROD_HOST) ? 'prod' : 'local',
+  })
+}
+
+function startAnalytics() {
+  const plugin = requireAnalyticsPlugin()
+  if (!plugin) return
+  plugin.init({
+    server_url: config.SENSORS_SERVER_URL,
+    show_log: true,
+    global_properties: {},
+    remote_config_url: '',
+    flush_interval: 15000,
+    flush_bulkSize: 100,
+    flush_network_policy: 30,
+    autotrack: 0,
+    encrypt: false,
+    track_crash: false,
+    channel_callback_event: false,
+    javascript_bridge: false,
+    android: { session_interval_time: 30000, request_network: true, max_cache_size: 32, mp_process_flush: false },
+    ios: { max_cache_size: 10000 },
+  })
+}
+
+export interface Started {
+  app: VueApp
+  pinia: Pinia
+}
+
+/** Start-up, in order: monitoring, analytics, store, catalogue, registrations, root. */
+export async function createRoot(): Promise<Started> {
+  startMonitoring()
+  startAnalytics()
+  const pinia = createPinia()
+  await initLanguage()
+  registerRoutes(routeDefs(), ENTRY_PAGE)
+  const app = createApp(App)
+  app.use(pinia)
+  app.use(i18n)
+  app.use(stateMerging)
+  for (const plugin of registrations) app.use(plugin)
+  app.config.errorHandler = (err) => console.error(err)
+  return { app, pinia }
+}

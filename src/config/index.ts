@@ -1,0 +1,95 @@
+import { getStorageSync } from '@/platform/storage'
+
+/**
+ * The configuration module: one record of named settings, built when first
+ * loaded. Addresses, ids and keys are deployment settings (VITE_* variables
+ * at build time). Without a backend address the app is the demo and talks to
+ * the demo backend on its own origin.
+ */
+const env = import.meta.env
+const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
+
+export const DEMO = !env.VITE_API_URL
+const demoImages = `${origin}/demo-img/zq/`
+
+const EVENT_KEYS = [
+  'homepage_views', 'landing_page_views', 'landing_page_click', 'homepage_is_first_day', 'search_click',
+  'homepage_banner_views', 'homepage_banner_click', 'functional_area_click', 'recent_activities_click',
+  'model_select', 'model_search_click', 'condition_views', 'condition_description_click', 'condition_select',
+  'valuation_now_click', 'estimated_price_views', 'take_pictures', 'sample_photo_click', 'test_start_click',
+  'order_settlement_page_views', 'order_settlement_page_click', 'select_activity', 'new_machine_test',
+  'payment_click', 'payment_code', 'valuation_invitation_click', 'tourist_source_click', 'estimated_price_button',
+  'order_reward', 'plan_popup_display', 'plan_popup_click', 'service_button', 'middle_page_view',
+  'rapid_valuation_click', 'inquiry_page_view', 'inquiry_page_click', 'in_7days_no_tips',
+  'invite_coupon_invite_button_click', 'invite_coupon_page_view', 'invite_coupon_collect_coupons_click',
+  'invite_coupon_view_intended_users', 'grab_coupons_page_view', 'grab_coupons_btn_click',
+  'second_inquiry_click', 'second_inquiry_page_view', 'second_inquiry_popup_click',
+] as const
+
+const EVENT_NAME_EXCEPTIONS: Partial<Record<(typeof EVENT_KEYS)[number], string>> = {
+  plan_popup_display: 'TH3_c2b2b_zq2b_PlanPopupDisplay',
+  plan_popup_click: 'TH3_c2b2b_zq2b_PlanPopupClick',
+  in_7days_no_tips: 'TH3_c2b2b_zq2b_do_not_prompt_click',
+  grab_coupons_btn_click: 'TH3_c2b2b_zq2b_grab_coupons_button_click',
+}
+
+export type SensorsEventKey = (typeof EVENT_KEYS)[number]
+
+const SENSORS_EVENT_NAME = Object.fromEntries(
+  EVENT_KEYS.map((k) => [k, EVENT_NAME_EXCEPTIONS[k] ?? `TH3_c2b2b_zq2b_${k}`]),
+) as Record<SensorsEventKey, string>
+
+function storedVersion(): string {
+  const v = getStorageSync('appVersion')
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+const imgZq = env.VITE_IMG_ZQ_API || demoImages
+const imgZq3 = imgZq.replace(/\/$/, '') + '_3.0/'
+
+export const config = {
+  API_URL: env.VITE_API_URL || origin,
+  APPID: env.VITE_APPID || 'demo-clerk-app',
+  PRE_VALUATION_LATEST_ORDER: true,
+  MINI_PROGRAM_NAME: 'Vantori',
+  PROJNAME: 'Vantori',
+  SHARE_APP_TITLE: 'Vantori',
+  SENSORS_STATIC: {
+    business_type: 'c2b2b',
+    platform_type: 'APP',
+    channel: 'Vantori',
+    user_business_type: 'TH3_c2b2b_zq30_2b',
+  },
+  SENSORS_EVENT_NAME,
+  SENSORS_SERVER_URL: env.VITE_SENSORS_SERVER_URL || '',
+  WEB_IM_XMPP_URL: env.VITE_WEB_IM_XMPP_URL || `${origin.replace(/^http/, 'ws')}/websocket`,
+  WEB_IM_API_URL: env.VITE_WEB_IM_API_URL || origin,
+  WEB_IM_APP_KEY: env.VITE_WEB_IM_APP_KEY || '1100000000000000#vantori',
+  LOGO: env.VITE_LOGO || `${imgZq}logo.png`,
+  CANADDPRICE: true,
+  isDS: false,
+  IMEIBIDCHECK: true,
+  IMG_ZQ_API: imgZq,
+  IMG_ZQ_API_3: imgZq3,
+  IMG_COMMON_API: `${imgZq}common/`,
+  LOGINAPISIGN: env.VITE_LOGIN_API_SIGN || 'dm0SignKey12',
+  LOGINAPICHANNELID: '900001',
+  ARMSPID: env.VITE_ARMS_PID || '',
+  isOpenSa: false,
+  VERSION: 'v' + storedVersion(),
+  ENV: '',
+  /** Not a backend setting: the app-level pieces that the demo needs. */
+  API_URL_TEST: env.VITE_API_URL_TEST || `${origin}/test`,
+  APPID_CUST: env.VITE_APPID_CUST || 'demo-customer-app',
+  MONITOR_PID: env.VITE_MONITOR_PID || '',
+  MONITOR_URL: env.VITE_MONITOR_URL || '',
+  PROD_HOST: env.VITE_PROD_HOST || '',
+  /** Origins the object-store upload may send a file (and the token) to. */
+  OSS_ORIGINS: (env.VITE_OSS_ORIGINS || origin).split(',').map((s) => s.trim()).filter(Boolean),
+  /** The visitor sign-in that no control reaches keeps its number and code here. */
+  VISITOR_PHONE: env.VITE_VISITOR_PHONE || '',
+  VISITOR_CODE: env.VITE_VISITOR_CODE || '',
+}
+
+export type Config = typeof config
+export default config

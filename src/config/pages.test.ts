@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { ENTRY_PAGE, PAGE_ROWS, pageFileExists } from './pages'
+import { PLACEHOLDER_ROUTES } from './placeholders'
+import { config } from './index'
+
+describe('page table', () => {
+  it('has the 118 routes once each, with the entry page among them', () => {
+    const routes = PAGE_ROWS.map((r) => r.route)
+    expect(routes).toHaveLength(118)
+    expect(new Set(routes).size).toBe(118)
+    expect(routes).toContain(ENTRY_PAGE)
+  })
+
+  it('puts each sub-package folder in its sub-package, but the two data-show pages', () => {
+    for (const row of PAGE_ROWS) {
+      const folder = row.route.startsWith('package/pages/datashow/') ? 'main' : row.route.split('/')[0]
+      expect(row.subPackage ?? 'main', row.route).toBe(['packOrder', 'packActivity', 'packIntegral', 'package'].includes(folder) ? folder : 'main')
+    }
+    expect(PAGE_ROWS.filter((r) => r.subPackage === 'package')).toHaveLength(49)
+  })
+
+  it('keeps the placeholder list true: a route is on it exactly when its page is not written', () => {
+    for (const row of PAGE_ROWS) {
+      expect(PLACEHOLDER_ROUTES.includes(row.route), row.route).toBe(!pageFileExists(row.route))
+    }
+    for (const route of PLACEHOLDER_ROUTES) expect(PAGE_ROWS.some((r) => r.route === route), route).toBe(true)
+  })
+
+  it('gives the window settings that show', () => {
+    const win = (route: string) => PAGE_ROWS.find((r) => r.route === route)?.window
+    expect(win('pages/home/customerService/customerService')).toMatchObject({ navigationStyle: 'default', title: 'PimoVantori' })
+    expect(win('pages/home/equipment/equipment')?.disableScroll).toBe(true)
+    expect(win('package/pages/userCenter/coupons/coupons')?.enablePullDownRefresh).toBe(true)
+    expect(win(ENTRY_PAGE)).toEqual({ navigationStyle: 'custom' })
+  })
+})
+
+describe('configuration', () => {
+  it('names the analytics events after their keys, but for four', () => {
+    const names = config.SENSORS_EVENT_NAME
+    expect(Object.keys(names)).toHaveLength(46)
+    expect(names.homepage_views).toBe('TH3_c2b2b_zq2b_homepage_views')
+    expect(names.in_7days_no_tips).toBe('TH3_c2b2b_zq2b_do_not_prompt_click')
+  })
+
+  it('derives the image folders from the app folder, each ending with "/"', () => {
+    expect(config.IMG_ZQ_API_3).toBe(config.IMG_ZQ_API.replace(/\/$/, '') + '_3.0/')
+    expect(config.IMG_COMMON_API).toBe(config.IMG_ZQ_API + 'common/')
+    expect(config.LOGINAPISIGN).toHaveLength(12)
+  })
+})

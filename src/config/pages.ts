@@ -1,0 +1,147 @@
+import type { PageWindow, RouteDef } from '@/platform/pageStack'
+import { PLACEHOLDER_ROUTES } from './placeholders'
+
+/**
+ * The page table: every route of the app with its window settings and its
+ * sub-package. A route is the page file `src/<route>.vue`; pages of the four
+ * sub-packages share one lazy chunk per sub-package, every other page loads
+ * as a chunk of its own when first opened.
+ */
+export const ENTRY_PAGE = 'pages/home/index/index'
+export const LOGIN_PAGE = 'pages/userCenter/loginNew/loginNew'
+export const UPDATE_PAGE = 'pages/appUpdate/appUpdate'
+
+export const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as const
+
+const MAIN: Record<string, string[]> = {
+  'pages/home': [
+    'index/index', 'phoneType/phoneType', 'equipment/equipment', 'preValuation/preValuation',
+    'batchReturn/batchReturn', 'photograph/photograph', 'addPhotograph/addPhotograph', 'valuation/valuation',
+    'complQuote/complQuote', 'bidding/bidding', 'orderType/orderType', 'payment/payment',
+    'paymentResult/paymentResult', 'fillOldProductInfo/fillOldProductInfo',
+    'alreadyPayReserveLogistics/alreadyPayReserveLogistics', 'settlement/settlement',
+    'valuationType/valuationType', 'searchPhone/searchPhone', 'hedging/hedging', 'forceCheck/forceCheck',
+    'biddingDetail/biddingDetail', 'takeAdditionPhoto/takeAdditionPhoto', 'selectActivity/selectActivity',
+    'customerService/customerService', 'orderType/childCpns/lowerPrice/lowerPrice',
+    'detectionAppDownload/detectionAppDownload',
+  ],
+  'pages/dataStatistics': ['dataStatistics', 'rank/rank'],
+  'pages/order': [
+    'orderDetailNew/orderDetailNew', 'orderDeliver/orderDeliver', 'orderSelectPickUpTime/orderSelectPickUpTime',
+    'orderLogisticsSuccess/orderLogisticsSuccess', 'index/index', 'orderDetail/orderDetail',
+    'orderRefund/selectDeliverStatus/selectDeliverStatus', 'orderRefund/scanCode/scanCode',
+    'orderRefund/refundResult/refundResult',
+  ],
+  'pages/userCenter': ['login/login', 'loginNew/loginNew', 'selectIdentity/selectIdentity', 'my/my', 'autoPrice/autoPrice'],
+  pages: ['webview/index', 'appUpdate/appUpdate'],
+  'package/pages/datashow': ['datashow', 'rankingList/rankingList'],
+}
+
+const SUB: Record<(typeof SUB_PACKAGES)[number], string[]> = {
+  packOrder: [
+    'payment/accountInfo', 'payment/payResult', 'logisticPhoto/index', 'delivery/orderList/orderList',
+    'delivery/editMailNo/editMailNo', 'home/withdraw/withdraw', 'home/priceIncreaseAppli/priceIncreaseAppli',
+    'oldForNew/attendActivity/attendActivity', 'oldForNew/activityInfo/activityInfo',
+    'oldForNew/activityDetail/activityDetail', 'oldForNew/imeiVerifyMsg/imeiVerifyMsg',
+    'order/cloudCheck/cloudCheck', 'order/professionalCheck/professionalCheck', 'order/orderClose/orderClose',
+  ],
+  packActivity: [
+    'inviteValuation/inviteValuation', 'activityRecord/activityRecord', 'activityCoupons/activityCoupons',
+    'satisfactionResearch/satisfactionResearch',
+  ],
+  packIntegral: [
+    'integral/integral', 'integral/record/record', 'integral/commodity/commodity', 'integral/detailed/detailed',
+    'integral/regulation/regulation',
+  ],
+  package: [
+    'increasePrice/orderDetail/orderDetail', 'increasePrice/increasePriceList/increasePriceList',
+    'userCenter/coupons/coupons', 'userCenter/storeMsgEdit/storeMsgEdit', 'userCenter/storeAssiAdd/storeAssiAdd',
+    'userCenter/storeAssistant/storeAssistant', 'userCenter/updateList/updateList',
+    'userCenter/updateDetail/updateDetail', 'userCenter/withdraw/withdraw', 'userCenter/myRed/myRed',
+    'userCenter/inputMoney/inputMoney', 'userCenter/userMsg/userMsg', 'userCenter/merchantInfo/merchantInfo',
+    'userCenter/agentInfo/agentInfo', 'userCenter/redEnvelopes/redEnvelopes', 'guide/guideMgt/guideMgt',
+    'guide/guideList/guideList', 'guide/guideDetail/guideDetail', 'guide/guideQues/guideQues',
+    'materials/materialsMgt/materialsMgt', 'materials/download/download', 'materials/poster/poster',
+    'materials/preview/preview', 'forRegularUser/edit/edit', 'forRegularUser/success/success',
+    'phoneSample/mailInfo/mailInfo', 'phoneSample/waiting/waiting', 'phoneSample/orderDetail/orderDetail',
+    'phoneSample/guide/guide', 'phoneSample/ques/ques', 'share/valuateEntry/valuateEntry',
+    'share/posterShare/posterShare', 'share/poster/poster', 'share/clueList/clueList', 'share/history/history',
+    'gzh/gzh', 'lottery/lottery', 'userCenter/chooseCoupons/chooseCoupons', 'userCenter/wallet/wallet',
+    'userCenter/walletList/walletList', 'userCenter/walletDetail/walletDetail',
+    'userCenter/withdrawResult/withdrawResult', 'shareOrder/shareOrder', 'userCenter/exchange/exchange',
+    'userCenter/privacyAgreement/privacyAgreement', 'userCenter/platformAgreement/platformAgreement',
+    'userCenter/personalSettings/personalSettings', 'userCenter/passwordChange/passwordChange',
+    'dataExport/dataExport',
+  ],
+}
+
+/** Window settings that differ from the defaults in a way that shows. */
+const NO_SCROLL = [
+  'pages/home/equipment/equipment', 'pages/home/preValuation/preValuation', 'pages/home/valuationType/valuationType',
+  'pages/home/hedging/hedging', 'pages/home/forceCheck/forceCheck', 'packIntegral/pages/integral/commodity/commodity',
+  'packIntegral/pages/integral/detailed/detailed', 'package/pages/userCenter/exchange/exchange', UPDATE_PAGE,
+]
+
+const PULL_TO_REFRESH = [
+  'pages/home/valuation/valuation', 'pages/home/bidding/bidding', 'packOrder/pages/delivery/orderList/orderList',
+  'packOrder/pages/home/priceIncreaseAppli/priceIncreaseAppli', 'packIntegral/pages/integral/integral',
+  'packIntegral/pages/integral/record/record', 'package/pages/increasePrice/increasePriceList/increasePriceList',
+  'package/pages/userCenter/coupons/coupons', 'package/pages/userCenter/storeAssistant/storeAssistant',
+  'package/pages/userCenter/updateList/updateList', 'package/pages/userCenter/myRed/myRed',
+  'package/pages/materials/poster/poster', 'package/pages/userCenter/chooseCoupons/chooseCoupons',
+]
+
+const SPECIAL: Record<string, PageWindow> = {
+  'pages/home/customerService/customerService': { navigationStyle: 'default', title: 'PimoVantori' },
+}
+
+export interface PageRow {
+  route: string
+  subPackage?: (typeof SUB_PACKAGES)[number]
+  window: PageWindow
+}
+
+function windowOf(route: string): PageWindow {
+  return {
+    navigationStyle: 'custom',
+    ...(NO_SCROLL.includes(route) ? { disableScroll: true } : {}),
+    ...(PULL_TO_REFRESH.includes(route) ? { enablePullDownRefresh: true } : {}),
+    ...SPECIAL[route],
+  }
+}
+
+export const PAGE_ROWS: PageRow[] = [
+  ...Object.entries(MAIN).flatMap(([folder, pages]) => pages.map((p) => ({ route: `${folder}/${p}` }))),
+  ...SUB_PACKAGES.flatMap((sub) => SUB[sub].map((p) => ({ route: `${sub}/pages/${p}`, subPackage: sub }))),
+].map((row) => ({ ...row, window: windowOf(row.route) }))
+
+type Loader = () => Promise<unknown>
+
+// Every page file the app has; a route without one opens the placeholder page.
+const PAGE_FILES: Record<string, Loader> = import.meta.glob([
+  '/src/pages/**/*.vue',
+  '/src/packOrder/pages/**/*.vue',
+  '/src/packActivity/pages/**/*.vue',
+  '/src/packIntegral/pages/**/*.vue',
+  '/src/package/pages/**/*.vue',
+])
+
+const placeholder: Loader = () => import('@/pages/placeholder/placeholder.vue')
+
+export function loaderOf(route: string): Loader {
+  if (PLACEHOLDER_ROUTES.includes(route)) return placeholder
+  return PAGE_FILES[`/src/${route}.vue`] ?? placeholder
+}
+
+export function pageFileExists(route: string): boolean {
+  return `/src/${route}.vue` in PAGE_FILES
+}
+
+export function routeDefs(): RouteDef[] {
+  return PAGE_ROWS.map((row) => ({
+    route: row.route,
+    subPackage: row.subPackage,
+    window: row.window,
+    load: loaderOf(row.route) as RouteDef['load'],
+  }))
+}

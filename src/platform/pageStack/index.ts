@@ -1,0 +1,34 @@
+export * from './types'
+export {
+  registerRoutes,
+  findRoute,
+  getCurrentPages,
+  topPage,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  switchTab,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  startPageStack,
+  resetPageStack,
+  settled,
+} from './runtime'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  usePageState,
+  useState,
+  exposePage,
+  usePageEntry,
+} from './lifecycle'
+export { splitUrl, parseQuery, addressOf, parseAddress } from './query'
+export { default as PageHost } from './PageHost.vue'

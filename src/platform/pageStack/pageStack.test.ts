@@ -1,0 +1,170 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  onBackPress,
+  PageHost,
+  redirectTo,
+  reLaunch,
+  registerRoutes,
+  settled,
+  startPageStack,
+  switchTab,
+  usePageState,
+  type RouteDef,
+} from './index'
+
+const log: string[] = []
+
+/** A page that records its lifecycle and shows `data.value`. */
+function page(name: string) {
+  return defineComponent({
+    name,
+    setup() {
+      const { data } = usePageState({ value: 'initial', count: 0 })
+      onLoad((q) => log.push(`${name}.load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}.show`))
+      onReady(() => log.push(`${name}.ready`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      return () => h('div', { class: `page-${name}` }, [h('span', { class: 'value' }, data.value), h('input', { class: 'field' })])
+    },
+  })
+}
+
+const defs: RouteDef[] = ['a', 'b', 'c', 'd'].map((n) => ({ route: `pages/${n}/${n}`, load: async () => page(n) }))
+defs.push({
+  route: 'pages/guarded/guarded',
+  load: async () =>
+    defineComponent({
+      setup() {
+        onBackPress(() => true)
+        return () => h('div', { class: 'page-guarded' }, 'guarded')
+      },
+    }),
+})
+
+async function boot(first = '/pages/a/a') {
+  log.length = 0
+  registerRoutes(defs, 'pages/a/a')
+  const wrapper = mount(PageHost, { attachTo: document.body })
+  await startPageStack({ initial: first })
+  await nextTick()
+  return wrapper
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('runs the lifecycle in order on push, redirect, back and relaunch', async () => {
+    await boot()
+    expect(log).toEqual(['a.load {}', 'a.show', 'a.ready'])
+
+    log.length = 0
+    await navigateTo({ url: '/pages/b/b?x=1' })
+    expect(log).toEqual(['a.hide', 'b.load {"x":"1"}', 'b.show', 'b.ready'])
+
+    log.length = 0
+    await redirectTo({ url: '/pages/c/c' })
+    expect(log).toEqual(['b.unload', 'c.load {}', 'c.show', 'c.ready'])
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+
+    log.length = 0
+    await navigateBack()
+    expect(log).toEqual(['c.unload', 'a.show'])
+
+    await navigateTo({ url: '/pages/b/b' })
+    await navigateTo({ url: '/pages/c/c' })
+    log.length = 0
+    await reLaunch({ url: '/pages/d/d' })
+    expect(log).toEqual(['c.unload', 'b.unload', 'a.unload', 'd.load {}', 'd.show', 'd.ready'])
+    expect(routes()).toEqual(['pages/d/d'])
+  })
+
+  it('keeps covered pages alive, shows only the top one, and goes back by delta', async () => {
+    const w = await boot()
+    await w.find('.page-a .field').setValue('typed')
+    await navigateTo({ url: '/pages/b/b' })
+    await navigateTo({ url: '/pages/c/c' })
+    await nextTick()
+    expect(w.findAll('.page-shell')).toHaveLength(1)
+    expect(w.find('.page-c').exists()).toBe(true)
+
+    log.length = 0
+    await navigateBack({ delta: 2 })
+    await nextTick()
+    expect(log).toEqual(['c.unload', 'b.unload', 'a.show'])
+    expect((w.find('.page-a .field').element as HTMLInputElement).value).toBe('typed')
+  })
+
+  it('lets a page write into the page below, which shows the value when uncovered', async () => {
+    const w = await boot()
+    await navigateTo({ url: '/pages/b/b' })
+    const pages = getCurrentPages()
+    pages[pages.length - 2].setData({ value: 'from above', 'nested.list[1].ok': true })
+    expect(pages[0].data.nested).toEqual({ list: [undefined, { ok: true }] })
+    await navigateBack()
+    await nextTick()
+    expect(w.find('.page-a .value').text()).toBe('from above')
+  })
+
+  it('hands a query over as written, and the address carries it through a reload', async () => {
+    await boot()
+    const name = 'A=B?C#D'
+    await navigateTo({ url: `/pages/b/b?name=${name}&enc=${encodeURIComponent('x&y')}` })
+    const top = getCurrentPages()[1]
+    expect(top.options.name).toBe(name)
+    expect(decodeURIComponent(top.options.enc)).toBe('x&y')
+    expect(location.hash).toBe(`#/pages/b/b?name=${encodeURIComponent(name)}&enc=${encodeURIComponent(encodeURIComponent('x&y'))}`)
+
+    // A reload reopens the deep page alone, with the same query.
+    document.body.innerHTML = ''
+    const { resetPageStack } = await import('./runtime')
+    resetPageStack()
+    log.length = 0
+    mount(PageHost, { attachTo: document.body })
+    await startPageStack()
+    expect(routes()).toEqual(['pages/b/b'])
+    expect(getCurrentPages()[0].options).toEqual({ name, enc: encodeURIComponent('x&y') })
+  })
+
+  it('refuses an unknown route and leaves the stack alone', async () => {
+    await boot()
+    const fail = vi.fn()
+    const success = vi.fn()
+    await navigateTo({ url: '/pages/nowhere/nowhere', fail, success })
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledWith({ errMsg: expect.stringContaining('navigateTo:fail') })
+    await expect(redirectTo({ url: '/nope' })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    expect(routes()).toEqual(['pages/a/a'])
+  })
+
+  it('calls success and complete, and switchTab drops the query', async () => {
+    await boot()
+    const calls: string[] = []
+    await switchTab({ url: '/pages/b/b?tab=2', success: () => calls.push('success'), complete: () => calls.push('complete') })
+    expect(calls).toEqual(['success', 'complete'])
+    expect(getCurrentPages()[0].options).toEqual({})
+  })
+
+  it('maps the browser back to going back one page, and lets a page keep it', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/b/b' })
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settled()
+    expect(routes()).toEqual(['pages/a/a'])
+
+    await navigateTo({ url: '/pages/guarded/guarded' })
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settled()
+    expect(routes()).toEqual(['pages/a/a', 'pages/guarded/guarded'])
+  })
+})

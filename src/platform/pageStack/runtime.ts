@@ -1,0 +1,333 @@
+import { markRaw, nextTick, reactive, ref, shallowReactive, type Component } from 'vue'
+import { makeSetData } from '../state'
+import { addressOf, parseAddress, parseQuery, splitUrl } from './query'
+import type { Hook, HookName, NavCallbacks, NavResult, PageEntry, PageInstance, Query, RouteDef } from './types'
+
+/**
+ * The page stack: every page stays mounted (kept alive and deactivated while
+ * covered), so its state survives and a page above may write into it.
+ *
+ * Lifecycle order, which pages rely on:
+ * - push: below.onHide, new.onLoad(query), new.onShow, new.onReady
+ * - redirect: top.onUnload, new.onLoad, new.onShow, new.onReady
+ * - relaunch: every page's onUnload from the top down, then the new page's
+ * - back: the popped pages' onUnload from the top down, then below.onShow
+ */
+const routes = new Map<string, RouteDef>()
+const stack = shallowReactive<PageEntry[]>([])
+let entryRoute = ''
+let seq = 0
+let queue: Promise<unknown> = Promise.resolve()
+
+export const pageStackState = { stack }
+
+export function registerRoutes(defs: RouteDef[], entry: string): void {
+  for (const d of defs) routes.set(d.route, d)
+  entryRoute = entry
+}
+
+export function findRoute(route: string): RouteDef | undefined {
+  return routes.get(route.replace(/^\/+/, ''))
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...stack]
+}
+
+export function topPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+function emptyHooks(): Record<HookName, Set<Hook>> {
+  return {
+    load: new Set(),
+    show: new Set(),
+    ready: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+    pullDownRefresh: new Set(),
+    reachBottom: new Set(),
+    pageScroll: new Set(),
+    backPress: new Set(),
+  }
+}
+
+export function runHooks(entry: PageEntry | undefined, name: HookName, ...args: unknown[]): unknown[] {
+  if (!entry) return []
+  const out: unknown[] = []
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      out.push(fn(...args))
+    } catch (e) {
+      console.error(e)
+    }
+  }
+  return out
+}
+
+async function createEntry(def: RouteDef, options: Query): Promise<PageEntry> {
+  const mod = await def.load()
+  const component = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component
+  let markMounted: () => void = () => {}
+  const mounted = new Promise<void>((r) => (markMounted = r))
+  const data = reactive<Record<string, unknown>>({})
+  const entry = shallowReactive({
+    $id: ++seq,
+    route: def.route,
+    options,
+    def,
+    component: markRaw(component),
+    hooks: emptyHooks(),
+    refreshing: ref(false),
+    scrollTop: 0,
+    mounted,
+    markMounted,
+    data,
+    setData: makeSetData(data),
+  }) as PageEntry
+  return entry
+}
+
+function scrollNow(): number {
+  return typeof window === 'undefined' ? 0 : window.scrollY || document.documentElement.scrollTop || 0
+}
+
+function hide(entry: PageEntry | undefined) {
+  if (!entry) return
+  entry.scrollTop = scrollNow()
+  runHooks(entry, 'hide')
+}
+
+function unload(entry: PageEntry) {
+  runHooks(entry, 'unload')
+}
+
+function show(entry: PageEntry | undefined) {
+  if (!entry) return
+  runHooks(entry, 'show')
+  const top = entry.scrollTop
+  void nextTick(() => {
+    if (typeof window !== 'undefined' && window.scrollTo) {
+      try {
+        window.scrollTo(0, top)
+      } catch {
+        // not supported by the test DOM
+      }
+    }
+  })
+}
+
+async function start(entry: PageEntry) {
+  await entry.mounted
+  runHooks(entry, 'load', entry.options)
+  show(entry)
+  await nextTick()
+  runHooks(entry, 'ready')
+}
+
+type Op = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack' | 'switchTab'
+
+/**
+ * Settles an operation: callbacks first, then the promise. The promise rejects
+ * only when the caller gave no `fail` or `complete` to hear about a failure.
+ */
+function settle(op: Op, cb: NavCallbacks, error?: string): Promise<NavResult> {
+  const res: NavResult = { errMsg: error ? `${op}:fail ${error}` : `${op}:ok` }
+  if (error) cb.fail?.(res)
+  else cb.success?.(res)
+  cb.complete?.(res)
+  if (error && !cb.fail && !cb.complete) return Promise.reject(res)
+  return Promise.resolve(res)
+}
+
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function resolveTarget(url: string): { def?: RouteDef; options: Query; route: string } {
+  const { route, query } = splitUrl(url ?? '')
+  return { def: routes.get(route), options: parseQuery(query), route }
+}
+
+export interface UrlOptions extends NavCallbacks {
+  url: string
+}
+
+export function navigateTo(opts: UrlOptions): Promise<NavResult> {
+  return serial(async () => {
+    const { def, options, route } = resolveTarget(opts.url)
+    if (!def) return settle('navigateTo', opts, `page "${route}" is not found`)
+    const entry = await createEntry(def, options)
+    hide(topPage())
+    stack.push(entry)
+    history.onChange('push')
+    await start(entry)
+    return settle('navigateTo', opts)
+  })
+}
+
+export function redirectTo(opts: UrlOptions): Promise<NavResult> {
+  return serial(async () => {
+    const { def, options, route } = resolveTarget(opts.url)
+    if (!def) return settle('redirectTo', opts, `page "${route}" is not found`)
+    const entry = await createEntry(def, options)
+    const old = topPage()
+    if (old) {
+      unload(old)
+      stack.pop()
+    }
+    stack.push(entry)
+    history.onChange('replace')
+    await start(entry)
+    return settle('redirectTo', opts)
+  })
+}
+
+async function relaunchTo(op: Op, url: string, cb: NavCallbacks, dropQuery: boolean) {
+  const { def, options, route } = resolveTarget(url)
+  if (!def) return settle(op, cb, `page "${route}" is not found`)
+  const entry = await createEntry(def, dropQuery ? {} : options)
+  for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
+  stack.splice(0, stack.length, entry)
+  history.onChange('reset')
+  await start(entry)
+  return settle(op, cb)
+}
+
+export function reLaunch(opts: UrlOptions): Promise<NavResult> {
+  return serial(() => relaunchTo('reLaunch', opts.url, opts, false))
+}
+
+/** Tab pages take no query: whatever follows "?" is dropped. */
+export function switchTab(opts: UrlOptions): Promise<NavResult> {
+  return serial(() => relaunchTo('switchTab', opts.url, opts, true))
+}
+
+export interface BackOptions extends NavCallbacks {
+  delta?: number
+}
+
+export function navigateBack(opts: BackOptions = {}): Promise<NavResult> {
+  return serial(async () => {
+    if (stack.length <= 1) return settle('navigateBack', opts, 'cannot navigate back at first page.')
+    const delta = Math.min(Math.max(1, Math.floor(Number(opts.delta) || 1)), stack.length - 1)
+    for (let i = 0; i < delta; i++) {
+      const gone = stack[stack.length - 1]
+      unload(gone)
+      stack.pop()
+    }
+    history.onChange('back')
+    show(topPage())
+    return settle('navigateBack', opts)
+  })
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing.value = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  if (!top || !top.def.window?.enablePullDownRefresh) return
+  top.refreshing.value = true
+  runHooks(top, 'pullDownRefresh')
+}
+
+/** Waits until every queued navigation has finished (tests, start-up). */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/**
+ * The browser's history: one guard entry sits above the app's base entry while
+ * more than one page is open, so the browser's back (or Android's) comes to the
+ * app, which goes back one page. On a single page it leaves the app. The hash
+ * always names the top page and its query, so a reload reopens that page.
+ */
+const history = {
+  guard: false,
+  leaving: false,
+  onChange(_kind: 'push' | 'replace' | 'reset' | 'back') {
+    if (typeof window === 'undefined' || !window.history) return
+    const top = topPage()
+    const address = top ? addressOf(top.route, top.options) : '#/'
+    try {
+      if (stack.length > 1 && !this.guard) {
+        window.history.pushState({ vtGuard: true }, '', address)
+        this.guard = true
+      } else {
+        window.history.replaceState(window.history.state, '', address)
+      }
+    } catch {
+      // history may be unavailable in embedded views
+    }
+  },
+}
+
+/** A Vant dialog, sheet or popup is showing: the back press is theirs. */
+function overlayOpen(): boolean {
+  if (typeof document === 'undefined') return false
+  const nodes = document.querySelectorAll<HTMLElement>('.van-popup, .van-dialog, .van-action-sheet')
+  for (const n of nodes) {
+    if (n.style.display !== 'none' && n.isConnected) return true
+  }
+  return false
+}
+
+function onPopState() {
+  history.guard = false
+  if (history.leaving) return
+  const top = topPage()
+  if (stack.length <= 1) {
+    // The entry page (or any single page) is the quitting page: leave the app.
+    history.leaving = true
+    window.history.back()
+    return
+  }
+  const handled = overlayOpen() || runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
+  if (handled) {
+    history.onChange('push')
+    return
+  }
+  void navigateBack({ fail: () => {} })
+}
+
+export interface StartOptions {
+  /** Open this route instead of what the address names. */
+  initial?: string
+  useAddress?: boolean
+}
+
+/** Opens the first page: the one the address names, else the entry page. */
+export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
+  let target = resolveTarget(opts.initial ?? '/' + entryRoute)
+  if (opts.useAddress !== false && !opts.initial && typeof location !== 'undefined') {
+    const addr = parseAddress(location.hash)
+    const def = addr && routes.get(addr.route)
+    if (addr && def) target = { def, options: addr.options, route: addr.route }
+  }
+  if (typeof window !== 'undefined') {
+    window.removeEventListener('popstate', onPopState)
+    window.addEventListener('popstate', onPopState)
+  }
+  return serial(async () => {
+    const def = target.def ?? routes.get(entryRoute)
+    if (!def) return settle('reLaunch', {}, 'no entry page')
+    const entry = await createEntry(def, target.def ? target.options : {})
+    stack.splice(0, stack.length, entry)
+    history.onChange('reset')
+    await start(entry)
+    return settle('reLaunch', {})
+  })
+}
+
+/** Empties the stack without running hooks; for tests only. */
+export function resetPageStack(): void {
+  stack.splice(0, stack.length)
+  history.guard = false
+  history.leaving = false
+  queue = Promise.resolve()
+}

@@ -1,0 +1,106 @@
+import { closeToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style/index'
+
+/**
+ * Toasts, modal dialogs, loading indicators and action sheets over Vant.
+ * Dialog and action sheet load on first use, off the first visit's road.
+ */
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+  complete?: () => void
+}
+
+export function showToast(opts: ToastOptions): void {
+  const duration = opts.duration ?? 1500
+  const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
+  vantToast({
+    type,
+    message: String(opts.title ?? ''),
+    duration,
+    forbidClick: !!opts.mask,
+    wordBreak: 'break-word',
+    className: 'vt-toast',
+  })
+  if (opts.complete) setTimeout(opts.complete, duration)
+}
+
+export function hideToast(): void {
+  closeToast(true)
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  vantToast({
+    type: 'loading',
+    message: opts.title ?? '',
+    duration: 0,
+    forbidClick: opts.mask ?? true,
+    className: 'vt-loading',
+  })
+}
+
+export function hideLoading(): void {
+  closeToast(true)
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+  success?: (res: ModalResult) => void
+  complete?: (res: ModalResult) => void
+}
+
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const { showDialog } = await import('vant')
+  await import('vant/es/dialog/style/index')
+  let res: ModalResult
+  try {
+    await showDialog({
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel ?? true,
+      cancelButtonText: opts.cancelText ?? 'Cancel',
+      confirmButtonText: opts.confirmText ?? 'OK',
+      cancelButtonColor: opts.cancelColor,
+      confirmButtonColor: opts.confirmColor,
+      closeOnPopstate: true,
+      messageAlign: 'center',
+    })
+    res = { confirm: true, cancel: false }
+  } catch {
+    res = { confirm: false, cancel: true }
+  }
+  opts.success?.(res)
+  opts.complete?.(res)
+  return res
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  success?: (res: { tapIndex: number }) => void
+  fail?: (err: { errMsg: string }) => void
+}
+
+export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { openActionSheet } = await import('./actionSheet')
+  const tapIndex = await openActionSheet(opts.itemList)
+  if (tapIndex < 0) {
+    const err = { errMsg: 'showActionSheet:fail cancel' }
+    opts.fail?.(err)
+    throw err
+  }
+  opts.success?.({ tapIndex })
+  return { tapIndex }
+}

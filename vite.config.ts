@@ -1,0 +1,81 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { checkSettings } from './build/settings.ts'
+import { rpxToVw } from './build/rpx.ts'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+/** Sub-packages that load on first use, one chunk each. */
+const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as const
+
+/**
+ * Mounts the demo backend on the dev and preview servers, so the browser speaks
+ * real HTTP to its own origin and demo data lives as long as the server.
+ */
+function demoBackend(): Plugin {
+  const mount = async (use: (mw: unknown) => void) => {
+    const { demoMiddleware } = await import('./mock/middleware.ts')
+    use(demoMiddleware())
+  }
+  return {
+    name: 'demo-backend',
+    async configureServer(server) {
+      await mount((mw) => server.middlewares.use(mw as never))
+    },
+    async configurePreviewServer(server) {
+      await mount((mw) => server.middlewares.use(mw as never))
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const settings = checkSettings({ ...env, ...process.env })
+  if (settings.missing.length && mode !== 'test') {
+    throw new Error(
+      `Missing deployment settings: ${settings.missing.join(', ')}. ` +
+        'Set them in the environment or a .env file (see the README), or leave VITE_API_URL empty for the demo.',
+    )
+  }
+  return {
+    base: './',
+    plugins: [vue(), ...(settings.demo && mode !== 'test' ? [demoBackend()] : [])],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+        // Catalogues are plain texts: no message compiler needs to ship.
+        'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+      },
+    },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __DEMO__: JSON.stringify(settings.demo),
+      __VUE_I18N_FULL_INSTALL__: 'false',
+      __VUE_I18N_LEGACY_API__: 'false',
+      __INTLIFY_PROD_DEVTOOLS__: 'false',
+      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    },
+    css: { postcss: { plugins: [rpxToVw()] } },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      manifest: true,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: SUB_PACKAGES.map((name) => ({
+              name,
+              // The two data-show pages sit in the package folder but belong to the main package.
+              test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/](?!pages[\\\\/]datashow[\\\\/])`),
+            })),
+          },
+        },
+      },
+    },
+  }
+})
