@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_IM_API_URL?: string
   readonly VITE_WEB_IM_APP_KEY?: string
   readonly VITE_LOGO?: string
+  readonly VITE_TEASER_ALARM_ICON?: string
+  readonly VITE_NO_MORE_ACTIVITY_IMG?: string
   readonly VITE_ARMS_PID?: string
   readonly VITE_MONITOR_PID?: string
   readonly VITE_MONITOR_URL?: string
@@ -20,6 +22,9 @@ interface ImportMetaEnv {
   readonly VITE_OSS_ORIGINS?: string
   readonly VITE_VISITOR_PHONE?: string
   readonly VITE_VISITOR_CODE?: string
+  readonly VITE_APP_STORE_ID?: string
+  readonly VITE_CUSTOMER_SERVICE_URL?: string
+  readonly VITE_CUSTOMER_SERVICE_SYSNUM?: string
 }
 
 interface ImportMeta {

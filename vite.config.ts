@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { checkSettings } from './build/settings.ts'
 import { rpxToVw } from './build/rpx.ts'
+import { catalogues } from './build/catalogues.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -41,22 +42,24 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [vue(), ...(settings.demo && mode !== 'test' ? [demoBackend()] : [])],
+    plugins: [
+      vue(),
+      catalogues(fileURLToPath(new URL('./src/locale', import.meta.url))),
+      ...(settings.demo && mode !== 'test' ? [demoBackend()] : []),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
-        // Catalogues are plain texts: no message compiler needs to ship.
-        'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
       },
     },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __DEMO__: JSON.stringify(settings.demo),
-      __VUE_I18N_FULL_INSTALL__: 'false',
-      __VUE_I18N_LEGACY_API__: 'false',
-      __INTLIFY_PROD_DEVTOOLS__: 'false',
-      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+      // Every component is written with setup(): the Options API need not ship.
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     css: { postcss: { plugins: [rpxToVw()] } },
     server: { host: '127.0.0.1', port: 5173 },
@@ -65,14 +68,21 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       sourcemap: false,
       manifest: true,
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: SUB_PACKAGES.map((name) => ({
-              name,
-              // The two data-show pages sit in the package folder but belong to the main package.
-              test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/](?!pages[\\\\/]datashow[\\\\/])`),
-            })),
+            groups: [
+              // Vue in one chunk: it is on every visit, and one file compresses better than three.
+              { name: 'vue', test: /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/])/ },
+              ...SUB_PACKAGES.map((name) => ({
+                name,
+                // The two data-show pages sit in the package folder but belong to the main package.
+                test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/](?!pages[\\\\/]datashow[\\\\/])`),
+                // Only the sub-package's own modules: what it shares with the main package stays there.
+                includeDependenciesRecursively: false,
+              })),
+            ],
           },
         },
       },

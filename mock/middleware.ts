@@ -3,7 +3,7 @@ import { createMiddleware } from '@mswjs/http-middleware'
 import { handlers } from './handlers/index.ts'
 
 /** Paths the demo backend answers; everything else is the app itself. */
-const OWN = /^\/(recycle|content|demo-img|demo-oss|test)\//
+const OWN = /^\/(recycle|content|demo-img|demo-oss|demo-chat|demo-app|test)\//
 
 type Req = IncomingMessage & { protocol?: string; get?: (h: string) => string | undefined; header?: (h: string) => string | undefined }
 

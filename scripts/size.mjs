@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 /**
  * Gzip bytes of JS and CSS that a first visit loads: for the entry route (the
- * start-up chunks, the current language, the entry page and the login page a
- * newcomer lands on) and for each sub-package (what its first page adds).
+ * start-up chunks and the current language, with the login page a newcomer
+ * lands on or the entry page a signed-in user sees) and for each sub-package
+ * (what its first page adds beyond the main package).
  * Fails when the entry route's JS passes the budget in size-budget.json.
  * Run after a build (npm run build); it builds first when dist/ is missing.
  */
@@ -48,14 +49,24 @@ const pageKey = (route) => {
 }
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const entryKeys = new Set([
-  ...closure(entryKey),
-  ...closure('src/locale/en_MY/index.ts'),
-  ...closure(pageKey('pages/home/index/index')),
-  ...closure(pageKey('pages/userCenter/loginNew/loginNew')),
-])
-const entry = files(entryKeys)
-const rows = [['entry route', sum(entry.js), sum(entry.css)]]
+const startKeys = new Set([...closure(entryKey), ...closure('src/locale/en_MY/index.ts')])
+
+// A first visit takes one of two roads: signed out it lands on the login page,
+// signed in on the entry page. Each road must fit the budget.
+const roads = [
+  ['entry route, signed out', 'pages/userCenter/loginNew/loginNew'],
+  ['entry route, signed in', 'pages/home/index/index'],
+]
+const rows = []
+const firstVisit = new Set(startKeys)
+for (const [name, route] of roads) {
+  const keys = new Set(startKeys)
+  closure(pageKey(route), keys)
+  for (const k of keys) firstVisit.add(k)
+  const f = files(keys)
+  rows.push([name, sum(f.js), sum(f.css)])
+}
+const entryKeys = firstVisit
 
 for (const sub of ['packOrder', 'packActivity', 'packIntegral', 'package']) {
   const keys = new Set()
@@ -70,8 +81,9 @@ console.log('first visit (gzip)            JS          CSS')
 for (const [name, js, css] of rows) console.log(`${name.padEnd(28)} ${kb(js).padStart(10)} ${kb(css).padStart(12)}`)
 
 const limit = budget.entry.js
-if (rows[0][1] > limit) {
-  console.error(`\nThe entry route loads ${kb(rows[0][1])} of JS, past its budget of ${kb(limit)} (size-budget.json).`)
+const over = rows.slice(0, roads.length).filter(([, js]) => js > limit)
+if (over.length) {
+  for (const [name, js] of over) console.error(`\nThe ${name} loads ${kb(js)} of JS, past its budget of ${kb(limit)} (size-budget.json).`)
   process.exit(1)
 }
 console.log(`\nentry route JS within its budget of ${kb(limit)}`)

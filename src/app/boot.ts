@@ -1,5 +1,6 @@
 import { createRoot, type Started } from './startup'
 import { onAppShow, onLaunch, watchForeground } from './launch'
+import { loadToast } from '@/platform/ui'
 import './registrations'
 
 /** The whole start: root, mount, launch handler, then the foreground handler. */
@@ -9,5 +10,7 @@ export async function boot(target: string | Element = '#app'): Promise<Started> 
   await onLaunch()
   onAppShow()
   watchForeground()
+  // Off the first paint, so the first toast needs no fetch.
+  setTimeout(() => void loadToast(), 0)
   return started
 }

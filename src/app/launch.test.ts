@@ -47,9 +47,9 @@ describe('launch', () => {
 
   it('reopens a deep page named by the address when signed in', async () => {
     setStorageSync('token', 't-1')
-    location.hash = '#/pages/home/phoneType/phoneType?type=1&name=A%26B'
+    location.hash = '#/package/pages/lottery/lottery?type=1&name=A%26B'
     await startApp()
-    expect(stackRoutes()).toEqual(['pages/home/phoneType/phoneType'])
+    expect(stackRoutes()).toEqual(['package/pages/lottery/lottery'])
     expect(document.querySelector('[data-key="name"]')?.textContent).toBe('A&B')
   })
 })

@@ -2,4 +2,5 @@
  * The registrations that modules add for every page (global tags, `$util`)
  * are imported here so that they run before the root is created.
  */
-export {}
+import '@/component/registry'
+import '@/utils/registerUtil'

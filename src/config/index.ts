@@ -66,6 +66,9 @@ export const config = {
   WEB_IM_API_URL: env.VITE_WEB_IM_API_URL || origin,
   WEB_IM_APP_KEY: env.VITE_WEB_IM_APP_KEY || '1100000000000000#vantori',
   LOGO: env.VITE_LOGO || `${imgZq}logo.png`,
+  /** Fixed pictures of the home blocks that live outside the app's image folders. */
+  TEASER_ALARM_ICON: env.VITE_TEASER_ALARM_ICON || `${imgZq}common/icon_alarm.png`,
+  NO_MORE_ACTIVITY_IMG: env.VITE_NO_MORE_ACTIVITY_IMG || `${imgZq}index/icon_no_more_activity.png`,
   CANADDPRICE: true,
   isDS: false,
   IMEIBIDCHECK: true,
@@ -89,6 +92,11 @@ export const config = {
   /** The visitor sign-in that no control reaches keeps its number and code here. */
   VISITOR_PHONE: env.VITE_VISITOR_PHONE || '',
   VISITOR_CODE: env.VITE_VISITOR_CODE || '',
+  /** The app's App Store id, for the store link of a forced update on iOS; empty: no link. */
+  APP_STORE_ID: env.VITE_APP_STORE_ID || '',
+  /** The hosted customer-service chat: its base address and tenant id (the demo has a stand-in). */
+  CUSTOMER_SERVICE_URL: env.VITE_CUSTOMER_SERVICE_URL || (DEMO ? `${origin}/demo-chat` : ''),
+  CUSTOMER_SERVICE_SYSNUM: env.VITE_CUSTOMER_SERVICE_SYSNUM || (DEMO ? 'demo' : ''),
 }
 
 export type Config = typeof config

@@ -1,5 +1,4 @@
 import type { PageWindow, RouteDef } from '@/platform/pageStack'
-import { PLACEHOLDER_ROUTES } from './placeholders'
 
 /**
  * The page table: every route of the app with its window settings and its
@@ -128,10 +127,11 @@ const PAGE_FILES: Record<string, Loader> = import.meta.glob([
 
 const placeholder: Loader = () => import('@/pages/placeholder/placeholder.vue')
 
+/** A route opens its page file, or the placeholder until the file is written (see placeholders.ts). */
 export function loaderOf(route: string): Loader {
-  if (PLACEHOLDER_ROUTES.includes(route)) return placeholder
   return PAGE_FILES[`/src/${route}.vue`] ?? placeholder
 }
+
 
 export function pageFileExists(route: string): boolean {
   return `/src/${route}.vue` in PAGE_FILES

@@ -1,52 +1,56 @@
-import { createI18n, type MessageCompiler } from 'vue-i18n'
+import { i18n, type Messages } from './i18n'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 /**
  * The message catalogues: four languages with the same keys, no fallback
- * language, and a missing key shown as the key itself. Only the current
- * language is loaded (one lazy chunk per language, made of one file per
- * namespace). Texts are plain (no
- * placeholders or markup), so a message is its own text and no message
- * compiler ships.
+ * language, and a missing key shown as the key itself (the lookup is ./i18n).
+ *
+ * Only the current language is loaded. The catalogues are data, not code:
+ * one file per language in the build (`locale/<lang>.json`, made of the
+ * namespace files of src/locale/<lang>/), fetched before the first screen
+ * and on a switch of language.
  */
 export const LANGUAGES = ['zh', 'th_TH', 'en_MY', 'ind_IND'] as const
 export type Language = (typeof LANGUAGES)[number]
 export const DEFAULT_LANGUAGE: Language = 'en_MY'
 
-type Messages = Record<string, unknown>
+export { i18n, useI18n } from './i18n'
 
-const files = import.meta.glob<Messages>('./*/index.ts', { import: 'default' })
+// Tests read the namespace files through the module graph; the app fetches the built file.
+const testFiles: Record<string, Messages> =
+  import.meta.env.MODE === 'test' ? import.meta.glob<Messages>('./*/*.json', { import: 'default', eager: true }) : {}
 
-const plainText: MessageCompiler = (message) => {
-  const text = typeof message === 'string' ? message : ''
-  return () => text
+async function fetchCatalogue(lang: string): Promise<Messages | null> {
+  if (import.meta.env.MODE === 'test') {
+    const parts = Object.entries(testFiles).filter(([f]) => f.startsWith(`./${lang}/`))
+    return parts.length ? Object.assign({}, ...parts.map(([, m]) => m)) : null
+  }
+  try {
+    const res = await fetch(`${import.meta.env.BASE_URL}locale/${lang}.json?v=${__APP_VERSION__}`)
+    return res.ok ? ((await res.json()) as Messages) : null
+  } catch {
+    return null
+  }
 }
 
-export const i18n = createI18n({
-  legacy: false,
-  globalInjection: true,
-  locale: DEFAULT_LANGUAGE,
-  fallbackLocale: false,
-  missingWarn: false,
-  fallbackWarn: false,
-  warnHtmlMessage: false,
-  messageCompiler: plainText,
-  messages: {},
-})
-
-const loaded = new Set<string>()
+const loaded = new Map<string, Promise<void>>()
 
 export function isLanguage(v: unknown): v is Language {
   return typeof v === 'string' && (LANGUAGES as readonly string[]).includes(v)
 }
 
 /** Loads a language's texts once; an unknown code has none (every text shows as its key). */
-export async function loadLanguage(lang: string): Promise<void> {
-  if (loaded.has(lang) || !isLanguage(lang)) return
-  const load = files[`./${lang}/index.ts`]
-  if (!load) return
-  i18n.global.setLocaleMessage(lang, (await load()) as never)
-  loaded.add(lang)
+export function loadLanguage(lang: string): Promise<void> {
+  if (!isLanguage(lang)) return Promise.resolve()
+  let done = loaded.get(lang)
+  if (!done) {
+    done = fetchCatalogue(lang).then((messages) => {
+      if (messages) i18n.global.setLocaleMessage(lang, messages)
+      else loaded.delete(lang)
+    })
+    loaded.set(lang, done)
+  }
+  return done
 }
 
 /** The start language: the stored `language`, else en_MY. */
@@ -57,17 +61,22 @@ export function startLanguage(): string {
 
 export async function initLanguage(): Promise<string> {
   const lang = startLanguage()
-  await loadLanguage(lang)
-  i18n.global.locale.value = lang as Language
+  await setLanguage(lang)
   return lang
+}
+
+/** Switches once the language's texts are there, so every text on screen changes at once. */
+async function setLanguage(lang: string): Promise<void> {
+  await loadLanguage(lang)
+  i18n.global.locale.value = lang
 }
 
 /** After a login: store the reply's language and switch to it. */
 export async function switchLanguage(lang: string): Promise<void> {
   setStorageSync('language', lang)
-  await loadLanguage(lang)
-  i18n.global.locale.value = lang as Language
+  await setLanguage(lang)
 }
+
 
 export function currentLanguage(): string {
   return i18n.global.locale.value

@@ -1,10 +1,23 @@
-import { closeToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
-
 /**
  * Toasts, modal dialogs, loading indicators and action sheets over Vant.
- * Dialog and action sheet load on first use, off the first visit's road.
+ * They load on first use, off the first visit's road; the app warms the toast
+ * right after start-up, so in practice a toast shows at once.
  */
+type ToastModule = typeof import('./toast')
+let toastModule: ToastModule | null = null
+let toastLoading: Promise<ToastModule> | null = null
+
+export function loadToast(): Promise<ToastModule> {
+  toastLoading ??= import('./toast').then((m) => (toastModule = m))
+  return toastLoading
+}
+
+/** Runs at once when the toast is loaded, else as soon as it is. */
+function withToast(run: (m: ToastModule) => void): void {
+  if (toastModule) run(toastModule)
+  else void loadToast().then(run)
+}
+
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
@@ -16,33 +29,37 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions): void {
   const duration = opts.duration ?? 1500
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  vantToast({
-    type,
-    message: String(opts.title ?? ''),
-    duration,
-    forbidClick: !!opts.mask,
-    wordBreak: 'break-word',
-    className: 'vt-toast',
-  })
+  withToast((m) =>
+    m.showToast({
+      type,
+      message: String(opts.title ?? ''),
+      duration,
+      forbidClick: !!opts.mask,
+      wordBreak: 'break-word',
+      className: 'vt-toast',
+    }),
+  )
   if (opts.complete) setTimeout(opts.complete, duration)
 }
 
 export function hideToast(): void {
-  closeToast(true)
+  withToast((m) => m.closeToast(true))
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  vantToast({
-    type: 'loading',
-    message: opts.title ?? '',
-    duration: 0,
-    forbidClick: opts.mask ?? true,
-    className: 'vt-loading',
-  })
+  withToast((m) =>
+    m.showToast({
+      type: 'loading',
+      message: opts.title ?? '',
+      duration: 0,
+      forbidClick: opts.mask ?? true,
+      className: 'vt-loading',
+    }),
+  )
 }
 
 export function hideLoading(): void {
-  closeToast(true)
+  withToast((m) => m.closeToast(true))
 }
 
 export interface ModalResult {
@@ -63,7 +80,7 @@ export interface ModalOptions {
 }
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const { showDialog } = await import('vant')
+  const { showDialog } = await import('vant/es/dialog')
   await import('vant/es/dialog/style/index')
   let res: ModalResult
   try {

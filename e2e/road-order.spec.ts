@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test'
+import { closeNotices, signInToHome } from './support'
+
+/**
+ * The road of a new order as far as the photos: trade up, an activity, the
+ * old device's IMEI, a model, the condition questionnaire answered in full,
+ * and the photo page opened with the order the demo backend created.
+ */
+const QUESTIONNAIRE = 'pages/home/equipment/equipment'
+const PHOTO = 'pages/home/photograph/photograph'
+const IMEI = '356938035643809'
+
+/** The query the top page was opened with, in order, as the address shows it. */
+function queryOf(url: string): [string, string][] {
+  const hash = new URL(url).hash
+  return hash
+    .slice(hash.indexOf('?') + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      return [decodeURIComponent(pair.slice(0, eq)), decodeURIComponent(pair.slice(eq + 1))] as [string, string]
+    })
+}
+
+async function answer(page: Page, label: string) {
+  await page.locator(`[data-route="${QUESTIONNAIRE}"] .equip-q--open`).getByRole('button', { name: label, exact: true }).click()
+}
+
+async function statementNo(page: Page, statement: string) {
+  const row = page.locator(`[data-route="${QUESTIONNAIRE}"] [data-test="statement"]`, { hasText: statement })
+  await row.getByRole('button', { name: 'No', exact: true }).click()
+}
+
+test.beforeEach(async ({ request }) => {
+  // The demo's ordering windows follow the clock; this road must not depend on the hour it runs at.
+  expect((await request.post('/test/ordering-open', { data: { open: true } })).ok()).toBe(true)
+})
+
+test('a new clerk trades up a phone and reaches the photos with the order the backend created', async ({ page, request }) => {
+  await signInToHome(page)
+  await page.locator('[data-test="trade-up"]').click()
+  await expect(page).toHaveURL(/#\/pages\/home\/selectActivity\/selectActivity$/)
+  await page.locator('[data-test="participate"]').first().click()
+  await expect(page).toHaveURL(/fillOldProductInfo\?activityId=301&productId=$/)
+
+  const imei = page.locator('input[name="imei"]')
+  await imei.pressSequentially(IMEI)
+  await expect(imei).toHaveValue(IMEI)
+  await page.getByRole('button', { name: 'Next', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/phoneType\/phoneType\?activityId=301$/)
+  await closeNotices(page)
+
+  await page.locator('[data-test="category-tab"]', { hasText: 'Mobile phone' }).click()
+  await page.locator('[data-test="brand"]', { hasText: 'Astreva' }).click()
+  await page.locator('[data-test="series"]', { hasText: /^\s*Nova\s*$/ }).click()
+  await page.locator('[data-test="product"]', { hasText: /^\s*\d*\s*Astreva Nova 12 256GB\s*$/ }).click()
+
+  const questionnaire = page.locator(`[data-route="${QUESTIONNAIRE}"]`)
+  await expect(questionnaire).toBeVisible()
+  await expect(questionnaire.locator('[data-test="model-name"]')).toHaveText('Astreva Nova 12 256GB')
+  await expect(questionnaire.locator('[data-test="position"]')).toHaveText('1/9')
+  const next = questionnaire.getByRole('button', { name: 'Next', exact: true })
+  await expect(next).toHaveAttribute('aria-disabled', 'true')
+
+  await answer(page, 'Retail device (M…)')
+  await answer(page, 'Local official channel')
+  await answer(page, 'Powers on normally')
+  await answer(page, 'Signed out of the cloud account')
+  await answer(page, 'Light scratches')
+  await statementNo(page, 'The screen has dead pixels, bright spots or shadows')
+  await statementNo(page, 'The screen shows lines or a colour cast')
+  await statementNo(page, 'The screen cannot display')
+  await answer(page, 'Like new')
+  await answer(page, 'All work normally')
+  await expect(questionnaire.locator('[data-test="position"]')).toHaveText('9/9')
+  await answer(page, 'No functional problems')
+  await expect(questionnaire.locator('[data-test="block-names"]')).toHaveText('No functional problems；')
+
+  await expect(next).not.toHaveAttribute('aria-disabled')
+  await next.click()
+  await expect(page).toHaveURL(new RegExp(`#/${PHOTO}\\?`))
+
+  const query = queryOf(page.url())
+  expect(query.map(([k]) => k)).toEqual(['activityId', 'productId', 'orderNum', 'categoryId', 'brandId', 'imei', 'type', 'source', 'skipDetectionApp'])
+  const received = Object.fromEntries(query)
+  expect(received).toMatchObject({ activityId: '301', categoryId: '2', imei: IMEI, type: '', source: '', skipDetectionApp: 'false' })
+  expect(received.orderNum).toMatch(/^\d{14}$/)
+
+  const listed = await (await request.get('/test/orders')).json()
+  const order = (listed.data as Record<string, unknown>[]).find((o) => o.orderNum === received.orderNum)
+  expect(order).toMatchObject({
+    account: 'clerk',
+    orderStatus: '1',
+    productName: 'Astreva Nova 12 256GB',
+    productId: Number(received.productId),
+    imei: IMEI,
+    activityId: '301',
+    evaluationId: expect.stringMatching(/^E\d+$/),
+  })
+
+  // The questionnaire stays below the photos with its answers.
+  await page.goBack()
+  await expect(questionnaire.locator('[data-test="block-names"]')).toHaveText('No functional problems；')
+})

@@ -1,0 +1,34 @@
+import { expect, test, type Page } from '@playwright/test'
+import { acceptAgreement, closeNotices, signIn } from './support'
+
+
+const tabBar = (page: Page) => page.getByRole('navigation')
+
+test('the clerk with a store gets five entries, and "Order Now" opens the activity choice', async ({ page }) => {
+  await signIn(page, 'clerk', 'clerk123')
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  await acceptAgreement(page)
+  await closeNotices(page)
+  const entries = tabBar(page).getByRole('button')
+  await expect(entries).toHaveText(['Home', 'Data', 'Order Now', 'Order', 'My'])
+  await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('Home')
+
+  const box = await tabBar(page).boundingBox()
+  const viewport = page.viewportSize()
+  expect(box && viewport && Math.round(box.y + box.height)).toBe(viewport?.height)
+
+  await tabBar(page).getByRole('button', { name: 'Order Now' }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/selectActivity\/selectActivity$/)
+  await expect(page.locator('[data-route="pages/home/selectActivity/selectActivity"]')).toBeVisible()
+})
+
+test('the retailer gets Data and My only, and My relaunches onto the personal centre', async ({ page }) => {
+  await signIn(page, 'retailer', 'retailer123')
+  await expect(page).toHaveURL(/#\/pages\/dataStatistics\/dataStatistics$/)
+  await expect(tabBar(page).getByRole('button')).toHaveText(['Data', 'My'])
+  await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('Data')
+
+  await tabBar(page).getByRole('button', { name: 'My' }).click()
+  await expect(page).toHaveURL(/#\/pages\/userCenter\/my\/my$/)
+  await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('My')
+})

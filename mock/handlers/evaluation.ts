@@ -1,0 +1,347 @@
+import { http } from 'msw'
+import { accountOf } from '../auth.ts'
+import { db } from '../db.ts'
+import { api, fail, ok } from '../envelope.ts'
+import { PHONE, type CatalogueTables, type DemoProduct } from '../fixtures/catalogue.ts'
+import type { ConditionTables, DemoOption, DemoQuestion, DemoTemplate, PricedEvaluation } from '../fixtures/conditions.ts'
+import type { ImeiTables } from '../fixtures/imei.ts'
+import type { DemoOrder } from '../fixtures/orders.ts'
+import type { ValuationTables } from '../fixtures/valuation.ts'
+
+/**
+ * The condition questionnaire of a model, its evaluation and order creation.
+ * The evaluation checks that every question is answered with an option the
+ * model offers and prices the answers; each evaluation is also kept in the
+ * valuation tables, so the stored-evaluation calls know it. An order is
+ * created from an evaluation of the same clerk, once, or without one for a
+ * device that cannot power on; a value-protection order needs the device's
+ * protection entitlement ("AS1057" otherwise).
+ * For the browser tests, `GET /test/orders` lists the orders created and
+ * `POST /test/ordering-open` keeps ordering allowed at any hour.
+ */
+const catalogue = () => db.catalogue as CatalogueTables
+const conditions = () => db.conditions as ConditionTables
+const evaluations = () => db.evaluations as PricedEvaluation[]
+const orders = () => db.orders as DemoOrder[]
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function dateTime(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+async function jsonOf(request: Request): Promise<Record<string, unknown> | null> {
+  const body = await request.json().catch(() => null)
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
+}
+
+function productOf(id: unknown): DemoProduct | undefined {
+  const n = Number(id)
+  return catalogue().products.find((p) => p.productId === n)
+}
+
+function templateOf(p: DemoProduct): DemoTemplate | undefined {
+  if (p.categoryId === PHONE && /\bFold\b/.test(p.name)) return conditions().foldPhone
+  return conditions().byCategory[p.categoryId]
+}
+
+const asked = (list: DemoQuestion[]) => list.filter((q) => q.available !== 0)
+
+/** The template as the app receives it: no prices. */
+function publicTemplate(tpl: DemoTemplate, p: DemoProduct) {
+  const strip = (list: DemoQuestion[]) =>
+    list.map((q) => ({ ...q, optionList: q.optionList.map(({ deduction: _deduction, ...o }) => o) }))
+  return {
+    standardTemplateId: tpl.standardTemplateId,
+    multiSelectId: tpl.multiSelectId,
+    canNotOpenOptions: [...tpl.canNotOpenOptions],
+    brandId: p.brandId,
+    name: p.name,
+    categoryId: p.categoryId,
+    itemList: structuredClone(strip(tpl.itemList)),
+    standardSpecificationList: structuredClone(strip(tpl.standardSpecificationList)),
+  }
+}
+
+/** Options no clerk is offered. */
+const NOT_OFFERED: Record<number, number[]> = { 4: [11] }
+
+interface Chosen {
+  question: DemoQuestion
+  option: DemoOption
+}
+
+type Checked = { chosen: Chosen[]; items: Chosen[]; cannotPowerOn: boolean } | { error: Response }
+
+/** Every asked question answered once with one of its own options; the block with at least one. */
+function checkAnswers(tpl: DemoTemplate, optionIds: unknown, itemIds: unknown): Checked {
+  if (!Array.isArray(optionIds) || optionIds.some((id) => !Number.isFinite(Number(id)))) {
+    return { error: fail('AS2001', 'Please answer every question of the questionnaire') }
+  }
+  const ids = optionIds.map(Number)
+  const chosen: Chosen[] = []
+  const used = new Set<number>()
+  for (const question of asked(tpl.standardSpecificationList)) {
+    const picked = question.optionList.filter((o) => ids.includes(o.id))
+    picked.forEach((o) => used.add(o.id))
+    if (picked.some((o) => NOT_OFFERED[question.id]?.includes(o.id))) {
+      return { error: fail('AS2002', 'An answer is not offered for this model') }
+    }
+    const isBlock = question.id === tpl.multiSelectId
+    if (isBlock ? picked.length === 0 : picked.length !== 1) {
+      return { error: fail('AS2001', 'Please answer every question of the questionnaire') }
+    }
+    if (isBlock && picked.length > 1 && picked.includes(question.optionList[0])) {
+      return { error: fail('AS2003', `"${question.optionList[0].optionName}" cannot be chosen together with a problem`) }
+    }
+    for (const option of picked) chosen.push({ question, option })
+  }
+  if (ids.some((id) => !used.has(id))) return { error: fail('AS2002', 'An answer does not belong to this model') }
+
+  let rows: unknown
+  try {
+    rows = JSON.parse(text(itemIds) || '[]')
+  } catch {
+    rows = null
+  }
+  if (!Array.isArray(rows)) return { error: fail('AS2001', 'Please answer every question of the questionnaire') }
+  const items: Chosen[] = []
+  for (const question of asked(tpl.itemList)) {
+    const row = rows.find((r) => r && Number((r as { attributeName?: unknown }).attributeName) === question.id) as
+      | { attributeValue?: unknown }
+      | undefined
+    const option = question.optionList.find((o) => o.id === Number(row?.attributeValue))
+    if (!option) return { error: fail('AS2001', 'Please answer every question of the questionnaire') }
+    items.push({ question, option })
+  }
+  const cannotPowerOn = chosen.some((c) => tpl.canNotOpenOptions.includes(c.option.id))
+  return { chosen, items, cannotPowerOn }
+}
+
+/** The model's price in perfect condition, less what each answer takes off. */
+function priceOf(p: DemoProduct, answers: Chosen[]): number {
+  const gb = Number(/(\d+)\s*GB/i.exec(p.name)?.[1] ?? 0)
+  const base = (conditions().basePrice[p.categoryId] ?? 300) + gb * 2 + (/\bPro\b/.test(p.name) ? 300 : 0)
+  const factor = answers.reduce((f, c) => f * (1 - c.option.deduction), 1)
+  return Math.max(10, Math.round(base * factor))
+}
+
+/** Value protection wants a device in good order. */
+const QUALIFYING_FACTOR = 0.7
+
+function answerRows(list: Chosen[]) {
+  return list.map(({ question, option }) => ({
+    attributeName: `${question.id}|${question.standardSpecName ?? question.basicSpecName ?? ''}`,
+    attributeValue: `${option.id}|${option.optionName}`,
+  }))
+}
+
+/** The protection service accepts the device: an entitlement that is neither missing, used up nor not yet open. */
+function protectionAccepts(imei: string): boolean {
+  const table = (db.imei as ImeiTables | undefined)?.entitlements ?? {}
+  if (!(imei in table)) return false
+  const status = table[imei]?.status
+  return status !== 0 && status !== 1 && status !== 3
+}
+
+/** An evaluation the stored-evaluation calls keep (the linked mall orders' among them). */
+function storedEvaluation(id: string) {
+  const valuation = db.valuation as ValuationTables | undefined
+  return valuation?.evaluations[id] ?? valuation?.linkedOrders.find((o) => o.evaluation.evaluationId === id)?.evaluation
+}
+
+function offlineOrderOf(o: DemoOrder) {
+  return {
+    orderNum: o.orderNum,
+    orderStatus: o.orderStatus,
+    type: o.type,
+    productName: o.productName,
+    imei: o.imei,
+    spuId: o.productId,
+    channelId: o.channelId,
+    storeAssistant: o.storeAssistant,
+    storeName: o.storeName,
+    standardTemplateId: o.standardTemplateId,
+    extJson: JSON.stringify({ source: o.source, categoryId: o.categoryId }),
+    orderTime: o.gmtCreated,
+    gmtCreated: o.gmtCreated,
+  }
+}
+
+function newOrderNum(now: Date): string {
+  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${100001 + orders().length}`
+}
+
+export const evaluationHandlers = [
+  http.get(api('/recycle/product/specHint/list'), ({ request }) => {
+    const product = productOf(new URL(request.url).searchParams.get('productId'))
+    const tpl = product && templateOf(product)
+    return ok(tpl ? structuredClone(conditions().specHints[tpl.standardTemplateId] ?? []) : [])
+  }),
+
+  http.get(api('/recycle/product/product/paramV3'), ({ request }) => {
+    const product = productOf(new URL(request.url).searchParams.get('productId'))
+    if (!product) return fail('1001', 'The model does not exist')
+    const tpl = templateOf(product)
+    if (!tpl) return fail('1002', 'This model cannot be valued yet')
+    return ok(publicTemplate(tpl, product))
+  }),
+
+  http.post(api('/recycle/order/evaluation/v3'), async ({ request }) => {
+    const body = await jsonOf(request)
+    if (!body) return fail('1000', 'The request body is not valid JSON')
+    const product = productOf(body.productId)
+    const tpl = product && templateOf(product)
+    if (!product || !tpl) return fail('1001', 'The model does not exist')
+    if (text(body.standardTemplateId) !== String(tpl.standardTemplateId)) {
+      return fail('AS2004', 'The questionnaire has changed, please open it again')
+    }
+    const checked = checkAnswers(tpl, body.optionIds, body.itemIds)
+    if ('error' in checked) return checked.error
+    const answers = [...checked.items, ...checked.chosen]
+    const price = priceOf(product, answers)
+    const factor = answers.reduce((f, c) => f * (1 - c.option.deduction), 1)
+    const record: PricedEvaluation = {
+      evaluationId: `E${20001 + evaluations().length}`,
+      account: accountOf(request).userName,
+      productId: product.productId,
+      skuId: product.productId * 100 + 1,
+      categoryId: product.categoryId,
+      brandId: product.brandId,
+      standardTemplateId: tpl.standardTemplateId,
+      optionIds: checked.chosen.map((c) => c.option.id),
+      items: Object.fromEntries(checked.items.map((c) => [c.question.id, c.option.id])),
+      imei: text(body.imei),
+      type: body.type === '1' || body.type === 1 ? 1 : 0,
+      source: Number(body.source) || 0,
+      evaluation: price,
+      skipDetectionApp: tpl.skipDetectionApp,
+      gmtCreated: dateTime(new Date()),
+    }
+    evaluations().push(record)
+    const imeiTables = db.imei as ImeiTables | undefined
+    if (imeiTables) imeiTables.optionsQualify[record.evaluationId] = !checked.cannotPowerOn && factor >= QUALIFYING_FACTOR
+    const valuation = db.valuation as ValuationTables | undefined
+    if (valuation) {
+      valuation.evaluations[record.evaluationId] = {
+        evaluationId: record.evaluationId,
+        evaluation: price,
+        skuName: product.name,
+        productId: String(product.productId),
+        skuId: String(record.skuId),
+        categoryId: product.categoryId,
+        brandId: product.brandId,
+        standardSpecificationList: answerRows(checked.chosen),
+        itemList: answerRows(checked.items),
+      }
+    }
+    return ok({
+      skuId: record.skuId,
+      evaluationId: record.evaluationId,
+      evaluation: price,
+      categoryId: product.categoryId,
+      skipDetectionApp: tpl.skipDetectionApp,
+    })
+  }),
+
+  http.post(api('/recycle/order/v3/create'), async ({ request }) => {
+    const body = await jsonOf(request)
+    if (!body) return fail('1000', 'The request body is not valid JSON')
+    const account = accountOf(request)
+    const storeId = text(account.info.storeId)
+    if (!storeId) return fail('AS2014', 'This account is not bound to a store')
+    const imei = text(body.imei)
+    const refused = (db.imei as ImeiTables | undefined)?.refused[imei]
+    if (refused) return fail('AS1002', refused)
+
+    const evaluationId = text(body.evaluationId)
+    let from: Pick<DemoOrder, 'productId' | 'productName' | 'categoryId' | 'brandId' | 'evaluation' | 'optionIds' | 'standardTemplateId' | 'skipDetectionApp'>
+    if (evaluationId) {
+      if (orders().some((o) => o.evaluationId === evaluationId)) {
+        return fail('AS2011', 'An order has already been created for this evaluation')
+      }
+      const own = evaluations().find((e) => e.evaluationId === evaluationId)
+      const stored = own ? undefined : storedEvaluation(evaluationId)
+      if (own ? own.account !== account.userName : !stored) return fail('AS2010', 'The evaluation does not exist')
+      if (own) {
+        from = {
+          productId: own.productId,
+          productName: productOf(own.productId)?.name ?? '',
+          categoryId: own.categoryId,
+          brandId: own.brandId,
+          evaluation: own.evaluation,
+          optionIds: own.optionIds,
+          standardTemplateId: own.standardTemplateId,
+          skipDetectionApp: own.skipDetectionApp,
+        }
+      } else {
+        from = {
+          productId: stored!.productId,
+          productName: stored!.skuName,
+          categoryId: stored!.categoryId,
+          brandId: stored!.brandId,
+          evaluation: Number(stored!.evaluation),
+          optionIds: Array.isArray(body.optionIds) ? body.optionIds.map(Number) : [],
+          standardTemplateId: '',
+          skipDetectionApp: false,
+        }
+      }
+    } else if (body.autoDealCanNotOpenPhone === true) {
+      const product = productOf(body.productId)
+      const tpl = product && templateOf(product)
+      if (!product || !tpl) return fail('1001', 'The model does not exist')
+      const checked = checkAnswers(tpl, body.optionIds, body.itemIds)
+      if ('error' in checked) return checked.error
+      if (!checked.cannotPowerOn) return fail('AS2012', 'Only a device that cannot power on is ordered without an evaluation')
+      from = {
+        productId: product.productId,
+        productName: product.name,
+        categoryId: product.categoryId,
+        brandId: product.brandId,
+        evaluation: null,
+        optionIds: checked.chosen.map((c) => c.option.id),
+        standardTemplateId: tpl.standardTemplateId,
+        skipDetectionApp: true,
+      }
+    } else {
+      return fail('AS2013', 'evaluationId is required')
+    }
+
+    const source = Number(body.source) || 0
+    if (source === 1 && !protectionAccepts(imei)) {
+      return fail('AS1057', 'The device protection service does not accept this device for value preservation and renewal')
+    }
+    const now = new Date()
+    const order: DemoOrder = {
+      ...from,
+      orderNum: newOrderNum(now),
+      orderStatus: '1',
+      account: account.userName,
+      storeId,
+      storeName: text(account.info.storeName),
+      storeAssistant: text(account.info.name),
+      imei,
+      type: body.type === '1' || body.type === 1 ? 1 : 0,
+      source,
+      activityId: text(body.activityId),
+      evaluationId,
+      itemIds: text(body.itemIds) || '[]',
+      autoDealCanNotOpenPhone: body.autoDealCanNotOpenPhone === true,
+      channelId: text(account.channelId),
+      gmtCreated: dateTime(now),
+    }
+    orders().push(order)
+    return ok(offlineOrderOf(order))
+  }),
+
+  // For the browser tests: what the demo backend recorded.
+  http.get(api('/test/orders'), () => ok(structuredClone(orders()))),
+
+  // For the browser tests: ordering stays allowed all day (the windows shown stay as they are).
+  http.post(api('/test/ordering-open'), async ({ request }) => {
+    const body = await jsonOf(request)
+    db.switches.orderingOpen = body?.open !== false
+    return ok(db.switches.orderingOpen)
+  }),
+]

@@ -1,0 +1,193 @@
+import { isRef } from 'vue'
+import { config } from '@/config'
+import type { AppGlobals } from '@/app/globals'
+import { vm } from '@/locale'
+import { mineApi } from '@/api/mineApi'
+import type { MineInfo } from '@/api/types'
+import type { Envelope, TransportFailure, TransportReply } from '@/utils/request'
+import { reLaunch } from '@/platform/pageStack'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showModal } from '@/platform/ui'
+import { removeStorageSyncFn } from '@/utils/util'
+import { infoLogFn, warnLogFn } from '@/utils/log'
+
+/**
+ * The theme data on `appGlobals` and the user-information refresh that
+ * mirrors the backend's user record into the session keys.
+ */
+export interface ThemeApp {
+  globalData: AppGlobals
+}
+
+/** What a caller hands in as its page: its catalogue and its page frame (under `movable`). */
+export interface ThemePage {
+  $t?: (key: string) => string
+  $refs?: Record<string, unknown>
+  movable?: unknown
+}
+
+const LOGIN_PAGE = '/pages/userCenter/loginNew/loginNew'
+
+/**
+ * The keys the user record is mirrored into, in the order they are written,
+ * with the record field each comes from. `storeAddLimit` is written by the
+ * refresh only, not by the login pages.
+ */
+export const USER_INFO_KEYS: readonly (readonly [key: string, field: keyof MineInfo])[] = [
+  ['userId', 'userId'],
+  ['userName', 'name'],
+  ['storeAddress', 'storeAddress'],
+  ['storeId', 'storeId'],
+  ['storeName', 'storeName'],
+  ['phone', 'phone'],
+  ['saleUserType', 'saleUserType'],
+  ['leaderPhone', 'leaderPhone'],
+  ['userCode', 'userCode'],
+  ['preEvaluateOnOff', 'preEvaluateOnOff'],
+  ['storeArea', 'storeArea'],
+  ['idCard', 'idCard'],
+  ['identityUserSwitch', 'identityUserSwitch'],
+  ['storeAddLimit', 'storeAddLimit'],
+  ['storeType', 'storeType'],
+  ['jurisdiction', 'jurisdiction'],
+  ['providerName', 'providerName'],
+  ['province', 'province'],
+  ['merchantName', 'merchantName'],
+]
+
+function orEmpty(value: unknown): unknown {
+  return value === undefined || value === null ? '' : value
+}
+
+/**
+ * Writes the user record into its session keys, an absent field as empty
+ * text; the avatar only when the record has one, so a stored avatar of this
+ * user survives a record without it.
+ */
+export function storeUserInfo(record: MineInfo | null | undefined, from: 'refresh' | 'login'): void {
+  const info = record ?? {}
+  for (const [key, field] of USER_INFO_KEYS) {
+    if (from === 'login' && key === 'storeAddLimit') continue
+    setStorageSync(key, orEmpty(info[field]) as never)
+  }
+  if (from === 'login') setStorageSync('checkedAgreement', true)
+  if (info.avatar) setStorageSync('avatar_wx' + String(orEmpty(info.userId)), info.avatar)
+}
+
+function text(key: string, page?: ThemePage | null): string {
+  return typeof page?.$t === 'function' ? page.$t(key) : vm.$t(key)
+}
+
+/** Puts the theme data on the application object; nothing without one. */
+export function setThemeData(app?: ThemeApp | null, page?: ThemePage | null): void {
+  const g = app?.globalData
+  if (!g) return
+  g.getMailNameSample = 'Ondrix演示机'
+  g.getMailTelSample = '0321234567'
+  g.getMailAddressSample = 'Demo Phone Returns, 8 Jalan Teknologi, 47810 Petaling Jaya'
+  g.subscribeMessageIncreasePrice = 'tmpl_increase_price'
+  g.subscribeMessageOrderCompleted = 'tmpl_order_completed'
+  g.subscribeMessageDelivery = 'tmpl_delivery'
+  g.homeNoStoreTitle = text('config.theme.5y3zspq59k80', page)
+  g.themeColor = '#ff9600'
+  g.theme = 'theme-zq'
+  g.sign = config.LOGINAPISIGN
+  g.IMG_API = config.IMG_ZQ_API
+  g.projName = text('config.theme.5y3zspq5b4g0', page)
+  g.custwxName = 'Belkara'
+  g.custCanCheckOrder = true
+  g.appidCust = config.APPID_CUST
+  g.appName = 'Belkara'
+  g.paysign = 'zq'
+  g.noBid = false
+  const storeId = getStorageSync('storeId')
+  if (storeId === '' || storeId === null || storeId === undefined) g.themeColor = '#00D4A5'
+}
+
+/** The page frame's `initTheme`, when the page holds a frame. */
+function initFrameTheme(page?: ThemePage | null): void {
+  let frame = page?.$refs?.movable ?? page?.movable
+  if (isRef(frame)) frame = frame.value
+  const init = (frame as { initTheme?: unknown } | null | undefined)?.initTheme
+  if (typeof init === 'function') init.call(frame)
+}
+
+function storedText(key: string): string {
+  return String(orEmpty(getStorageSync(key)))
+}
+
+/**
+ * Refreshes the user keys from the backend. Resolves with the envelope on
+ * "0000" (after the callback); rejects with an empty object when there is no
+ * application object or no session, with the envelope on any other code, and
+ * with the failure on a transport failure. A changed binding still refreshes
+ * the keys; the session ends when the user closes the dialog.
+ */
+export function userInfoInit(
+  app?: ThemeApp | null,
+  page?: ThemePage | null,
+  callback?: (envelope: Envelope<MineInfo>) => void,
+): Promise<Envelope<MineInfo>> {
+  const channelId = storedText('channelId')
+  const phone = storedText('phone')
+  return new Promise((resolve, reject) => {
+    if (!app) {
+      reject({})
+      return
+    }
+    if (!getStorageSync('token')) {
+      warnLogFn('userInfoInit 175, channelId:' + channelId + ', _phone:' + phone)
+      setThemeData(app, page)
+      initFrameTheme(page)
+      reject({})
+      return
+    }
+    mineApi.userInfo(
+      (res: TransportReply<MineInfo>) => {
+        const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Envelope<MineInfo>
+        if (body.code !== '0000') {
+          warnLogFn('userInfoInit 255, channelId:' + channelId + ', _phone:' + phone)
+          setThemeData(app, page)
+          reject(body)
+          return
+        }
+        const info: MineInfo = body.data && typeof body.data === 'object' ? body.data : {}
+        const storeIdOld = storedText('storeId')
+        infoLogFn(
+          '/recycle/mine/info storeId: ' + String(orEmpty(info.storeId)) +
+            ', channelId: ' + channelId +
+            ', changeChannel:  ' + String(orEmpty(info.changeChannel)) +
+            ', storeId_old: ' + storeIdOld +
+            ', phone: ' + phone,
+        )
+        if (info.changeChannel) {
+          void showModal({
+            title: text('config.theme.5y3zspq5b8o0', page),
+            content: text('config.theme.5y3zspq5bc40', page),
+            showCancel: false,
+            complete: () => {
+              removeStorageSyncFn()
+              void reLaunch({ url: LOGIN_PAGE, fail: () => {} })
+            },
+          })
+        }
+        storeUserInfo(info, 'refresh')
+        setThemeData(app, page)
+        callback?.(body)
+        resolve(body)
+      },
+      (err: TransportFailure) => {
+        const failure = err as TransportFailure & { message?: unknown; data?: unknown }
+        const network = text('config.theme.5y3zspq5bg00', page)
+        if (!failure.data) (failure as { data: unknown }).data = network
+        if (!failure.message) failure.message = network
+        warnLogFn('userInfoInit 269, channelId:' + channelId + ', _phone:' + phone)
+        setThemeData(app, page)
+        initFrameTheme(page)
+        reject(failure)
+      },
+    )
+  })
+}
+
+export default { setThemeData, userInfoInit }

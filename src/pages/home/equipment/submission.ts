@@ -1,0 +1,220 @@
+import { orderApi } from '@/api/orderApi'
+import type { CreateOrderRequest, EvaluationRequest, EvaluationResult, RecordId, TransportFailure, TransportReply } from '@/api'
+import { appGlobals } from '@/app/globals'
+import type { OrderTimeResult } from '@/component/behaviors/orderTime'
+import { t } from '@/locale'
+import { navigateTo, onHide, onUnload, reLaunch } from '@/platform/pageStack'
+import { hedgingGate, type HedgingTipHandle } from '@/utils/hedging'
+import { showToast, showToastRequestFailFn } from '@/utils/util'
+import { buildEvaluationRequest, cannotPowerOn, isAnswered, type AskedQuestion, type BlockOption } from './questionnaire'
+
+/**
+ * Submitting the questionnaire: the device is evaluated (a device that
+ * cannot power on is not), a value-protection order is checked, today's
+ * ordering window and the clerk's right to order are asked, the order is
+ * created and the photo page opens. One lock makes the whole road
+ * single-file: it is taken when the evaluation starts, handed straight on to
+ * the order creation, and released when the next page has opened, at once
+ * after a refusal the clerk must read in a dialog, and 300 ms after a
+ * failure shown as a toast, so the clerk can try again.
+ */
+export interface SubmissionState {
+  list: AskedQuestion[]
+  lastStandardList: BlockOption[] | null
+  productId: string
+  productName: string
+  orderNum: string
+  type: string
+  source: number | ''
+  imei: string
+  activityId: string
+  categoryId: RecordId
+  brandId: RecordId
+  standardTemplateId: RecordId
+  canNotOpenOptions: RecordId[]
+  loadingRequest: boolean
+  evaluationId: RecordId
+  /** true / false from the evaluation; the text "1" before any (no scan needed). */
+  skipDetectionApp: boolean | string
+  judgeTimeRange: boolean
+  judgeTRTipText: string
+}
+
+export interface OrderTimeHandle {
+  todayTimeFragment(): Promise<OrderTimeResult>
+}
+
+const PHOTO_PAGE = '/pages/home/photograph/photograph'
+const PRE_VALUATION_PAGE = '/pages/home/preValuation/preValuation'
+
+// The protection service's own wording; shown as it stands in every language.
+export const HEDGING_REFUSED = '尊敬的Ondrix Velmo+用户，您的旧机机况暂不满足保值焕新要求，如有疑问，请咨询客服。'
+
+export const K = {
+  cannotOrderToday: 'equipment.equipment.5y2i6p8l4pk0',
+  requestFailed: 'equipment.equipment.5y2i6p8l4rk0',
+  networkAbnormal: 'equipment.equipment.5y2i6p8l4wk0',
+}
+
+const RELEASE_MS = 300
+
+function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** "a=1&b=" in the given order; values as they stand (the page stack encodes them once). */
+function queryOf(pairs: [string, unknown][]): string {
+  return pairs.map(([k, v]) => `${k}=${textOf(v)}`).join('&')
+}
+
+export function useSubmission(
+  data: SubmissionState,
+  parts: { orderTime: () => OrderTimeHandle | null | undefined; hedgingTip: () => HedgingTipHandle | null | undefined },
+) {
+  let releaseTimer: ReturnType<typeof setTimeout> | undefined
+
+  function lock(): boolean {
+    if (data.loadingRequest) return false
+    data.loadingRequest = true
+    return true
+  }
+
+  function release(): void {
+    clearTimeout(releaseTimer)
+    releaseTimer = undefined
+    data.loadingRequest = false
+  }
+
+  function releaseLater(): void {
+    clearTimeout(releaseTimer)
+    releaseTimer = setTimeout(() => {
+      releaseTimer = undefined
+      data.loadingRequest = false
+    }, RELEASE_MS)
+  }
+
+  // A page that is no longer in view must not come back locked.
+  onHide(release)
+  onUnload(release)
+
+  function failed(res: TransportReply<unknown> | TransportFailure): void {
+    showToastRequestFailFn(res, t(K.requestFailed))
+    releaseLater()
+  }
+
+  function evaluationFn(): void {
+    if (data.loadingRequest) return
+    if (data.list.some((q) => !isAnswered(q))) return
+    const body = buildEvaluationRequest(data.list, data.lastStandardList, data)
+    if (!data.orderNum && cannotPowerOn(data.list, data.canNotOpenOptions)) {
+      if (data.source === 1) {
+        parts.hedgingTip()?.show(HEDGING_REFUSED)
+        return
+      }
+      // No evaluation, so nothing says a scan is needed.
+      data.skipDetectionApp = '1'
+      void creatOrderApi({ ...body, autoDealCanNotOpenPhone: true })
+      return
+    }
+    if (data.orderNum) body.channelId = appGlobals.channelId_vip
+    startEvaluationApi(body, () => void creatOrderApi({ ...body, evaluationId: data.evaluationId, activityId: data.activityId }))
+  }
+
+  function startEvaluationApi(body: EvaluationRequest, goAhead: () => void): void {
+    if (!lock()) return
+    orderApi.startEvaluation(
+      body,
+      (res) => {
+        const reply = res.data
+        if (reply?.code !== '0000' || !reply.data) return failed(res)
+        const result = reply.data
+        data.evaluationId = result.evaluationId ?? ''
+        data.skipDetectionApp = result.skipDetectionApp === true || result.skipDetectionApp === 'true'
+        if (data.orderNum) return linkedOrderProductName(body, result)
+        if (data.source === 1) {
+          void hedgingGate({ evaluationId: data.evaluationId, imei: data.imei, tip: parts.hedgingTip(), defaultText: HEDGING_REFUSED }).then(
+            (passed) => {
+              release()
+              if (passed) goAhead()
+            },
+          )
+          return
+        }
+        release()
+        goAhead()
+      },
+      failed,
+    )
+  }
+
+  /** A linked mall order takes its product name here and goes on to the pre-valuation page; no order is created. */
+  function linkedOrderProductName(body: EvaluationRequest, result: EvaluationResult): void {
+    orderApi.quorixProductName(
+      {
+        evaluationId: data.evaluationId,
+        optionIds: body.optionIds,
+        productId: data.productId,
+        orderNum: data.orderNum,
+        productName: data.productName,
+      },
+      (res) => {
+        if (res.data?.code !== '0000') return failed(res)
+        const query = queryOf([
+          ['optionIds', body.optionIds.join(',')],
+          ['skuId', result.skuId ?? 0],
+          ['productId', data.productId],
+          ['productName', data.productName],
+          ['evaluation', result.evaluation],
+          ['evaluationId', data.evaluationId],
+          ['orderNum', data.orderNum],
+          ['type', data.type],
+          ['brandId', data.brandId],
+          ['activityId', data.activityId],
+        ])
+        void reLaunch({ url: `${PRE_VALUATION_PAGE}?${query}`, complete: release })
+      },
+      failed,
+    )
+  }
+
+  async function creatOrderApi(body: CreateOrderRequest): Promise<void> {
+    if (!lock()) return
+    const window: OrderTimeResult = (await parts.orderTime()?.todayTimeFragment()) ?? {}
+    data.judgeTimeRange = !!window.judgeTimeRange
+    if (window.judgeTRTipText) data.judgeTRTipText = window.judgeTRTipText
+    if (!data.judgeTimeRange) {
+      showToast(data.judgeTRTipText || t(K.cannotOrderToday))
+      releaseLater()
+      return
+    }
+    const permit = await orderApi.checkOrder()
+    if (permit?.data?.code !== '0000' || !permit.data.data) {
+      showToast(textOf(permit?.data?.message) || t(K.networkAbnormal))
+      releaseLater()
+      return
+    }
+    orderApi.creatOrder(
+      body,
+      (res) => {
+        const reply = res.data
+        if (reply?.code !== '0000' || !reply.data) return failed(res)
+        appGlobals.pageFrom = ''
+        const query = queryOf([
+          ['activityId', data.activityId],
+          ['productId', data.productId],
+          ['orderNum', reply.data.orderNum],
+          ['categoryId', data.categoryId],
+          ['brandId', data.brandId],
+          ['imei', data.imei],
+          ['type', data.type === '1' ? '1' : ''],
+          ['source', data.source],
+          ['skipDetectionApp', JSON.stringify(data.skipDetectionApp)],
+        ])
+        void navigateTo({ url: `${PHOTO_PAGE}?${query}`, complete: release })
+      },
+      failed,
+    )
+  }
+
+  return { evaluationFn, startEvaluationApi, creatOrderApi }
+}

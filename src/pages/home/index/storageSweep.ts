@@ -1,0 +1,85 @@
+import { getStorageSync, removeStorageSync, storageKeys } from '@/platform/storage'
+import { warnLogFn } from '@/utils/log'
+
+/**
+ * The home page's sweep of the key-value store: per-order drafts and marks of
+ * the settlement pages go 24 hours after they were written (or when their
+ * order number is one of the very old, short ones), and the home caches of
+ * other users who signed in on this phone go at once.
+ *
+ * A key is tested against the rules in order; a rule applies when the key
+ * contains its pattern (anywhere, not only at the start) and its condition
+ * holds, and the first rule that applies removes the key.
+ */
+export const DAY_MS = 86_400_000
+/** Order numbers below this are from before the current numbering. */
+const OLD_ORDER_NUM = 201_912_690_000
+
+type Reading = { key: string; suffix: string; now: number; userId: string }
+interface Rule {
+  pattern: string
+  removes: (r: Reading) => boolean
+}
+
+/** The text after the pattern's length, as a number; "" counts 0, anything else no number. */
+function suffixNumber(suffix: string): number | null {
+  if (suffix === '') return 0
+  const n = Number(suffix)
+  return Number.isNaN(n) ? null : n
+}
+
+function oldOrderNum(r: Reading): boolean {
+  const n = suffixNumber(r.suffix)
+  return n !== null && n < OLD_ORDER_NUM
+}
+
+function olderThanADay(stamp: unknown, now: number): boolean {
+  if (stamp === '' || stamp === null || stamp === undefined || typeof stamp === 'boolean') return false
+  const t = Number(stamp)
+  return Number.isFinite(t) && now - t > DAY_MS
+}
+
+/** A record kept as an object or as its JSON text; a text that does not parse stops the sweep. */
+function recordOf(key: string): Record<string, unknown> | null {
+  const value = getStorageSync(key)
+  const record = typeof value === 'string' ? (value === '' ? null : JSON.parse(value)) : value
+  return record && typeof record === 'object' ? (record as Record<string, unknown>) : null
+}
+
+const recordOlderThanADay = (r: Reading) => olderThanADay(recordOf(r.key)?.storageTime, r.now)
+const timeOlderThanADay = (r: Reading) => olderThanADay(getStorageSync(r.key), r.now)
+const otherUser = (r: Reading) => r.suffix !== r.userId
+
+export const SWEEP_RULES: Rule[] = [
+  { pattern: 'orderType', removes: (r) => timeOlderThanADay(r) || oldOrderNum(r) },
+  { pattern: 'orderUserPhoneSendCode', removes: (r) => timeOlderThanADay(r) || oldOrderNum(r) },
+  { pattern: 'orderVerify', removes: recordOlderThanADay },
+  { pattern: 'orderVerifyAttendActivity', removes: oldOrderNum },
+  { pattern: 'homeDetecId', removes: recordOlderThanADay },
+  { pattern: 'home_hotSkusList', removes: otherUser },
+  { pattern: 'home_carouseOrderList', removes: otherUser },
+  { pattern: 'home_activitList', removes: otherUser },
+  { pattern: 'orderTypeInfo', removes: () => true },
+]
+
+/** Runs the sweep; answers the keys it removed. A key it cannot read ends it, keeping what it removed so far. */
+export function storageInfoFn(now: number = Date.now()): string[] {
+  const removed: string[] = []
+  const stored = getStorageSync('userId')
+  const userId = stored === null || stored === undefined ? '' : String(stored)
+  try {
+    for (const key of storageKeys()) {
+      for (const rule of SWEEP_RULES) {
+        if (!key.includes(rule.pattern)) continue
+        if (rule.removes({ key, suffix: key.slice(rule.pattern.length), now, userId })) {
+          removeStorageSync(key)
+          removed.push(key)
+          break
+        }
+      }
+    }
+  } catch (e) {
+    warnLogFn('storageInfoFn: ' + String(e instanceof Error ? e.message : e))
+  }
+  return removed
+}

@@ -1,0 +1,180 @@
+import { createApp, defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
+import { Popup } from 'vant'
+import 'vant/es/popup/style/index'
+import type { ScanLabels, ScanOutcome } from './scan'
+
+/** The part of the Shape Detection API that the view uses. */
+interface DetectedCode {
+  rawValue: string
+  format: string
+}
+interface Detector {
+  detect(source: CanvasImageSource): Promise<DetectedCode[]>
+}
+interface DetectorClass {
+  new (opts?: { formats: string[] }): Detector
+  getSupportedFormats?: () => Promise<string[]>
+}
+
+const DETECT_EVERY_MS = 250
+
+function detectorClass(): DetectorClass | undefined {
+  return (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+}
+
+const ScanBody = defineComponent({
+  props: {
+    labels: { type: Object as PropType<ScanLabels>, required: true },
+    inputMode: { type: String as PropType<'numeric' | 'text'>, default: 'text' },
+  },
+  emits: ['done'],
+  setup(props, { emit }) {
+    const typed = ref('')
+    const camera = ref<'starting' | 'on' | 'off'>('starting')
+    const video = ref<HTMLVideoElement | null>(null)
+    let stream: MediaStream | null = null
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let closed = false
+
+    function stopCamera() {
+      clearTimeout(timer)
+      stream?.getTracks().forEach((t) => t.stop())
+      stream = null
+    }
+
+    function done(outcome: ScanOutcome) {
+      if (closed) return
+      closed = true
+      stopCamera()
+      emit('done', outcome)
+    }
+
+    async function startCamera() {
+      const Detector = detectorClass()
+      const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices
+      if (!Detector || !media?.getUserMedia) {
+        camera.value = 'off'
+        return
+      }
+      try {
+        const formats = (await Detector.getSupportedFormats?.()) ?? []
+        const detector = formats.length ? new Detector({ formats }) : new Detector()
+        stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+        const el = video.value
+        if (closed || !el) {
+          stopCamera()
+          return
+        }
+        el.srcObject = stream
+        await el.play()
+        camera.value = 'on'
+        const tick = async () => {
+          if (closed) return
+          try {
+            const hit = (await detector.detect(el)).find((c) => c.rawValue)
+            if (hit) return done({ text: hit.rawValue, scanType: hit.format })
+          } catch {
+            // a frame that cannot be read: try the next one
+          }
+          timer = setTimeout(tick, DETECT_EVERY_MS)
+        }
+        void tick()
+      } catch {
+        // refused permission, no camera, unsupported format list
+        stopCamera()
+        camera.value = 'off'
+      }
+    }
+
+    function confirmTyped() {
+      const text = typed.value.trim()
+      if (text) done({ text, scanType: 'manual' })
+    }
+
+    onMounted(() => void startCamera())
+    onBeforeUnmount(() => {
+      closed = true
+      stopCamera()
+    })
+
+    const btn = { flex: '1', height: '44px', border: '0', borderRadius: '22px', fontSize: '15px' }
+    return () =>
+      h('div', { class: 'vt-scan', style: { display: 'flex', flexDirection: 'column', height: '100%', background: '#111', color: '#fff' } }, [
+        h('div', { style: { padding: '16px', fontSize: '17px', textAlign: 'center' } }, props.labels.title),
+        h('div', { style: { flex: '1', position: 'relative', overflow: 'hidden', background: '#000' } }, [
+          h('video', {
+            ref: video,
+            muted: true,
+            playsinline: true,
+            autoplay: true,
+            style: { width: '100%', height: '100%', objectFit: 'cover', display: camera.value === 'on' ? 'block' : 'none' },
+          }),
+          camera.value === 'off'
+            ? h('p', { 'data-test': 'scan-no-camera', style: { position: 'absolute', top: '40%', width: '100%', textAlign: 'center', padding: '0 24px', boxSizing: 'border-box' } }, props.labels.noCamera)
+            : null,
+        ]),
+        h('div', { style: { padding: '16px', background: '#fff', color: '#333' } }, [
+          h('p', { style: { margin: '0 0 8px', fontSize: '13px', color: '#666' } }, props.labels.hint),
+          h('input', {
+            'data-test': 'scan-input',
+            value: typed.value,
+            inputmode: props.inputMode,
+            placeholder: props.labels.placeholder,
+            autocomplete: 'off',
+            style: { width: '100%', boxSizing: 'border-box', height: '44px', padding: '0 12px', border: '1px solid #ddd', borderRadius: '8px', fontSize: '16px' },
+            onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value),
+            onKeydown: (e: KeyboardEvent) => e.key === 'Enter' && confirmTyped(),
+          }),
+          h('div', { style: { display: 'flex', gap: '12px', marginTop: '12px' } }, [
+            h('button', { type: 'button', 'data-test': 'scan-cancel', style: { ...btn, background: '#f5f6f9', color: '#323232' }, onClick: () => done(null) }, props.labels.cancel),
+            h(
+              'button',
+              { type: 'button', 'data-test': 'scan-confirm', style: { ...btn, background: '#00d4a5', color: '#fff', opacity: typed.value.trim() ? 1 : 0.4 }, onClick: confirmTyped },
+              props.labels.confirm,
+            ),
+          ]),
+        ]),
+      ])
+  },
+})
+
+/** Shows the scan view over everything; resolves once it has closed. */
+export function openScanView(labels: ScanLabels, inputMode: 'numeric' | 'text'): Promise<ScanOutcome> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let outcome: ScanOutcome = null
+    const app = createApp({
+      render: () =>
+        h(
+          Popup,
+          {
+            show: show.value,
+            position: 'bottom',
+            style: { height: '100%', width: '100%' },
+            closeOnPopstate: true,
+            closeOnClickOverlay: false,
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+              resolve(outcome)
+            },
+          },
+          {
+            default: () =>
+              h(ScanBody, {
+                labels,
+                inputMode,
+                onDone: (o: ScanOutcome) => {
+                  outcome = o
+                  show.value = false
+                },
+              }),
+          },
+        ),
+    })
+    app.mount(host)
+  })
+}

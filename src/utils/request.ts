@@ -1,0 +1,113 @@
+import SparkMD5 from 'spark-md5'
+import { appGlobals } from '@/app/globals'
+import { request as httpRequest, type HttpResponse } from '@/platform/http'
+import { getStorageSync } from '@/platform/storage'
+import { reLaunch } from '@/platform/pageStack'
+import { showToast } from '@/platform/ui'
+import { getCurrentPage, removeStorageSyncFn } from './util'
+
+/**
+ * The one signed request function (`appGlobals.request`). Every call is
+ * stamped with the headers the backend checks; a reply with code "507" ends
+ * the session here; every other reply, whatever its status, and every
+ * transport failure go to the caller. Nothing is retried.
+ */
+export interface Envelope<T = unknown> {
+  code: string
+  message: string
+  data: T
+}
+
+export type TransportReply<T = unknown> = HttpResponse<Envelope<T>>
+
+export interface TransportFailure {
+  errMsg?: string
+  data: { message: string; [k: string]: unknown }
+  [k: string]: unknown
+}
+
+export interface RequestOptions<T = unknown> {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  data?: unknown
+  success?: (res: TransportReply<T>) => void
+  fail?: (err: TransportFailure) => void
+}
+
+/** The older SMS login page hears "507" itself. */
+const OLD_LOGIN_PAGE = 'pages/userCenter/login/login'
+const LOGIN_PAGE = '/pages/userCenter/loginNew/loginNew'
+const LOGGED_OUT = 'You are logged out.'
+const NETWORK_FAILURE = 'Network malfunction'
+
+function stored(key: string, fallback: string): string {
+  const v = getStorageSync(key)
+  return v === '' || v === null || v === undefined ? fallback : String(v)
+}
+
+export function signOf(channelId: string, key: string, ts: string): string {
+  return SparkMD5.hash(channelId + key + ts)
+}
+
+/** The caller's headers with the signed ones written over them, in their order. */
+export function signedHeaders(callerHeader: Record<string, string> | undefined, now = Date.now()): Record<string, string> {
+  const header: Record<string, string> = { ...(callerHeader ?? {}) }
+  if (!header['Content-Type']) header['Content-Type'] = 'application/json'
+  const ts = String(now)
+  const channelId = stored('channelId', '900001')
+  header.ts = ts
+  header.token = encodeURIComponent(stored('token', ''))
+  header.sign = signOf(channelId, String(appGlobals.sign ?? ''), ts)
+  header.deviceId = stored('deviceId', '')
+  header['Accept-Language'] = stored('language', 'zh')
+  header.channelId = channelId
+  header.nation = stored('nation', 'thail')
+  return header
+}
+
+function endSession(body: Partial<Envelope>) {
+  showToast({ title: body.message || LOGGED_OUT, icon: 'none', duration: 3000 })
+  if (appGlobals.timerLogin) clearTimeout(appGlobals.timerLogin)
+  appGlobals.timerLogin = setTimeout(() => {
+    appGlobals.timerLogin = undefined
+    void reLaunch({ url: LOGIN_PAGE, fail: () => {} })
+  }, 2000)
+}
+
+export function request<T = unknown>(options: RequestOptions<T>): void {
+  const route = getCurrentPage()
+  const header = signedHeaders(options.header)
+  httpRequest<Envelope<T>>({
+    url: options.url,
+    method: options.method || 'GET',
+    header,
+    data: options.data,
+  }).then(
+    (res) => {
+      const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Partial<Envelope<T>>
+      if (body.code === '507') {
+        removeStorageSyncFn()
+        if (route !== OLD_LOGIN_PAGE) {
+          endSession(body)
+          return
+        }
+      }
+      if (typeof options.success === 'function') options.success(res)
+    },
+    (err: unknown) => {
+      const record = (err && typeof err === 'object' ? err : {}) as TransportFailure
+      if (!record.data || typeof record.data !== 'object') {
+        try {
+          record.data = { message: '' }
+        } catch {
+          console.warn('request: failure record cannot carry a message', err)
+        }
+      }
+      if (record.data && !record.data.message) record.data.message = NETWORK_FAILURE
+      if (typeof options.fail === 'function') options.fail(record)
+    },
+  )
+}
+
+appGlobals.request = request as never

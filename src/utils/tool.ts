@@ -1,0 +1,160 @@
+import { getStorageSync } from '@/platform/storage'
+import { formatYmdhms, parseDate, type DateInput } from './formatDate'
+import { warnLogFn } from './log'
+
+/** Role codes of an account and the role names stored under `role`. */
+export const ROLE_MAP = { 1: 'merchant', 2: 'store', 3: 'agent' } as const
+
+export type RoleCode = keyof typeof ROLE_MAP
+export type RoleName = (typeof ROLE_MAP)[RoleCode]
+
+export const HOME_PAGE = '/pages/home/index/index'
+export const STATISTICS_PAGE = '/pages/dataStatistics/dataStatistics'
+
+/** The role an account with a single role works in: 1 and 3 by the table, any other code a store user. */
+export function roleNameOf(code: unknown): RoleName {
+  const n = Number(code)
+  return n === 1 ? 'merchant' : n === 3 ? 'agent' : 'store'
+}
+
+/** A store user works from the home page, retailers and agents from the statistics page. */
+export function rolePageOf(role: RoleName): string {
+  return role === 'store' ? HOME_PAGE : STATISTICS_PAGE
+}
+
+function stored(key: string): string {
+  const v = getStorageSync(key)
+  return v === null || v === undefined ? '' : String(v)
+}
+
+/** A label by a whole-number code; empty text when nothing matches. */
+function labelOf(table: Record<number, string>, value: unknown): string {
+  const n = typeof value === 'number' ? value : parseInt(String(value ?? ''), 10)
+  return Number.isInteger(n) ? (table[n] ?? '') : ''
+}
+
+const USER_ROLES: Record<number, string> = { 1: '商户关联人', 2: '店员', 3: '店长', 4: '法人/店老板', 5: '代理商' }
+const STORE_TYPES: Record<number, string> = { 1: '体专店', 2: '渠道店', 3: '政企店', 4: '客服店', 5: '大客户店', 6: '工厂直营店' }
+
+/** The user kind inside a store (`saleUserType`) as a label. */
+export function getUserRoleFn(saleUserType: unknown): string {
+  return labelOf(USER_ROLES, saleUserType)
+}
+
+export function getStoreTypeFn(storeType: unknown): string {
+  return labelOf(STORE_TYPES, storeType)
+}
+
+const PARTNERS: Record<string, string> = {
+  '900004': 'Lumarc',
+  '900019': 'Lumarc',
+  '900005': 'Tessim',
+  '900006': 'Quenby',
+  '900020': 'Pellow',
+  '900022': 'Pimo回收',
+  '900023': 'Halvo',
+}
+
+/** The partner brand of the user's sales channel; empty text without a store or a channel. */
+export function getParterFn(storeId?: unknown): string {
+  const store = storeId === undefined || storeId === null ? stored('storeId') : String(storeId)
+  if (!store) return ''
+  const channel = stored('channelId')
+  if (!channel) return ''
+  return PARTNERS[channel] ?? 'Ondrix'
+}
+
+const TWO_HOURS = 7_200_000
+const DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})/
+
+/**
+ * The clock time at which a bid is cancelled automatically: two hours after
+ * the given "YYYY-MM-DD hh:mm:ss", shown only while that is still today and
+ * not yet past; a start from 22:00 on is cancelled at the end of the day.
+ * `now` is the server's date where the caller has it.
+ */
+export function bidWillCancelTimeFn(time: unknown, now?: DateInput): string {
+  if (time === undefined || time === null || time === '') return ''
+  const text = String(time)
+  const parts = DATE_TIME.exec(text)
+  if (!parts) return ''
+  let current = now === undefined || now === null || now === '' ? new Date() : parseDate(now)
+  if (Number.isNaN(current.getTime())) current = new Date()
+  const start = parseDate(text.slice(0, 19))
+  if (start.getTime() + TWO_HOURS < current.getTime()) return ''
+  if (formatYmdhms(current).slice(0, 10) !== parts[1]) return ''
+  const hour = Number(parts[2])
+  if (hour >= 22) return '24:00:00'
+  return `${String(hour + 2).padStart(2, '0')}:${parts[3]}:${parts[4]}`
+}
+
+export interface ActivityResult {
+  type?: number | string
+  status?: number | string
+  extendJson?: string | null
+  virExtendJson?: { virtualNames?: string[]; discountMoney?: number; [k: string]: unknown }
+  [field: string]: unknown
+}
+
+export interface ActivityResultsShow<T extends ActivityResult = ActivityResult> {
+  activityResultsShow: T[]
+  activityResultsShowExcludeInsure: T[]
+  insureList: string[]
+  insureTitle: string
+}
+
+const SHOWN_INSURE_STATUS = [1, 2, 4]
+const INSURE_TYPE = 7
+
+function insureNames(item: ActivityResult): string[] {
+  const names = item.virExtendJson?.virtualNames
+  return Array.isArray(names) ? names : []
+}
+
+/**
+ * Splits an order's activity results for display: what is shown (insurance
+ * results only once they are taken), the same without insurances, and the
+ * insurance names with their summed value as a title. Each item gets the
+ * parsed `extendJson` as `virExtendJson`.
+ */
+export function getActivityResultsShow<T extends ActivityResult>(list?: T[] | null): ActivityResultsShow<T> {
+  const out: ActivityResultsShow<T> = { activityResultsShow: [], activityResultsShowExcludeInsure: [], insureList: [], insureTitle: '' }
+  if (!Array.isArray(list) || !list.length) return out
+  for (const item of list) {
+    if (!item.extendJson) {
+      item.virExtendJson = {}
+      continue
+    }
+    try {
+      const parsed: unknown = JSON.parse(item.extendJson)
+      item.virExtendJson = parsed && typeof parsed === 'object' ? (parsed as ActivityResult['virExtendJson']) : {}
+    } catch (e) {
+      warnLogFn('getActivityResultsShow extendJson: ' + String(e))
+    }
+  }
+  out.activityResultsShow = list.filter(
+    (item) => Number(item.type) !== INSURE_TYPE || SHOWN_INSURE_STATUS.includes(Number(item.status)),
+  )
+  out.activityResultsShowExcludeInsure = out.activityResultsShow.filter((item) => !insureNames(item).length)
+  let sum = 0
+  for (const item of list) {
+    const names = insureNames(item)
+    if (!names.length) continue
+    sum += Number(item.virExtendJson?.discountMoney) || 0
+    for (const name of names) if (!out.insureList.includes(name)) out.insureList.push(name)
+  }
+  if (out.insureList.length) {
+    const amount = (sum / 100).toFixed(2)
+    out.insureTitle = out.insureList.length === 1 ? `价值${amount}฿${out.insureList[0]}` : `价值${amount}฿组合险`
+  }
+  return out
+}
+
+export default {
+  ROLE_MAP,
+  getUserRoleFn,
+  getStoreTypeFn,
+  getParterFn,
+  bidWillCancelTimeFn,
+  getActivityResultsShow,
+}
