@@ -1,8 +1,8 @@
 import SparkMD5 from 'spark-md5'
 import { http } from 'msw'
-import { db } from './db'
-import { envelope } from './envelope'
-import type { DemoAccount } from './fixtures/accounts'
+import { db } from './db.ts'
+import { envelope } from './envelope.ts'
+import type { DemoAccount } from './fixtures/accounts.ts'
 
 /**
  * The backend's checks on every call: the signed headers and the session.

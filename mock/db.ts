@@ -1,4 +1,4 @@
-import { seed, type DemoDb } from './fixtures'
+import { seed, type DemoDb } from './fixtures.ts'
 
 /** The in-memory database: lives as long as the server, or until a test resets it. */
 export let db: DemoDb = seed()

@@ -1,12 +1,12 @@
-import { seedAccounts, type DemoAccount } from './fixtures/accounts'
-import { seedHomePage } from './fixtures/homePage'
-import { seedHome } from './fixtures/home'
-import { seedImei } from './fixtures/imei'
-import { seedOss } from './fixtures/oss'
-import { seedCatalogue } from './fixtures/catalogue'
-import { seedValuation } from './fixtures/valuation'
-import { seedConditions } from './fixtures/conditions'
-import { seedOrders } from './fixtures/orders'
+import { seedAccounts, type DemoAccount } from './fixtures/accounts.ts'
+import { seedHomePage } from './fixtures/homePage.ts'
+import { seedHome } from './fixtures/home.ts'
+import { seedImei } from './fixtures/imei.ts'
+import { seedOss } from './fixtures/oss.ts'
+import { seedCatalogue } from './fixtures/catalogue.ts'
+import { seedValuation } from './fixtures/valuation.ts'
+import { seedConditions } from './fixtures/conditions.ts'
+import { seedOrders } from './fixtures/orders.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records

@@ -14,3 +14,17 @@ export function webAddressOf(url: unknown): string {
   }
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : ''
 }
+
+/**
+ * An address handed over in a page query: as it stands, or percent-encoded
+ * once by an opener whose address held "&" (which would split the query).
+ */
+export function webAddressFromQuery(value: unknown): string {
+  const direct = webAddressOf(value)
+  if (direct || typeof value !== 'string') return direct
+  try {
+    return webAddressOf(decodeURIComponent(value))
+  } catch {
+    return ''
+  }
+}

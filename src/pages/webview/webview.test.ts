@@ -51,6 +51,12 @@ describe('web view page', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME]))
   })
 
+  it('opens an address that its opener encoded once because it holds "&"', async () => {
+    const address = 'https://help.example.com/faq?a=1&b=2'
+    await openOnHome(`/${WEBVIEW}?url=${encodeURIComponent(address)}`)
+    expect(frame()?.getAttribute('src')).toBe(address)
+  })
+
   it.each(['javascript:alert(document.cookie)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '/pages/home/index/index', ''])(
     'shows nothing for %j and leaves',
     async (url) => {

@@ -293,6 +293,16 @@ describe('questionnaire', () => {
     expect($('.equip-q--open')).toBeNull()
   })
 
+  it('ignores a second tap on an option while the first is being taken', async () => {
+    serveTemplate({ standardSpecificationList: [question(1, 'First', [opt(1, 'A'), opt(2, 'B')]), question(2, 'Second', [opt(3, 'C')])] })
+    await open('productId=1')
+    option('A')!.click()
+    option('B')!.click()
+    await flush()
+    expect(chosenOf('First')).toBe('A')
+    expect(expanded()).toBe('2.Second')
+  })
+
   it('keeps the multi-select block\'s first option exclusive and lists the checked names', async () => {
     serveTemplate({ multiSelectId: 20, standardSpecificationList: [question(1, 'First', [opt(1, 'A')]), BLOCK] })
     await open('productId=1')

@@ -50,7 +50,7 @@ describe('the sweep of stale keys', () => {
     expect(storageKeys().filter((k) => k.startsWith('home_'))).toEqual(['home_carouseOrderListU2002'])
   })
 
-  it('stops at a draft it cannot read, logs it, and keeps what it removed before', () => {
+  it('logs a draft it cannot read, leaves it, and goes on with the others', () => {
     const lines: string[] = []
     const before = getRealtimeLogManager()
     setRealtimeLogManager({ info: () => {}, warn: (l) => lines.push(String(l)), error: () => {} })
@@ -60,8 +60,8 @@ describe('the sweep of stale keys', () => {
 
     const removed = storageInfoFn(NOW)
 
-    expect(removed).toEqual(['orderType1'])
-    expect(storageKeys()).toEqual(expect.arrayContaining(['orderVerifyAttendActivity' + ORDER, 'orderType2']))
+    expect(removed.sort()).toEqual(['orderType1', 'orderType2'])
+    expect(storageKeys()).toContain('orderVerifyAttendActivity' + ORDER)
     expect(lines[0]).toContain('storageInfoFn')
     setRealtimeLogManager(before)
   })

@@ -39,7 +39,7 @@ function olderThanADay(stamp: unknown, now: number): boolean {
   return Number.isFinite(t) && now - t > DAY_MS
 }
 
-/** A record kept as an object or as its JSON text; a text that does not parse stops the sweep. */
+/** A record kept as an object or as its JSON text; a text that does not parse throws. */
 function recordOf(key: string): Record<string, unknown> | null {
   const value = getStorageSync(key)
   const record = typeof value === 'string' ? (value === '' ? null : JSON.parse(value)) : value
@@ -62,13 +62,17 @@ export const SWEEP_RULES: Rule[] = [
   { pattern: 'orderTypeInfo', removes: () => true },
 ]
 
-/** Runs the sweep; answers the keys it removed. A key it cannot read ends it, keeping what it removed so far. */
+/**
+ * Runs the sweep; answers the keys it removed. A key it cannot read is logged
+ * and left as it is, and the sweep goes on: one broken draft must not keep
+ * every stale key on the phone for good.
+ */
 export function storageInfoFn(now: number = Date.now()): string[] {
   const removed: string[] = []
   const stored = getStorageSync('userId')
   const userId = stored === null || stored === undefined ? '' : String(stored)
-  try {
-    for (const key of storageKeys()) {
+  for (const key of storageKeys()) {
+    try {
       for (const rule of SWEEP_RULES) {
         if (!key.includes(rule.pattern)) continue
         if (rule.removes({ key, suffix: key.slice(rule.pattern.length), now, userId })) {
@@ -77,9 +81,9 @@ export function storageInfoFn(now: number = Date.now()): string[] {
           break
         }
       }
+    } catch (e) {
+      warnLogFn('storageInfoFn: ' + key + ': ' + String(e instanceof Error ? e.message : e))
     }
-  } catch (e) {
-    warnLogFn('storageInfoFn: ' + String(e instanceof Error ? e.message : e))
   }
   return removed
 }
