@@ -2,20 +2,52 @@ import { http, HttpResponse } from 'msw'
 
 /**
  * The demo's own pictures: any file under the demo image folders is drawn as
- * a simple SVG tile labelled with its name, so every page has something to show.
+ * a simple SVG chosen by what its name says it is (a logo, an icon, a
+ * background, a product photo), so every page has something fitting to show.
  */
-function tile(name: string): string {
-  const label = name.replace(/[^\w.-]/g, '').slice(-24) || 'image'
+function hueOf(name: string): number {
   let hash = 0
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
-  const hue = hash % 360
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" rx="24" fill="hsl(${hue},60%,88%)"/><circle cx="120" cy="100" r="44" fill="hsl(${hue},55%,60%)"/><text x="120" y="200" font-family="sans-serif" font-size="14" text-anchor="middle" fill="#334">${label}</text></svg>`
+  return hash % 360
+}
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+
+/** The app's mark: a phone on the brand colour. */
+const logo = () =>
+  svg(240, 240, `<rect width="240" height="240" rx="52" fill="#00D4A5"/><rect x="78" y="38" width="84" height="164" rx="16" fill="#fff"/><rect x="92" y="60" width="56" height="104" rx="6" fill="#00D4A5" opacity=".35"/><circle cx="120" cy="182" r="8" fill="#00D4A5"/>`)
+
+/** A background: a soft gradient with nothing drawn on it, so text over it stays readable. */
+const background = (hue: number) =>
+  svg(750, 400, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,94%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,86%)"/></linearGradient></defs><rect width="750" height="400" fill="url(#g)"/>`)
+
+/** A banner: a gradient with a few shapes, like a campaign picture. */
+const banner = (hue: number) =>
+  svg(750, 300, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="hsl(${hue},75%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},75%,60%)"/></linearGradient></defs><rect width="750" height="300" rx="24" fill="url(#g)"/><circle cx="620" cy="150" r="110" fill="#fff" opacity=".18"/><rect x="560" y="70" width="90" height="170" rx="16" fill="#fff" opacity=".9"/><rect x="60" y="96" width="340" height="34" rx="17" fill="#fff" opacity=".9"/><rect x="60" y="150" width="240" height="24" rx="12" fill="#fff" opacity=".6"/>`)
+
+/** An icon: a rounded glyph in one colour. */
+const icon = (hue: number) =>
+  svg(96, 96, `<rect width="96" height="96" rx="24" fill="hsl(${hue},70%,92%)"/><circle cx="48" cy="48" r="22" fill="none" stroke="hsl(${hue},60%,45%)" stroke-width="7"/>`)
+
+/** A product photo: a phone on a light card. */
+const product = (hue: number) =>
+  svg(240, 240, `<rect width="240" height="240" rx="20" fill="hsl(${hue},30%,96%)"/><rect x="80" y="30" width="80" height="180" rx="16" fill="hsl(${hue},25%,28%)"/><rect x="88" y="44" width="64" height="140" rx="6" fill="hsl(${hue},60%,70%)"/><circle cx="120" cy="196" r="5" fill="#ddd"/>`)
+
+export function pictureFor(name: string): string {
+  const n = name.toLowerCase()
+  const hue = hueOf(n)
+  if (n.includes('logo')) return logo()
+  if (/bg|background|top\.|bottom|order-mgt/.test(n)) return background(hue)
+  if (/banner|carousel|swiper|poster/.test(n)) return banner(hue)
+  if (/icon|arr|close|avatar|flag|ornament|step_|service_/.test(n)) return icon(hue)
+  return product(hue)
 }
 
 export const imageHandlers = [
   http.get('*/demo-img/*', ({ request }) => {
     const name = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '')
-    return new HttpResponse(tile(name), {
+    return new HttpResponse(pictureFor(name), {
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
     })
   }),

@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
 import { getCurrentPages, settled } from '@/platform/pageStack'
 import { flush, signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { openServerTarget, resolveServerTarget } from './openTarget'
+
+// The web view's frame loads the outside page in the test document too.
+beforeEach(() => {
+  server.use(http.get('https://example.com/*', () => new HttpResponse('<p>promo</p>', { headers: { 'Content-Type': 'text/html' } })))
+})
 
 describe('server-chosen targets', () => {
   it.each([

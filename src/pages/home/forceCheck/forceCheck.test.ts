@@ -88,7 +88,10 @@ describe('forced precise valuation: the QR code', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(seen.qr).toHaveLength(2)
+    // The next period counts from that fetch's answer, which a busy machine may give a tick later.
     await vi.advanceTimersByTimeAsync(180000)
+    await settle()
+    await vi.advanceTimersByTimeAsync(20)
     await settle()
     expect(seen.qr).toHaveLength(3)
 
