@@ -75,6 +75,12 @@ export default defineConfig(({ mode }) => {
             groups: [
               // Vue in one chunk: it is on every visit, and one file compresses better than three.
               { name: 'vue', test: /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/])/ },
+              // The app's own start-up modules, which every visit loads, likewise.
+              {
+                name: 'app',
+                test: /[\\/]src[\\/](platform[\\/](pageStack|storage|state|system|log|ui)|app|config[\\/](index|pages)|locale[\\/](index|i18n)|store|utils[\\/](util|formatDate|log))\b/,
+                includeDependenciesRecursively: false,
+              },
               ...SUB_PACKAGES.map((name) => ({
                 name,
                 // The two data-show pages sit in the package folder but belong to the main package.
