@@ -52,3 +52,27 @@ test('a clerk without a store sees the no-store block and cannot order', async (
   await expect(page.locator('.van-toast__text')).toHaveText('Cannot place an order without binding a store')
   await expect(page).toHaveURL(HOME)
 })
+
+test("the browser's back leaves the top page, and on the home page leaves the app", async ({ page }) => {
+  await signIn(page, 'clerk', 'clerk123')
+  await acceptAgreement(page)
+  await closeNotices(page)
+  await page.locator('[data-test="trade-up"]').click()
+  await expect(page).toHaveURL(/#\/pages\/home\/selectActivity\/selectActivity$/)
+  await page.goBack()
+  await expect(page).toHaveURL(HOME)
+  await expect(page.locator('[data-route="pages/home/index/index"]')).toBeVisible()
+  await page.goBack()
+  await expect(page).not.toHaveURL(/#\/pages\//)
+})
+
+test("after the title bar's back, the browser's back on the home page leaves the app", async ({ page }) => {
+  await signIn(page, 'clerk', 'clerk123')
+  await acceptAgreement(page)
+  await closeNotices(page)
+  await page.locator('[data-test="trade-up"]').click()
+  await page.locator('[data-route="pages/home/selectActivity/selectActivity"] .header-nav__back').click()
+  await expect(page).toHaveURL(HOME)
+  await page.goBack()
+  await expect(page).not.toHaveURL(/#\/pages\//)
+})

@@ -1,9 +1,15 @@
+import { onUnmounted, type Ref } from 'vue'
+import { productApi } from '@/api/productApi'
+import type { ProductRow } from '@/api/types'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { scrollToLower } from '@/utils/scrollToLower'
+import { debounce, showToastRequestFailFn } from '@/utils/util'
 
 /**
  * What model search and model selection share: the per-user search history,
  * the alias shown under a search row, a guard that drops replies to requests
- * that a newer one has overtaken, and the one query value that needs care.
+ * that a newer one has overtaken, the search as the clerk types, and the one
+ * query value that needs care.
  */
 
 // ---------------------------------------------------------------- search history
@@ -119,6 +125,127 @@ export function createRequestGate(): RequestGate {
       latest++
     },
   }
+}
+
+// ---------------------------------------------------------------- search as the clerk types
+
+export const SEARCH_PAGE_SIZE = 30
+
+/** A search reply row with the alias picked for the text it answers. */
+export interface SearchRow extends ProductRow {
+  shownAlias: string
+}
+
+/** The page state the search fills; it lives in the page's own data. */
+export interface ModelSearchState {
+  searchKey: string
+  searchList: SearchRow[]
+  searchPage: number
+  searchLoading: boolean
+  searchAll: boolean
+}
+
+type Reply = { data?: { message?: unknown } | null } | null | undefined
+
+export interface ModelSearchOptions {
+  state: ModelSearchState
+  /** The list of rows, scrolled back to its top when the text changes. */
+  rowsEl: Readonly<Ref<HTMLElement | null>>
+  /** The toast text when a reply carries no message of its own. */
+  requestFailedText: () => string
+  /** Parameters the page adds to every search request. */
+  params?: () => Record<string, unknown>
+  /** The text changed or was cleared: the page's own overlay goes too. */
+  onReset?: () => void
+  /** A request for `page` is about to be sent. */
+  onRequest?: (page: number) => void
+  /** `page` failed, before the toast; `message` is the reply's own, if any. */
+  onFailed?: (page: number, message: string) => void
+  /** `page` is in the list. */
+  onLoaded?: (page: number, res: unknown) => void
+}
+
+/**
+ * The catalogue searched as the clerk types: the text waits 200 ms, each
+ * new text starts again at page one, and a reply for a text already left
+ * is dropped. The page keeps its own overlays through the hooks.
+ */
+export function useModelSearch(options: ModelSearchOptions) {
+  const { state } = options
+  const gate = createRequestGate()
+
+  function resetSearchPaging() {
+    // Whatever is still on its way answers a text the clerk has left.
+    gate.invalidate()
+    state.searchPage = 1
+    state.searchAll = false
+    state.searchLoading = false
+    options.onReset?.()
+    if (options.rowsEl.value) options.rowsEl.value.scrollTop = 0
+  }
+
+  function getSearchList() {
+    if (state.searchLoading || state.searchAll) return
+    const keyWord = state.searchKey
+    const page = state.searchPage
+    const ticket = gate.next()
+    state.searchLoading = true
+    options.onRequest?.(page)
+    const failed = (res: Reply) => {
+      if (!gate.isCurrent(ticket)) return
+      state.searchLoading = false
+      options.onFailed?.(page, textOf(res?.data?.message))
+      showToastRequestFailFn(res, options.requestFailedText())
+    }
+    productApi.productSkuList(
+      { keyWord, pageSize: SEARCH_PAGE_SIZE, currentPage: page, ...options.params?.() },
+      (res) => {
+        if (!gate.isCurrent(ticket)) return
+        const body = res.data
+        if (body?.code !== '0000') {
+          failed(res)
+          return
+        }
+        state.searchLoading = false
+        const rows = (Array.isArray(body.data?.list) ? body.data.list : []).map((row) => ({
+          ...row,
+          shownAlias: shownAliasOf(row.alias, keyWord),
+        }))
+        state.searchList = page === 1 ? rows : [...state.searchList, ...rows]
+        state.searchPage = page + 1
+        if (rows.length < SEARCH_PAGE_SIZE) state.searchAll = true
+        options.onLoaded?.(page, res)
+      },
+      failed,
+    )
+  }
+
+  const inputSearch = debounce((value: string) => {
+    state.searchKey = value
+    resetSearchPaging()
+    if (!value) {
+      state.searchList = []
+      return
+    }
+    getSearchList()
+  }, 200)
+
+  function inputSearchFn(e: { detail: { value: string } }) {
+    inputSearch(e.detail.value)
+  }
+
+  function removeSearchKeyFn() {
+    inputSearch.cancel()
+    state.searchKey = ''
+    state.searchList = []
+    resetSearchPaging()
+  }
+
+  const onRowsScroll = scrollToLower(() => getSearchList())
+
+  onUnmounted(() => inputSearch.cancel())
+
+  return { getSearchList, inputSearchFn, removeSearchKeyFn, onRowsScroll }
 }
 
 // ---------------------------------------------------------------- query values

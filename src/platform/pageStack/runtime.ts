@@ -249,7 +249,8 @@ export function settled(): Promise<void> {
  */
 const history = {
   guard: false,
-  leaving: false,
+  /** We are taking our own guard entry away: the popstate that follows is ours. */
+  dropping: false,
   onChange(_kind: 'push' | 'replace' | 'reset' | 'back') {
     if (typeof window === 'undefined' || !window.history) return
     const top = topPage()
@@ -258,6 +259,12 @@ const history = {
       if (stack.length > 1 && !this.guard) {
         window.history.pushState({ vtGuard: true }, '', address)
         this.guard = true
+      } else if (stack.length <= 1 && this.guard && !this.dropping) {
+        // Back to one page by the app's own doing: the guard goes, so the next
+        // browser back leaves the app as it should.
+        this.dropping = true
+        this.guard = false
+        window.history.back()
       } else {
         window.history.replaceState(window.history.state, '', address)
       }
@@ -278,15 +285,15 @@ function overlayOpen(): boolean {
 }
 
 function onPopState() {
-  history.guard = false
-  if (history.leaving) return
-  const top = topPage()
-  if (stack.length <= 1) {
-    // The entry page (or any single page) is the quitting page: leave the app.
-    history.leaving = true
-    window.history.back()
+  if (history.dropping) {
+    history.dropping = false
+    // The entry under the guard still shows the old address: name the page now on top.
+    history.onChange('replace')
     return
   }
+  history.guard = false
+  const top = topPage()
+  if (stack.length <= 1) return
   const handled = overlayOpen() || runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
   if (handled) {
     history.onChange('push')
@@ -328,6 +335,6 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
 export function resetPageStack(): void {
   stack.splice(0, stack.length)
   history.guard = false
-  history.leaving = false
+  history.dropping = false
   queue = Promise.resolve()
 }

@@ -1,4 +1,5 @@
 import type { EvaluationAnswer } from '@/api'
+import { cleanImei, type ImeiLimits } from '@/utils/imei'
 import { validators } from '@/utils/validators'
 
 /**
@@ -55,9 +56,8 @@ export interface SelectActivityDetail {
   childPriceTag: string
 }
 
-export interface ImeiRule {
+export interface ImeiRule extends ImeiLimits {
   phone: boolean
-  max: number
   /** Drops what the rule does not allow and cuts to the longest length. */
   clean(text: string): string
   valid(text: string): boolean
@@ -65,12 +65,11 @@ export interface ImeiRule {
 
 export function imeiRuleOf(categoryId: unknown): ImeiRule {
   const phone = Number(categoryId) === PHONE_CATEGORY
-  const max = phone ? 15 : 16
-  const drop = phone ? /[^0-9]/g : /[^A-Za-z0-9]/g
+  const limits: ImeiLimits = { digitsOnly: phone, max: phone ? 15 : 16 }
   return {
     phone,
-    max,
-    clean: (text) => String(text ?? '').replace(drop, '').slice(0, max),
+    ...limits,
+    clean: (text) => cleanImei(text, limits),
     valid: (text) => (phone ? validators.checkOndrixImei(text) : validators.checkImeiSn12_16(text)),
   }
 }
@@ -81,12 +80,12 @@ export function imeiRuleOf(categoryId: unknown): ImeiRule {
  * the rest cut to the rule's length.
  */
 export function cleanImeiCandidates(candidates: unknown[], categoryId: unknown): string[] {
-  const phone = imeiRuleOf(categoryId).phone
+  const { phone, max } = imeiRuleOf(categoryId)
   const allowed = phone ? /^[0-9]+$/ : /^[A-Za-z0-9]+$/
   const out: string[] = []
   for (const candidate of candidates) {
     const text = String(candidate ?? '').replace(/\s+/g, '')
-    if (allowed.test(text)) out.push(text.slice(0, phone ? 15 : 16))
+    if (allowed.test(text)) out.push(text.slice(0, max))
   }
   return out
 }
