@@ -6,6 +6,7 @@ import { appGlobals } from '@/app/globals'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
+import * as platformHttp from '@/platform/http'
 import { request, type TransportFailure, type TransportReply } from './request'
 
 const URL = 'http://backend.test/recycle/x'
@@ -161,6 +162,26 @@ describe('session end', () => {
     expect(c.reply?.data).toEqual({ code: '507', message: '' })
     expect(getStorageSync('token')).toBe('')
     expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('failure records', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['a message of its own is kept', { errMsg: 'request:fail', data: { message: 'offline' } }, 'offline', false],
+    ['a frozen data record', { errMsg: 'request:fail', data: Object.freeze({ code: 'x' }) }, undefined, true],
+    ['a data that is not a record', { errMsg: 'request:fail', data: 'gateway down' }, undefined, true],
+  ])('%s reaches fail as it came', async (_name, record, message, noted) => {
+    vi.spyOn(platformHttp, 'request').mockReturnValue(Promise.reject(record))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const before = JSON.stringify(record)
+    const c = call()
+    await c.done
+    expect(c.failure).toBe(record)
+    if (message) expect(c.failure?.data.message).toBe(message)
+    else expect(JSON.stringify(c.failure)).toBe(before)
+    expect(warn).toHaveBeenCalledTimes(noted ? 1 : 0)
   })
 })
 

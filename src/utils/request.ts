@@ -97,14 +97,15 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
     },
     (err: unknown) => {
       const record = (err && typeof err === 'object' ? err : {}) as TransportFailure
-      if (!record.data || typeof record.data !== 'object') {
-        try {
-          record.data = { message: '' }
-        } catch {
-          console.warn('request: failure record cannot carry a message', err)
-        }
+      // A record that cannot take the message (a frozen one, or a `data` that
+      // is not a record) still reaches the caller, as it came: throwing here
+      // would leave the caller waiting for an answer that never comes.
+      try {
+        if (record.data === undefined || record.data === null) record.data = { message: '' }
+        if (!record.data.message) record.data.message = NETWORK_FAILURE
+      } catch {
+        console.warn('request: failure record cannot carry a message', err)
       }
-      if (record.data && !record.data.message) record.data.message = NETWORK_FAILURE
       if (typeof options.fail === 'function') options.fail(record)
     },
   )

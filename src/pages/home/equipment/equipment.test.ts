@@ -244,6 +244,15 @@ describe('questionnaire', () => {
     expect(sent(CHECK_ORDER)).toHaveLength(1)
   })
 
+  it.each([
+    ['Q9 Pro %26 Pen 100%25', 'Q9 Pro & Pen 100%'],
+    ['Q9 Pro 100%', 'Q9 Pro 100%'],
+  ])('shows the model name handed over as %s as "%s" while the template has none', async (written, shown) => {
+    serveTemplate({ name: '', standardSpecificationList: [question(7, 'Body', [opt(17, 'Like new')])] })
+    await open(`productId=1&productName=${written}`)
+    expect(textOf($('[data-test="model-name"]'))).toBe(shown)
+  })
+
   it('asks Yes/No statements one by one: No shows the next, No on the second-last answers "none", Yes hides the rest', async () => {
     serveTemplate({ standardSpecificationList: [SCREEN, question(7, 'Body', [opt(17, 'Like new')])] })
     await open('productId=1')
@@ -548,6 +557,18 @@ describe('submission', () => {
     expect(sent(EVALUATE)).toHaveLength(2)
     expect(sent(CREATE)).toHaveLength(2)
     expect(orders()).toHaveLength(1)
+  })
+
+  it('hands a model name holding "&" and "%" to the pre-valuation page whole', async () => {
+    const watch = WATCH()
+    products().find((p) => p.productId === watch)!.name = 'Watch & Band 100%'
+    await open(`productId=${watch}&orderNum=880055566677&activityId=-1`)
+    await answerWatch()
+    await tap(nextButton())
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PRE_VALUATION]))
+    expect(sent('/recycle/order/extend/quorix/productName')[0].body).toMatchObject({ productName: 'Watch & Band 100%' })
+    expect(decodeURIComponent(topPage().options.productName)).toBe('Watch & Band 100%')
+    expect(topPage().options.activityId).toBe('-1')
   })
 
   it('takes a linked mall order to the pre-valuation page instead of creating it', async () => {

@@ -5,6 +5,7 @@ import type { OrderTimeResult } from '@/component/behaviors/orderTime'
 import { t } from '@/locale'
 import { navigateTo, onHide, onUnload, reLaunch } from '@/platform/pageStack'
 import { hedgingGate, type HedgingTipHandle } from '@/utils/hedging'
+import { queryText } from '@/utils/modelSearch'
 import { showToast, showToastRequestFailFn } from '@/utils/util'
 import { buildEvaluationRequest, cannotPowerOn, isAnswered, type AskedQuestion, type BlockOption } from './questionnaire'
 
@@ -163,7 +164,7 @@ export function useSubmission(
           ['optionIds', body.optionIds.join(',')],
           ['skuId', result.skuId ?? 0],
           ['productId', data.productId],
-          ['productName', data.productName],
+          ['productName', queryText(data.productName)],
           ['evaluation', result.evaluation],
           ['evaluationId', data.evaluationId],
           ['orderNum', data.orderNum],

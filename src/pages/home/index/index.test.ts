@@ -5,7 +5,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { hideToast } from '@/platform/ui'
 import { flush, signIn, stackRoutes, startApp, stopApp } from '@/test/app'
-import { removeStorageSyncFn } from '@/utils/util'
+import { onShareAppMessageFn, removeStorageSyncFn } from '@/utils/util'
 
 const HOME = 'pages/home/index/index'
 const LOGIN = 'pages/userCenter/loginNew/loginNew'
@@ -302,6 +302,16 @@ describe('home page: agreement gate', () => {
     await signIn('manager')
     await openHome('manager', { agreed: false })
     expect(step()).toBeNull()
+  })
+})
+
+describe('home page: sharing', () => {
+  it('answers a share request with the common share message, which leads back home', async () => {
+    await openHome()
+    const share = getCurrentPages()[0].onShareAppMessage as (() => { title: string; path: string }) | undefined
+    expect(typeof share).toBe('function')
+    expect(share?.()).toEqual(onShareAppMessageFn())
+    expect(share?.().path).toBe(`/${HOME}`)
   })
 })
 
