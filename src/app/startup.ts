@@ -3,7 +3,6 @@ import { createPinia, type Pinia } from 'pinia'
 import { config } from '@/config'
 import { ENTRY_PAGE, routeDefs } from '@/config/pages'
 import { i18n, initLanguage } from '@/locale'
-import { mergeState, type Patch } from '@/platform/state'
 import { registerRoutes, topPage } from '@/platform/pageStack'
 import { getStorageSync } from '@/platform/storage'
 import { requireAnalyticsPlugin } from '@/platform/analytics'
@@ -16,12 +15,14 @@ export function addRegistration(plugin: Plugin): void {
   registrations.push(plugin)
 }
 
-/** Every component may merge fields into its own state: `this.$setData({ 'a.b': 1 }, cb)`. */
-const stateMerging: Plugin = {
+/**
+ * Registrations every page and component gets. State merging itself comes with
+ * each page's and component's state (`usePageState`, `useState`: `setData`
+ * with dotted and bracketed paths and an after-update callback), since the
+ * app's components are all written with setup().
+ */
+const globalRegistrations: Plugin = {
   install(app) {
-    app.config.globalProperties.$setData = function (this: { $data: object }, patch: Patch, cb?: () => void) {
-      mergeState(this.$data, patch, cb)
-    }
     // Shows the value, or "0" when it is empty.
     app.config.globalProperties.moneyFormat = (value: unknown) =>
       value === '' || value === null || value === undefined ? '0' : value
@@ -86,7 +87,7 @@ export async function createRoot(): Promise<Started> {
   const app = createApp(App)
   app.use(pinia)
   app.use(i18n)
-  app.use(stateMerging)
+  app.use(globalRegistrations)
   for (const plugin of registrations) app.use(plugin)
   app.config.errorHandler = (err) => console.error(err)
   return { app, pinia }
