@@ -1,9 +1,10 @@
-import { createApp, type App as VueApp, type Plugin } from 'vue'
+import { createApp, type App as VueApp, type ComponentPublicInstance, type Plugin } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { config } from '@/config'
 import { ENTRY_PAGE, routeDefs } from '@/config/pages'
 import { i18n, initLanguage } from '@/locale'
 import { registerRoutes, topPage } from '@/platform/pageStack'
+import { mergeState, type Patch, type SetData } from '@/platform/state'
 import { getStorageSync } from '@/platform/storage'
 import { requireAnalyticsPlugin } from '@/platform/analytics'
 import { monitor } from '@/platform/monitor'
@@ -16,13 +17,25 @@ export function addRegistration(plugin: Plugin): void {
 }
 
 /**
- * Registrations every page and component gets. State merging itself comes with
- * each page's and component's state (`usePageState`, `useState`: `setData`
- * with dotted and bracketed paths and an after-update callback), since the
- * app's components are all written with setup().
+ * Registrations every page and component gets. State merging: `$setData(patch,
+ * callback)` merges into the component's `data` state (what `usePageState` and
+ * `useState` give), or into its setup state when it keeps none; field names may
+ * be dotted and bracketed paths, and the callback runs after the view updated.
+ * Script code has the same through the `setData` those composables return.
  */
+export function setDataOf(instance: ComponentPublicInstance): SetData {
+  return (patch, callback) => {
+    const setup = (instance.$ as { setupState?: Record<string, unknown> }).setupState ?? {}
+    const target = setup.data && typeof setup.data === 'object' ? setup.data : setup
+    mergeState(target, patch, callback)
+  }
+}
+
 const globalRegistrations: Plugin = {
   install(app) {
+    app.config.globalProperties.$setData = function (this: ComponentPublicInstance, patch: Patch, callback?: () => void) {
+      setDataOf(this)(patch, callback)
+    }
     // Shows the value, or "0" when it is empty.
     app.config.globalProperties.moneyFormat = (value: unknown) =>
       value === '' || value === null || value === undefined ? '0' : value
@@ -91,4 +104,11 @@ export async function createRoot(): Promise<Started> {
   for (const plugin of registrations) app.use(plugin)
   app.config.errorHandler = (err) => console.error(err)
   return { app, pinia }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $setData: (patch: Patch, callback?: () => void) => void
+    moneyFormat: (value: unknown) => unknown
+  }
 }
