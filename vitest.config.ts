@@ -12,6 +12,9 @@ export default defineConfig((env) =>
       setupFiles: ['./src/test/setup.ts'],
       env: { TZ: 'Asia/Kuala_Lumpur' },
       restoreMocks: true,
+      // The clock is faked, never the event loop's own turns: the demo backend's
+      // replies travel through them, and must arrive however busy the machine is.
+      fakeTimers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] },
       pool: 'threads',
       server: { deps: { inline: ['vant'] } },
       css: false,

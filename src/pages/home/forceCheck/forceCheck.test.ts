@@ -21,11 +21,24 @@ const $ = <T extends Element = HTMLElement>(sel: string) => document.querySelect
 const toast = () => document.querySelector('.van-toast__text')?.textContent ?? ''
 const conditions = () => [...document.querySelectorAll<HTMLElement>('[data-test="condition"]')]
 /** Lets replies and view updates land without moving the fake clock: until the code shows again. */
+/** QR calls asked and answered so far, for `settle` to wait on. */
+const inFlight = { asked: 0, answered: 0 }
+
+/**
+ * Lets the page hear every reply it asked for: replies travel on the event
+ * loop's own turns, which the fake clock leaves alone, so wait on those.
+ */
 async function settle() {
-  for (let i = 0; i < 50; i++) {
+  const turn = async () => {
     await vi.advanceTimersByTimeAsync(0)
-    if (i >= 5 && !$('[data-test="qr-layer"]')) return
+    await new Promise((r) => setImmediate(r))
   }
+  for (let i = 0; i < 500; i++) {
+    await turn()
+    if (i >= 5 && inFlight.asked === inFlight.answered && !$('[data-test="qr-layer"].is-loading')) break
+  }
+  // A reply sent is not yet a reply read: a few more turns for the page to take it in.
+  for (let i = 0; i < 10; i++) await turn()
 }
 const tap = (el: Element | null | undefined) => (el as HTMLElement | null)?.click()
 
@@ -37,9 +50,13 @@ function calls() {
     if (path === SUPPORT_PATH) seen.support++
     if (path !== QR_PATH) return
     // Counted at once: the body is read later, and a busy machine must not make the count lag.
+    inFlight.asked++
     const body: Record<string, unknown> = {}
     seen.qr.push(body)
     Object.assign(body, await request.clone().json())
+  })
+  server.events.on('response:mocked', ({ request }) => {
+    if (new URL(request.url).pathname === QR_PATH) inFlight.answered++
   })
   return seen
 }
@@ -58,6 +75,8 @@ beforeEach(() => hideToast())
 afterEach(() => {
   vi.useRealTimers()
   server.events.removeAllListeners()
+  inFlight.asked = 0
+  inFlight.answered = 0
 })
 
 describe('forced precise valuation: the QR code', () => {
@@ -88,10 +107,7 @@ describe('forced precise valuation: the QR code', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(seen.qr).toHaveLength(2)
-    // The next period counts from that fetch's answer, which a busy machine may give a tick later.
     await vi.advanceTimersByTimeAsync(180000)
-    await settle()
-    await vi.advanceTimersByTimeAsync(20)
     await settle()
     expect(seen.qr).toHaveLength(3)
 

@@ -25,6 +25,12 @@ function checks(): string[] {
   return parts
 }
 
+/** Waits on the event loop (not the clock) until the page has heard the backend. */
+async function untilAnswered(done: () => boolean) {
+  for (let i = 0; i < 1000 && !done(); i++) await new Promise((r) => setImmediate(r))
+  await nextTick()
+}
+
 async function open(query: string, roles?: number[]) {
   await signIn('dual')
   if (roles) setStorageSync('rolesList', roles)
@@ -62,16 +68,20 @@ describe('identity selection', () => {
     vi.useFakeTimers()
     const sent = checks()
     card('Retailer')?.click()
-    await vi.advanceTimersByTimeAsync(1000)
-    card('Retailer')?.click()
-    await vi.advanceTimersByTimeAsync(0)
-    await nextTick()
+    // The reply travels on the event loop's own turns, which the fake clock leaves alone.
+    await untilAnswered(() => marked().length > 0)
     expect(sent).toEqual(['1'])
     expect(getStorageSync('role')).toBe('merchant')
     expect(getStorageSync('merchant')).toBe('')
     expect(marked()).toEqual(['Retailer'])
+    await vi.advanceTimersByTimeAsync(999)
+    // A second tap while the first is being carried out sends nothing.
+    card('Retailer')?.click()
+    await vi.advanceTimersByTimeAsync(0)
+    await nextTick()
+    expect(sent).toEqual(['1'])
     expect(stackRoutes()).toEqual([HOME, IDENTITY])
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1)
     await vi.waitFor(() => expect(stackRoutes()).toEqual([STATS]))
   })
 
@@ -80,7 +90,7 @@ describe('identity selection', () => {
     vi.useFakeTimers()
     const sent = checks()
     card('Agent')?.click()
-    await vi.advanceTimersByTimeAsync(0)
+    await untilAnswered(() => toast() !== '')
     expect(toast()).toBe('This account cannot work in this identity')
     expect(sent).toEqual(['3'])
     expect(getStorageSync('role')).toBe('store')
