@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
@@ -17,8 +17,11 @@ const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as
  */
 function demoBackend(): Plugin {
   const mount = async (use: (mw: unknown) => void) => {
-    const { demoMiddleware } = await import('./mock/middleware.ts')
-    use(demoMiddleware())
+    // Through Vite's module runner, so the demo backend's folder imports resolve as in the tests.
+    const { module } = await runnerImport<typeof import('./mock/middleware.ts')>(
+      fileURLToPath(new URL('./mock/middleware.ts', import.meta.url)),
+    )
+    use(module.demoMiddleware())
   }
   return {
     name: 'demo-backend',

@@ -15,7 +15,7 @@ import { api, fail, ok } from '../envelope.ts'
 export const APP_PACKAGE_PATH = '/demo-app/vantori-latest.apk'
 const CLOSED_MESSAGE = 'Ordering is closed for your store at the moment'
 
-export const appHandlers = [
+export const handlers = [
   // The same path answers the version check (`platform`) and the hot update (`appId`).
   http.get(api('/recycle/app/version'), ({ request }) => {
     if (db.switches.appVersionFail) return fail('9999', 'Version information is not available now')

@@ -26,7 +26,7 @@ function pageOf<T>(rows: T[], page: unknown, size: unknown): { list: T[]; total:
 
 const row = (p: DemoProduct) => ({ productId: p.productId, name: p.name })
 
-export const catalogueHandlers = [
+export const handlers = [
   http.get(api('/recycle/functionDetectionOrder/checkForceSupportV3'), ({ request }) => {
     const t = tables()
     return ok(structuredClone(t.forceRules[accountOf(request).userName] ?? t.defaultForceRule))

@@ -173,7 +173,7 @@ function newOrderNum(now: Date): string {
   return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${100001 + orders().length}`
 }
 
-export const evaluationHandlers = [
+export const handlers = [
   http.get(api('/recycle/product/specHint/list'), ({ request }) => {
     const product = productOf(new URL(request.url).searchParams.get('productId'))
     const tpl = product && templateOf(product)

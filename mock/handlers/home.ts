@@ -31,7 +31,7 @@ function storeOf(request: Request): string {
   return String(accountOf(request).info.storeId ?? '')
 }
 
-export const homeHandlers = [
+export const handlers = [
   http.get(api('/recycle/public/order/carouseOrder'), () => ok(structuredClone(tables().tickerOrders))),
 
   http.get(api('/content/banner'), () => ok(structuredClone(tables().banners))),

@@ -10,7 +10,7 @@ import type { HomePageTables } from '../fixtures/homePage.ts'
  */
 const tables = () => db.homePage as HomePageTables
 
-export const homePageHandlers = [
+export const handlers = [
   http.get(api('/content/popup'), ({ request }) => {
     if (db.switches.homePopupFail) return fail('9999', 'Pop-ups are not available now')
     const showPage = Number(new URL(request.url).searchParams.get('showPage'))

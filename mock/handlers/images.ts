@@ -44,7 +44,7 @@ export function pictureFor(name: string): string {
   return product(hue)
 }
 
-export const imageHandlers = [
+export const handlers = [
   http.get('*/demo-img/*', ({ request }) => {
     const name = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '')
     return new HttpResponse(pictureFor(name), {

@@ -24,7 +24,7 @@ function readNumbers(bytes: Uint8Array): string[] {
   return [...(bytes.length % 2 === 0 ? tables().ocrSeveral : tables().ocrOne)]
 }
 
-export const imeiHandlers = [
+export const handlers = [
   http.post(api('/recycle/order/v3/checkImei'), async ({ request }) => {
     const body = (await request.json().catch(() => ({}))) as { imei?: unknown }
     const imei = typeof body.imei === 'string' ? body.imei : ''

@@ -1,28 +1,19 @@
 import type { RequestHandler } from 'msw'
 import { guard } from '../auth.ts'
-import { imageHandlers } from './images.ts'
-import { homePageHandlers } from './homePage.ts'
-import { homeHandlers } from './home.ts'
-import { userHandlers } from './user.ts'
-import { imeiHandlers } from './imei.ts'
-import { ossHandlers } from './oss.ts'
-import { appHandlers } from './app.ts'
-import { catalogueHandlers } from './catalogue.ts'
-import { valuationHandlers } from './valuation.ts'
-import { evaluationHandlers } from './evaluation.ts'
 
-/** Every handler of the demo backend; each area of the backend adds its module here. */
+/**
+ * Every module of this folder is a call family of the demo backend and
+ * exports its `handlers`; a new family is a new file, with nothing to list.
+ * Paths never overlap between families, so their order does not matter.
+ */
+const families = import.meta.glob<{ handlers: RequestHandler[] }>(['./*.ts', '!./index.ts', '!./*.test.ts'], {
+  eager: true,
+})
+
 export const handlers: RequestHandler[] = [
   // First: every backend call is checked before any handler answers it.
   guard,
-  ...imageHandlers,
-  ...homePageHandlers,
-  ...homeHandlers,
-  ...userHandlers,
-  ...imeiHandlers,
-  ...ossHandlers,
-  ...appHandlers,
-  ...catalogueHandlers,
-  ...valuationHandlers,
-  ...evaluationHandlers,
+  ...Object.keys(families)
+    .sort()
+    .flatMap((file) => families[file].handlers),
 ]

@@ -25,7 +25,7 @@ function xmlError(status: number, code: string, message: string): Response {
 
 let imageIds = 5000
 
-export const ossHandlers = [
+export const handlers = [
   http.get(api('/recycle/file/policyPostUpload'), ({ request }) => {
     const origin = new URL(request.url).origin
     const signature = hex(16)

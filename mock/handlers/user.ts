@@ -25,7 +25,7 @@ function loginResult(account: DemoAccount) {
 
 const byMobile = (mobile: string) => db.accounts.find((a) => a.mobile === mobile)
 
-export const userHandlers = [
+export const handlers = [
   http.post(api('/recycle/user/sendSmsV3'), async ({ request }) => {
     const mobile = (await formOf(request)).get('mobile') ?? ''
     if (!/^\d{1,13}$/.test(mobile)) return fail('1004', 'Please enter a valid mobile number')

@@ -74,7 +74,7 @@ function offered(list: DemoMatchedActivity[]) {
   return { activityDetails: structuredClone(list) }
 }
 
-export const valuationHandlers = [
+export const handlers = [
   http.get(api('/recycle/functionDetectionOrder/checkSupport'), () => {
     if (db.switches.supportFail) return fail('FD1001', 'The detection service is not available now')
     return ok({ ...tables().support })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, PAGE_ROWS, pageFileExists } from './pages'
-import { PLACEHOLDER_ROUTES } from './placeholders'
+import { ENTRY_PAGE, PAGE_ROWS, pageFileExists, pageFileRoutes } from './pages'
 import { config } from './index'
 
 describe('page table', () => {
@@ -19,11 +18,15 @@ describe('page table', () => {
     expect(PAGE_ROWS.filter((r) => r.subPackage === 'package')).toHaveLength(49)
   })
 
-  it('keeps the placeholder list true: a route is on it exactly when its page is not written', () => {
-    for (const row of PAGE_ROWS) {
-      expect(PLACEHOLDER_ROUTES.includes(row.route), row.route).toBe(!pageFileExists(row.route))
+  it('has a page file for every page under the page folders that the table names', () => {
+    // A page file the table does not name could never be opened: a typo in its path or in the table.
+    const named = new Set(PAGE_ROWS.map((r) => r.route))
+    for (const route of pageFileRoutes()) {
+      if (!/\/(components?|childCpns)\//.test(route) && route !== 'pages/placeholder/placeholder') {
+        expect(named.has(route), route).toBe(true)
+      }
     }
-    for (const route of PLACEHOLDER_ROUTES) expect(PAGE_ROWS.some((r) => r.route === route), route).toBe(true)
+    expect(pageFileExists(ENTRY_PAGE)).toBe(true)
   })
 
   it('gives the window settings that show', () => {

@@ -127,7 +127,7 @@ const PAGE_FILES: Record<string, Loader> = import.meta.glob([
 
 const placeholder: Loader = () => import('@/pages/placeholder/placeholder.vue')
 
-/** A route opens its page file, or the placeholder until the file is written (see placeholders.ts). */
+/** A route opens its page file, or the placeholder page until the file is written. */
 export function loaderOf(route: string): Loader {
   return PAGE_FILES[`/src/${route}.vue`] ?? placeholder
 }
@@ -135,6 +135,11 @@ export function loaderOf(route: string): Loader {
 
 export function pageFileExists(route: string): boolean {
   return `/src/${route}.vue` in PAGE_FILES
+}
+
+/** The routes of every page-folder file, components of a page's folder among them. */
+export function pageFileRoutes(): string[] {
+  return Object.keys(PAGE_FILES).map((file) => file.slice('/src/'.length, -'.vue'.length))
 }
 
 export function routeDefs(): RouteDef[] {

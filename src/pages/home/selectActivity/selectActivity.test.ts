@@ -4,11 +4,12 @@ import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { api, fail } from '~mock/envelope'
 import type { HomeTables } from '~mock/fixtures/home'
-import { getCurrentPages, settled } from '@/platform/pageStack'
+import { getCurrentPages } from '@/platform/pageStack'
 import { hideToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { flush, signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
+import { tap } from '@/test/helpers'
 
 const PAGE = 'pages/home/selectActivity/selectActivity'
 const IMEI = 'pages/home/fillOldProductInfo/fillOldProductInfo'
@@ -23,13 +24,6 @@ const top = () => getCurrentPages()[getCurrentPages().length - 1]
 
 // The app-wide 500 ms Reload guard belongs to the overlay's own tests.
 vi.mock('@/component/loadingPage/reloadGuard', () => ({ takeReload: () => true }))
-
-async function tap(el: HTMLElement | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await settled()
-  await flush()
-}
 
 const tapReload = () => tap(overlayButton())
 

@@ -1,0 +1,15 @@
+/** Shapes shared by the records of several call families. */
+
+export interface Paged<T> {
+  items: T[]
+  total: number
+}
+
+/** Ids come from the backend as numbers or texts and are passed on as they come. */
+export type RecordId = string | number
+
+/** Rows of a paged catalogue call. */
+export interface RowList<T> {
+  list?: T[]
+  [field: string]: unknown
+}

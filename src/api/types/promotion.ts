@@ -1,0 +1,71 @@
+/** Records of the activity and promotion calls. */
+import type { RecordId } from './common'
+
+export interface CurrentActivity {
+  activityId?: RecordId
+  detailPageId?: RecordId
+  shortTitle?: string
+  newPhonePicture?: string
+  homePosterText?: string
+  posterText?: string[]
+  [field: string]: unknown
+}
+
+export interface TeaserInfo {
+  showTime?: string
+  beginTime?: string
+  endTime?: string
+  shortTitle?: string
+  [field: string]: unknown
+}
+
+/** An activity entry that matches an order at settlement. */
+export interface MatchedActivity {
+  activityId?: RecordId
+  activityTitle?: string
+  priceTag?: string
+  discountMoney?: number
+  discountMoneyV3?: number
+  canJoinBy0Discount?: unknown
+  totalLastLimit?: unknown
+  contentRule?: string
+  gradient?: { virtualMerchandiseDtos?: { merchandiseName?: string; money?: number }[]; [field: string]: unknown }
+  newSpuIds?: RecordId[]
+  detailPageId?: RecordId
+  [field: string]: unknown
+}
+
+export interface OrderActivities {
+  spuList?: { id?: RecordId; gmtCreated?: string; classification?: unknown; [field: string]: unknown }[]
+  activityDetails?: MatchedActivity[]
+  [field: string]: unknown
+}
+
+/** The value-protection entitlement of a device. */
+export interface BxCardEntitlement {
+  status?: number
+  beginDate?: string | number
+  endDate?: string | number
+  [field: string]: unknown
+}
+
+/** The new-device review of an order. */
+export interface NewPhoneDetection {
+  status?: number
+  remark?: string
+  gmtModify?: string
+  gmtCreated?: string
+  accountImgUrl?: string
+  [field: string]: unknown
+}
+
+export interface ValidatedNewPhone {
+  orderNum?: string
+  imei?: string
+  imeiImgUrl?: string
+  accountImgUrl?: string
+  customerMobile?: string
+  customerIdCard?: string
+  customerName?: string
+  [field: string]: unknown
+}

@@ -1,0 +1,76 @@
+import { onTestFinished, vi } from 'vitest'
+import { server } from '~mock/node'
+import { settled } from '@/platform/pageStack'
+import * as ui from '@/platform/ui'
+import { flush } from './app'
+
+/**
+ * Lets everything pending run: replies of the demo backend, page-stack
+ * navigations, 0 ms timers and view updates. Works with fake timers too.
+ */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    await flush()
+    await settled()
+  }
+  await flush()
+}
+
+/** Taps an element as a finger would, then lets what it started settle. */
+export async function tap(el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await settle()
+}
+
+/** Finds the smallest element whose text is the label, or holds it. */
+export function byText(label: string, root: ParentNode = document.body, selector = '*'): HTMLElement | undefined {
+  const all = [...root.querySelectorAll<HTMLElement>(selector)].filter((el) => el.textContent?.includes(label))
+  return all.find((el) => el.textContent?.trim() === label && ![...el.children].some((c) => c.textContent?.trim() === label)) ?? all.at(-1)
+}
+
+/** Types a text into a field, firing the events a keyboard would. */
+export async function typeInto(field: Element | null | undefined, text: string): Promise<void> {
+  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) throw new Error('no field to type into')
+  field.focus()
+  field.value = text
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  field.dispatchEvent(new Event('change', { bubbles: true }))
+  await settle()
+}
+
+/** Records the titles of every toast shown from now to the end of the test; no toast is drawn. */
+export function recordToasts(): () => string[] {
+  const spy = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+  onTestFinished(() => spy.mockRestore())
+  return () => spy.mock.calls.map(([opts]) => String(opts.title ?? ''))
+}
+
+export interface RecordedCall {
+  method: string
+  path: string
+  /** The JSON or form body of a post, the query of a get. */
+  params: Record<string, unknown>
+}
+
+/** Records every call the app makes to the demo backend from now to the end of the test. */
+export function recordCalls(): { calls: RecordedCall[]; to: (path: string) => Record<string, unknown>[] } {
+  const calls: RecordedCall[] = []
+  const listener = async ({ request }: { request: Request }) => {
+    const url = new URL(request.url)
+    let params: Record<string, unknown> = Object.fromEntries(url.searchParams)
+    if (request.method !== 'GET') {
+      const text = await request.clone().text()
+      try {
+        params = JSON.parse(text) as Record<string, unknown>
+      } catch {
+        params = Object.fromEntries(new URLSearchParams(text))
+      }
+    }
+    calls.push({ method: request.method, path: url.pathname, params })
+  }
+  server.events.on('request:start', listener)
+  onTestFinished(() => server.events.removeListener('request:start', listener))
+  return { calls, to: (path) => calls.filter((c) => c.path === path).map((c) => c.params) }
+}

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { compare, currencySymbol, difference, divide, fixed, fromThousands, round, showMoney, sum, times, toBig, withSeparators } from './money'
+
+describe('money', () => {
+  it.each([
+    ['sums that floats get wrong', () => sum(0.1, 0.2), '0.3'],
+    ['sums of texts and numbers, blanks as 0', () => sum('1,280', 0.07, '', null, undefined, 'abc'), '1280.07'],
+    ['differences', () => difference('1000.10', 0.3), '999.8'],
+    ['a share', () => times(1280, 0.15), '192'],
+    ['a share of floats', () => times(1.1, 3), '3.3'],
+    ['division rounds half up', () => divide(100125, 10000), '10.01'],
+    ['division by zero', () => divide(5, 0), '0'],
+    ['half up at the minor unit', () => round(1.005), '1.01'],
+    ['half up away from zero', () => round(-2.345), '-2.35'],
+    ['fixed decimals', () => fixed(12.5), '12.50'],
+    ['thousands separators', () => withSeparators(1234567.5), '1,234,567.5'],
+    ['negative with separators', () => withSeparators('-1280'), '-1,280'],
+    ['a thousands entry', () => fromThousands(50), '50000'],
+    ['a non-finite number counts 0', () => sum(Number.NaN, Infinity, 2), '2'],
+  ])('%s', (_name, run, expected) => {
+    expect(run()).toBe(expected)
+  })
+
+  it('compares exactly', () => {
+    expect(compare('0.30', sum(0.1, 0.2))).toBe(0)
+    expect(compare(1, '1.0000001')).toBe(-1)
+    expect(toBig('12.30').eq(12.3)).toBe(true)
+  })
+
+  describe('currency of the market, not of the language', () => {
+    beforeEach(() => clearStorageSync())
+
+    it.each([
+      [{ nation: 'mas', language: 'zh' }, 'RM'],
+      [{ nation: 'thail', language: 'en_MY' }, '฿'],
+      [{ nation: 'indonesia', language: 'zh' }, 'Rp'],
+      [{ nation: 'mas', moneySymbol: 'RM ' }, 'RM'],
+      [{}, '฿'],
+    ])('%o reads %s', (keys, symbol) => {
+      for (const [k, v] of Object.entries(keys)) setStorageSync(k, v)
+      expect(currencySymbol()).toBe(symbol)
+    })
+
+    it('shows an amount with the symbol and separators', () => {
+      setStorageSync('nation', 'mas')
+      expect(showMoney('1280.5')).toBe('RM 1,280.5')
+    })
+  })
+})

@@ -1,0 +1,122 @@
+import Big from 'big.js'
+import { getStorageSync } from '@/platform/storage'
+
+/**
+ * Amounts as exact decimals. The backend sends amounts as numbers or decimal
+ * texts; every sum, difference, share and rounding of one goes through here,
+ * never through binary floats (0.1 + 0.2, 1.005 × 100 and friends).
+ *
+ * Results are decimal texts ("1280", "12.5"): they are what pages show and
+ * send, and a text cannot be summed by accident with `+`.
+ */
+
+/** An amount as the backend or a form gives it. */
+export type Amount = number | string
+
+/** Anything that may hold an amount: what is no number counts as 0. */
+export type AmountLike = Amount | Big | null | undefined
+
+/** The minor unit of every market's currency is shown with two decimals at most. */
+export const MINOR_PLACES = 2
+
+/** `ROUND_HALF_UP` of big.js: an exact half goes away from zero. */
+const HALF_UP = 1
+
+/** An amount as an exact decimal; an empty, missing or non-numeric value counts 0. */
+export function toBig(value: AmountLike): Big {
+  if (value instanceof Big) return value
+  if (value === null || value === undefined) return new Big(0)
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value.trim().replace(/,/g, '')
+  if (!text) return new Big(0)
+  try {
+    return new Big(text)
+  } catch {
+    return new Big(0)
+  }
+}
+
+/** Whether the value is a readable amount (an empty text is not). */
+export function isAmount(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value)
+  if (typeof value !== 'string' || !value.trim()) return false
+  try {
+    new Big(value.trim().replace(/,/g, ''))
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function sum(...values: AmountLike[]): string {
+  return values.reduce<Big>((acc, v) => acc.plus(toBig(v)), new Big(0)).toString()
+}
+
+export function difference(minuend: AmountLike, subtrahend: AmountLike): string {
+  return toBig(minuend).minus(toBig(subtrahend)).toString()
+}
+
+/** An amount times a rate or a count (a share of 0.15, three items). */
+export function times(value: AmountLike, rate: AmountLike): string {
+  return toBig(value).times(toBig(rate)).toString()
+}
+
+/** An amount divided, rounded half up to `places`; dividing by 0 gives 0. */
+export function divide(value: AmountLike, divisor: AmountLike, places = MINOR_PLACES): string {
+  const d = toBig(divisor)
+  if (d.eq(0)) return '0'
+  return toBig(value).div(d).round(places, HALF_UP).toString()
+}
+
+/** -1, 0 or 1 as a is below, equal to or above b. */
+export function compare(a: AmountLike, b: AmountLike): -1 | 0 | 1 {
+  return toBig(a).cmp(toBig(b)) as -1 | 0 | 1
+}
+
+export const isPositive = (value: AmountLike): boolean => toBig(value).gt(0)
+
+/** Rounded half up to the minor unit (or `places`), trailing zeros dropped: 1.005 → "1.01", 12.50 → "12.5". */
+export function round(value: AmountLike, places = MINOR_PLACES): string {
+  return toBig(value).round(places, HALF_UP).toString()
+}
+
+/** Rounded half up with exactly `places` decimals: 12.5 → "12.50". */
+export function fixed(value: AmountLike, places = MINOR_PLACES): string {
+  return toBig(value).toFixed(places, HALF_UP)
+}
+
+/**
+ * Thousands separators in the integer part, the decimals as they are:
+ * 1234567.5 → "1,234,567.5", -1280 → "-1,280".
+ */
+export function withSeparators(value: AmountLike): string {
+  const [int, dec] = toBig(value).toFixed().split('.')
+  const grouped = int.replace(/\B(?=(\d{3})+$)/g, ',')
+  return dec === undefined ? grouped : `${grouped}.${dec}`
+}
+
+/**
+ * An entry made in thousands of the currency, as the Indonesian market types
+ * some prices: 50 stands for 50 000.
+ */
+export const fromThousands = (entry: AmountLike): string => times(entry, 1000)
+
+export type Nation = 'thail' | 'mas' | 'indonesia'
+
+/** The currency of each market: amounts are in the shop's currency whatever language the clerk reads. */
+export const MARKET_SYMBOL: Record<Nation, string> = { thail: '฿', mas: 'RM', indonesia: 'Rp' }
+
+/**
+ * The currency symbol of the signed-in account's market: the `moneySymbol`
+ * its login carried, else its market's own, else the default market's.
+ */
+export function currencySymbol(): string {
+  const stored = getStorageSync<unknown>('moneySymbol')
+  if (typeof stored === 'string' && stored.trim()) return stored.trim()
+  const nation = getStorageSync<unknown>('nation')
+  return MARKET_SYMBOL[(typeof nation === 'string' && nation in MARKET_SYMBOL ? nation : 'thail') as Nation]
+}
+
+/** An amount as a clerk reads it: the market's symbol, a blank, the amount with separators. */
+export function showMoney(value: AmountLike): string {
+  return `${currencySymbol()} ${withSeparators(value)}`
+}
