@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { mergeCatalogues, type CatalogueTree } from '../src/locale/merge.ts'
 
 /**
  * The catalogues ship as data, not code: each language becomes one file,
@@ -13,10 +14,8 @@ const URL_PATH = /^\/locale\/([A-Za-z_]+)\.json(?:\?.*)?$/
 export function mergedCatalogue(dir: string, lang: string): string | null {
   const folder = join(dir, lang)
   if (!/^[A-Za-z_]+$/.test(lang) || !existsSync(folder)) return null
-  const merged: Record<string, unknown> = {}
-  for (const f of readdirSync(folder).filter((n) => n.endsWith('.json')).sort()) {
-    Object.assign(merged, JSON.parse(readFileSync(join(folder, f), 'utf8')))
-  }
+  const files = readdirSync(folder).filter((n) => n.endsWith('.json')).sort()
+  const merged = mergeCatalogues(files.map((f) => JSON.parse(readFileSync(join(folder, f), 'utf8')) as CatalogueTree))
   return JSON.stringify(merged)
 }
 

@@ -1,4 +1,5 @@
 import { i18n, type Messages } from './i18n'
+import { mergeCatalogues } from './merge'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 /**
@@ -23,7 +24,7 @@ const testFiles: Record<string, Messages> =
 async function fetchCatalogue(lang: string): Promise<Messages | null> {
   if (import.meta.env.MODE === 'test') {
     const parts = Object.entries(testFiles).filter(([f]) => f.startsWith(`./${lang}/`))
-    return parts.length ? Object.assign({}, ...parts.map(([, m]) => m)) : null
+    return parts.length ? mergeCatalogues(parts.map(([, m]) => m)) : null
   }
   try {
     const res = await fetch(`${import.meta.env.BASE_URL}locale/${lang}.json?v=${__APP_VERSION__}`)
