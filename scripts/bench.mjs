@@ -74,8 +74,9 @@ async function timeTo(browser, url, selector, storageState) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, storageState })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  // A new context starts with an empty cache: that is the cold visit. (Disabling the cache
+  // instead would also refuse the page's own preloads, which no real browser does.)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', SLOW)
   await page.addInitScript(WATCH(selector))
   await page.goto(url, { waitUntil: 'commit' })
@@ -89,15 +90,18 @@ async function timeTo(browser, url, selector, storageState) {
 async function bytesOf(browser, url, selector, storageState) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState })
   const page = await context.newPage()
-  const bodies = []
+  const bodies = new Map()
   page.on('response', (res) => {
     const type = res.request().resourceType()
-    if (type === 'script' || type === 'stylesheet') bodies.push(res.body().then((b) => [type, gzipSync(b, { level: 9 }).length]).catch(() => [type, 0]))
+    // Once per file: a preloaded file that the page then uses shows as two responses.
+    if ((type === 'script' || type === 'stylesheet') && !bodies.has(res.url())) {
+      bodies.set(res.url(), res.body().then((b) => [type, gzipSync(b, { level: 9 }).length]).catch(() => [type, 0]))
+    }
   })
   await page.goto(url)
   await page.locator(selector).first().waitFor()
   await page.waitForLoadState('networkidle')
-  const sizes = await Promise.all(bodies)
+  const sizes = await Promise.all(bodies.values())
   await context.close()
   const sum = (t) => sizes.filter(([k]) => k === t).reduce((n, [, b]) => n + b, 0)
   return { js: sum('script'), css: sum('stylesheet') }
