@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Coupon } from '@/api/types'
 import { setStorageSync } from '@/platform/storage'
 import { mountKit } from '@/component/testKit'
-import { dealCoupon, faceValue, subsidyOf, useTypeTag } from './coupon'
+import { dealCoupon, faceValue, handBackOf, subsidyOf, useTypeTag } from './coupon'
 import coupon from './coupon.vue'
 
 const base = (fields: Partial<Coupon> = {}): Coupon => ({ id: 1, code: 'C1', ...fields })
@@ -41,6 +41,18 @@ describe('coupon display fields', () => {
     const coupons = values.map((value, i) => base({ id: i, ruleDto: value === null ? null : { gradients: [{ money: 0, value }] } }))
     expect(subsidyOf(coupons)).toBe(total)
     expect(faceValue(base())).toBe('0')
+  })
+})
+
+describe('coupon hand-back', () => {
+  it.each([
+    ['mas', ['50', '20'], 70, 'RM 70'],
+    ['indonesia', [50000, 25000], 75000, 'Rp 75,000'],
+    ['thail', [], 0, ''],
+  ])('in %s sums %j to %s, shown as "%s"', (nation, values, couponSubsidy, couponSubsidyFormat) => {
+    setStorageSync('nation', nation)
+    const chosen = values.map((value, i) => base({ id: i, ruleDto: { gradients: [{ money: 0, value }] } }))
+    expect(handBackOf(chosen)).toEqual({ couponsList: chosen, couponSubsidy, couponSubsidyFormat })
   })
 })
 

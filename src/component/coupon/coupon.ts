@@ -1,6 +1,6 @@
 import type { Coupon, CouponGradient, CouponView } from '@/api/types'
 import { t } from '@/locale'
-import { compare, isAmount, sum, toBig, type AmountLike } from '@/utils/money'
+import { compare, isAmount, showMoney, sum, toBig, type AmountLike } from '@/utils/money'
 import { formatYmd, parseDate, type DateInput } from '@/utils/formatDate'
 
 /**
@@ -9,6 +9,15 @@ import { formatYmd, parseDate, type DateInput } from '@/utils/formatDate'
  * only when both may be combined with another coupon.
  */
 export const MAX_COUPONS = 2
+
+/** What the coupon chooser writes into the settlement page below it, in one step. */
+export interface CouponHandBack {
+  couponsList: Coupon[]
+  /** The sum of the chosen face values. */
+  couponSubsidy: number
+  /** That sum as the clerk reads it, with the market's symbol ("RM 70"); "" when it is 0. */
+  couponSubsidyFormat: string
+}
 
 /** Whether the coupon may be combined with another coupon (stacking rule 1 or 3). */
 export function canStack(coupon: Pick<Coupon, 'addRule'> | null | undefined): boolean {
@@ -89,4 +98,15 @@ export function dealCoupon(coupon: Coupon): CouponView {
     activityTimeTxt: validity(coupon),
     explanation,
   })
+}
+
+/** The chosen coupons as they go back to the settlement page, with their sum; none clears it. */
+export function handBackOf(chosen: Coupon[]): CouponHandBack {
+  const total = subsidyOf(chosen)
+  const none = compare(total, 0) === 0
+  return {
+    couponsList: JSON.parse(JSON.stringify(chosen)) as Coupon[],
+    couponSubsidy: Number(total),
+    couponSubsidyFormat: none ? '' : showMoney(total),
+  }
 }

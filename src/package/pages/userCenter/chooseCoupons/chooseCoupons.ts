@@ -1,21 +1,11 @@
 import type { Coupon, CouponView } from '@/api/types'
-import { canStack, MAX_COUPONS, subsidyOf } from '@/component/coupon/coupon'
-import { compare, showMoney } from '@/utils/money'
+import { canStack, MAX_COUPONS } from '@/component/coupon/coupon'
 
 /**
  * The coupon chooser's rules, apart from its screen: marking an earlier
  * choice on a fresh list, a tap within the stacking rule, and what goes back
  * to the settlement page below.
  */
-
-/** What the chooser writes into the page below, in one step. */
-export interface CouponHandBack {
-  couponsList: Coupon[]
-  /** The sum of the chosen face values. */
-  couponSubsidy: number
-  /** That sum as the clerk reads it, with the market's symbol ("RM 70"); "" when it is 0. */
-  couponSubsidyFormat: string
-}
 
 const isRecord = (v: unknown): v is Coupon => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -60,16 +50,6 @@ export function tapChoice(rows: CouponView[], index: number): 'limit' | 'changed
 }
 
 export const hasStacking = (chosen: Coupon[]): boolean => chosen.some(canStack)
-
-export function handBackOf(chosen: Coupon[]): CouponHandBack {
-  const total = subsidyOf(chosen)
-  const none = compare(total, 0) === 0
-  return {
-    couponsList: copyOf(chosen),
-    couponSubsidy: Number(total),
-    couponSubsidyFormat: none ? '' : showMoney(total),
-  }
-}
 
 /** The earlier choice less the coupons the order no longer lists (by `code`). */
 export function stillListed(previous: Coupon[], loaded: Coupon[]): Coupon[] {
