@@ -34,9 +34,27 @@ const icon = (hue: number) =>
 const product = (hue: number) =>
   svg(240, 240, `<rect width="240" height="240" rx="20" fill="hsl(${hue},30%,96%)"/><rect x="80" y="30" width="80" height="180" rx="16" fill="hsl(${hue},25%,28%)"/><rect x="88" y="44" width="64" height="140" rx="6" fill="hsl(${hue},60%,70%)"/><circle cx="120" cy="196" r="5" fill="#ddd"/>`)
 
+/** The coupon card's marks: the choice circles, the fold arrows, the stamps and the empty list. */
+function couponMark(n: string): string | undefined {
+  if (n.includes('circle_checked')) return svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#F2270C"/><path d="M13 25l7 7 15-15" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`)
+  if (n.includes('circle_empty')) return svg(48, 48, `<circle cx="24" cy="24" r="21" fill="#fff" stroke="#C8C9CC" stroke-width="3"/>`)
+  if (n.includes('arr_down')) return svg(24, 24, `<path d="M5 9l7 7 7-7" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round"/>`)
+  if (n.includes('arr_up')) return svg(24, 24, `<path d="M5 15l7-7 7 7" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round"/>`)
+  if (n.includes('stamp')) {
+    const colour = n.includes('used') ? '#F2270C' : '#999'
+    return svg(120, 120, `<g transform="rotate(-20 60 60)" opacity=".55"><circle cx="60" cy="60" r="52" fill="none" stroke="${colour}" stroke-width="5"/><circle cx="60" cy="60" r="42" fill="none" stroke="${colour}" stroke-width="2"/><rect x="22" y="50" width="76" height="20" rx="4" fill="${colour}"/></g>`)
+  }
+  if (n.includes('empty')) return svg(240, 160, `<rect x="20" y="30" width="200" height="100" rx="14" fill="#FFF3F1"/><rect x="20" y="30" width="70" height="100" rx="14" fill="#FFD9D2"/><circle cx="90" cy="30" r="10" fill="#fff"/><circle cx="90" cy="130" r="10" fill="#fff"/><rect x="110" y="62" width="90" height="12" rx="6" fill="#FFD9D2"/><rect x="110" y="86" width="60" height="10" rx="5" fill="#FFE7E2"/>`)
+  return undefined
+}
+
 export function pictureFor(name: string): string {
   const n = name.toLowerCase()
   const hue = hueOf(n)
+  if (n.startsWith('coupon_')) {
+    const mark = couponMark(n)
+    if (mark) return mark
+  }
   if (n.includes('logo')) return logo()
   if (/bg|background|top\.|bottom|order-mgt/.test(n)) return background(hue)
   if (/banner|carousel|swiper|poster/.test(n)) return banner(hue)
