@@ -1,4 +1,5 @@
 import { onTestFinished, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { server } from '~mock/node'
 import { settled } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
@@ -9,12 +10,16 @@ import { flush } from './app'
  * navigations, 0 ms timers and view updates. Works with fake timers too.
  */
 export async function settle(rounds = 3): Promise<void> {
+  // Under fake timers a 0 ms timer only runs when the clock is moved.
+  const turn = vi.isFakeTimers() ? async () => {
+    await vi.advanceTimersByTimeAsync(0)
+    await nextTick()
+  } : flush
   for (let i = 0; i < rounds; i++) {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-    await flush()
+    await turn()
     await settled()
   }
-  await flush()
+  await turn()
 }
 
 /** Taps an element as a finger would, then lets what it started settle. */
