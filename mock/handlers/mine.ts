@@ -2,8 +2,8 @@ import { http } from 'msw'
 import { accountOf, tokenOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import type { DemoAccount } from '../fixtures/accounts.ts'
-import type { DemoAgent, DemoRetailer, MineTables } from '../fixtures/mine.ts'
+import { seedAccounts, type DemoAccount } from '../fixtures/accounts.ts'
+import { seedMine, type DemoAgent, type DemoRetailer, type MineTables } from '../fixtures/mine.ts'
 
 /**
  * The personal centre: the wallet summary, the avatar, the identity
@@ -12,6 +12,8 @@ import type { DemoAgent, DemoRetailer, MineTables } from '../fixtures/mine.ts'
  * with their lists. Messages come in the clerk's language. Switches:
  * - `walletFail`: the wallet summary answers with a business failure;
  * - `avatarRefused`: the avatar change is refused.
+ * Browser tests put one account back as seeded (password, record, store
+ * address, current sessions ended) with POST /test/reset-account?account=.
  */
 const tables = () => db.mine as MineTables
 
@@ -202,5 +204,20 @@ export const handlers = [
     const rows = agentRows(account).filter((a) => !search || a.agentNameSp.includes(search))
     const index = Math.max(0, (Number(body.pageIndex) || 1) - 1)
     return ok({ items: pageOf(rows, index, Number(body.pageSize)).map((a) => ({ ...a })), total: rows.length })
+  }),
+
+  http.post(api('/test/reset-account'), ({ request }) => {
+    const name = new URL(request.url).searchParams.get('account') ?? ''
+    const seeded = seedAccounts().find((a) => a.userName === name)
+    if (!seeded) return fail('1060', 'No such demo account')
+    endSessionsOf(name)
+    db.accounts = [...db.accounts.filter((a) => a.userName !== name), seeded]
+    const storeId = text(seeded.info.storeId)
+    const store = seedMine().stores.get(storeId)
+    if (store) {
+      tables().stores.set(storeId, store)
+      for (const a of db.accounts) if (text(a.info.storeId) === storeId) a.info.storeAddress = store.address
+    }
+    return ok()
   }),
 ]
