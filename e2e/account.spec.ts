@@ -89,7 +89,7 @@ test('a retailer switches the current retailer from the profile, and it stays ch
   await expect(page.locator('[data-test="entity-name"]')).toHaveText('Klang Valley Phones')
 
   await page.locator('[data-test="switch"]').click()
-  await expect(page.locator('[data-test="selector-title"]')).toHaveText('SelectRetailer')
+  await expect(page.locator('[data-test="selector-title"]')).toHaveText('Select Retailer')
   await page.locator('[data-test="selector-row"]', { hasText: 'Penang Mobile Hub' }).click()
   await page.locator('[data-test="selector-confirm"]').click()
   await expect(page.locator('[data-test="selector"]')).toBeHidden()
