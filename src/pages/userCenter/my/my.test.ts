@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { http } from 'msw'
+import { server } from '~mock/node'
 import { db } from '~mock/db'
+import { api, ok } from '~mock/envelope'
 import { getCurrentPages } from '@/platform/pageStack'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { stackRoutes, signIn } from '@/test/app'
@@ -88,6 +91,10 @@ describe('My page', () => {
     await open('clerk')
     expect(toasts()).toContain('The wallet is not available now')
     expect($('[data-test="wallet-amount"]')?.textContent?.trim()).toBe('0 RM')
+    db.switches.walletFail = false
+    server.use(http.get(api('/recycle/sale/wallet/getSaleWallet'), () => ok(null)))
+    await open('clerk')
+    expect($('[data-test="wallet-amount"]')?.textContent?.trim()).toBe('RM')
   })
 
   it('follows the interface language for the currency text, not the market', async () => {
