@@ -92,6 +92,8 @@ export const config = {
   /** The visitor sign-in that no control reaches keeps its number and code here. */
   VISITOR_PHONE: env.VITE_VISITOR_PHONE || '',
   VISITOR_CODE: env.VITE_VISITOR_CODE || '',
+  /** The app-store review account's 11-digit phone number: only that account sees "Deregister account". */
+  REVIEW_PHONE: env.VITE_REVIEW_PHONE || (DEMO ? '60123456708' : ''),
   /** The app's App Store id, for the store link of a forced update on iOS; empty: no link. */
   APP_STORE_ID: env.VITE_APP_STORE_ID || '',
   /** The hosted customer-service chat: its base address and tenant id (the demo has a stand-in). */

@@ -460,12 +460,12 @@ describe('sign-out wipe', () => {
   const wiped = [
     'token', 'channelId', 'userName', 'storeAddress', 'storeId', 'storeName', 'phone', 'saleUserType', 'leaderPhone',
     'userCode', 'preEvaluateOnOff', 'storeArea', 'idCard', 'identityUserSwitch', 'storeAddLimit', 'storeType',
-    'province', 'merchantName', 'home_activitListU7', 'home_hotSkusListU7', 'home_carouseOrderListU7', 'userId',
+    'province', 'merchantName', 'jurisdiction', 'providerName', 'home_activitListU7', 'home_hotSkusListU7', 'home_carouseOrderListU7', 'userId',
     'validTime', 'integralClick', 'checkedAgreement', 'hideEntrance', 'merchant', 'role', 'rolesList', 'curAgentInfo',
     'nation', 'moneySymbol', 'oldImei',
   ]
   const kept = [
-    'language', 'deviceId', 'loginedPhone', 'avatar_wxU7', 'jurisdiction', 'isTourist', 'merchantStore',
+    'language', 'deviceId', 'loginedPhone', 'avatar_wxU7', 'isTourist', 'merchantStore',
     'home_activitListU9', 'home_hotSkusListU9', 'home_carouseOrderListU9', 'testOrderU7', 'windowHeight', 'settleRC2024',
   ]
 

@@ -27,13 +27,14 @@ export function getCurrentPage(): string | undefined {
  * The sign-out wipe: the session keys of the signed-in user and a few
  * per-user marks, in this order. Everything that belongs to the phone stays.
  * `oldImei` goes too: left behind, one user's device IMEI would be attached
- * to the next user's order.
+ * to the next user's order; so do `jurisdiction` and `providerName`, which
+ * the user-information refresh writes beside the other user keys.
  */
 export function removeStorageSyncFn(): void {
   for (const key of [
     'token', 'channelId', 'userName', 'storeAddress', 'storeId', 'storeName', 'phone', 'saleUserType',
     'leaderPhone', 'userCode', 'preEvaluateOnOff', 'storeArea', 'idCard', 'identityUserSwitch', 'storeAddLimit',
-    'storeType', 'province', 'merchantName',
+    'storeType', 'province', 'merchantName', 'jurisdiction', 'providerName',
   ]) {
     removeStorageSync(key)
   }

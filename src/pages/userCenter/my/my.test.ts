@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { http } from 'msw'
+import { server } from '~mock/node'
+import { db } from '~mock/db'
+import { api, ok } from '~mock/envelope'
+import { getCurrentPages } from '@/platform/pageStack'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { stackRoutes, signIn } from '@/test/app'
+import { openStack } from '@/test/stack'
+import { byText, recordCalls, recordToasts, settle, tap } from '@/test/helpers'
+import '@/app/registrations'
+
+const MY = 'pages/userCenter/my/my'
+const LOGIN = 'pages/userCenter/loginNew/loginNew'
+const SETTINGS = 'package/pages/userCenter/personalSettings/personalSettings'
+const WALLET = 'package/pages/userCenter/wallet/wallet'
+const IDENTITY = 'pages/userCenter/selectIdentity/selectIdentity'
+
+const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
+/** Each row as its title, with its right-hand text after a "|". */
+const rows = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-test="list-item"]')].map((r) =>
+    [r.querySelector('.list-item__title'), r.querySelector('[data-test="list-item-right"]')].filter(Boolean).map((el) => el!.textContent).join('|'),
+  )
+
+async function open(account: string, before?: () => void) {
+  await signIn(account)
+  setStorageSync('appVersion', '1.1.1')
+  before?.()
+  await openStack(`/${MY}`, [LOGIN, SETTINGS, WALLET, IDENTITY])
+  await settle()
+}
+
+afterEach(() => {
+  location.hash = ''
+})
+
+describe('My page', () => {
+  it.each([
+    ['clerk', 'Aida Clerk', '128.5 RM', ['User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
+    ['manager', 'Ben Manager', '2046 RM', ['Shopkeeper Management', 'User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
+    ['nostore', 'Chen Nostore', '0 RM', ['User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
+  ])('shows the store user %s with wallet, vouchers and the rows of the role', async (account, name, money, expected) => {
+    await open(account)
+    expect($('[data-test="user-name"]')?.textContent).toBe(name)
+    expect($('[data-test="wallet-amount"]')?.textContent?.trim()).toBe(money)
+    expect($('[data-test="voucher-count"]')?.textContent?.trim()).toBe(account === 'nostore' ? '0 sheets' : '3 sheets')
+    expect(rows()).toEqual(expected)
+    expect($('[data-test="role-chip"]')).toBeNull()
+  })
+
+  it('shows a retailer by the retailer profile, without wallet, and the retailer rows', async () => {
+    const { to } = recordCalls()
+    await open('retailer')
+    expect($('[data-test="user-name"]')?.textContent).toBe('Devi Retailer')
+    expect($('[data-test="avatar"]')?.getAttribute('src')).toMatch(/userCenter\/merchant_default_avatar1\.png$/)
+    expect($('[data-test="wallet-card"]')).toBeNull()
+    expect(rows()).toEqual(['About Pimo Vantori|1.1.1', 'Platform Service Agreement', 'User Privacy Agreement'])
+    expect(to('/recycle/mine/info')).toHaveLength(0)
+    expect(to('/recycle/sale/wallet/getSaleWallet')).toHaveLength(0)
+  })
+
+  it('reads the agent’s wallet without showing it, and names any role but store and retailer "Agent" on the chip', async () => {
+    const { to } = recordCalls()
+    await open('agent', () => setStorageSync('rolesList', [3, 2]))
+    expect(to('/recycle/sale/wallet/getSaleWallet')).toHaveLength(1)
+    expect($('[data-test="wallet-card"]')).toBeNull()
+    expect($('[data-test="role-chip"]')?.textContent?.trim()).toBe('Agent')
+  })
+
+  it('gives an account of several roles the chip, which opens the identity selection with the current role', async () => {
+    await open('dual')
+    expect($('[data-test="role-chip"]')?.textContent?.trim()).toBe('Store Employee')
+    await tap($('[data-test="role-chip"]'))
+    expect(getCurrentPages().at(-1)?.route).toBe(IDENTITY)
+    expect(getCurrentPages().at(-1)?.options).toEqual({ role: 'store' })
+  })
+
+  it('falls back from the record’s avatar to the stored one, then to the default picture', async () => {
+    delete db.accounts.find((a) => a.userName === 'manager')!.info.avatar
+    await open('manager', () => setStorageSync('avatar_wxU1002', 'https://img.example/kept.png'))
+    expect($('[data-test="avatar"]')?.getAttribute('src')).toBe('https://img.example/kept.png')
+    removeStorageSync('avatar_wxU1002')
+    await open('manager')
+    expect($('[data-test="avatar"]')?.getAttribute('src')).toMatch(/userimg\.png$/)
+  })
+
+  it('tells a refused wallet by its message, and a wallet without data by the currency text alone', async () => {
+    const toasts = recordToasts()
+    db.switches.walletFail = true
+    await open('clerk')
+    expect(toasts()).toContain('The wallet is not available now')
+    expect($('[data-test="wallet-amount"]')?.textContent?.trim()).toBe('0 RM')
+    db.switches.walletFail = false
+    server.use(http.get(api('/recycle/sale/wallet/getSaleWallet'), () => ok(null)))
+    await open('clerk')
+    expect($('[data-test="wallet-amount"]')?.textContent?.trim()).toBe('RM')
+  })
+
+  it('follows the interface language for the currency text, not the market', async () => {
+    await open('clerk', () => {
+      setStorageSync('nation', 'thail')
+    })
+    expect($('[data-test="wallet-amount"]')?.textContent?.trim()).toBe('128.5 RM')
+  })
+
+  it('opens the settings from the user row, and does nothing on "Current Version"', async () => {
+    await open('clerk')
+    await tap(byText('Current Version'))
+    expect(stackRoutes()).toEqual([MY])
+    await tap($('[data-test="user-row"]'))
+    expect(stackRoutes()).toEqual([MY, SETTINGS])
+  })
+
+  it('without a session opens the login page and calls nothing', async () => {
+    const { calls } = recordCalls()
+    await open('clerk', () => removeStorageSync('token'))
+    expect(stackRoutes()).toEqual([LOGIN])
+    expect(calls.filter((c) => c.path.startsWith('/recycle/'))).toEqual([])
+  })
+})
