@@ -21,10 +21,14 @@ async function smsSignIn(page: Page, mobile: string) {
   await screen.getByRole('button', { name: 'Confirm login' }).click()
 }
 
-/** A signed-in clerk whose session the backend has just ended, as a photo upload would meet it. */
+/**
+ * A signed-in store manager whose session the backend has just ended, as a
+ * photo upload would meet it. Only this account's sessions end: the demo
+ * backend is shared by the browser tests running beside this one.
+ */
 async function sessionEnded(page: Page) {
-  await signInToHome(page)
-  const res = await page.request.post('/test/expire-sessions')
+  await signInToHome(page, 'manager')
+  const res = await page.request.post('/test/expire-sessions?account=manager')
   expect(res.ok()).toBe(true)
 }
 
