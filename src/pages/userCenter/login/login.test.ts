@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { api, envelope } from '~mock/envelope'
 import { db } from '~mock/db'
-import { navigateBack, navigateTo } from '@/platform/pageStack'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
@@ -144,6 +144,31 @@ describe('SMS login page: the code', () => {
     expect(toasts()).toEqual([message])
     expect(shown('countdown')).toBeNull()
     expect(sendEnabled()).toBe(true)
+  })
+})
+
+describe('SMS login page: leaving', () => {
+  it('a reply that arrives after the page has gone changes nothing, and the count-down stops with it', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.post(api('/recycle/user/sendSms'), async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ code: '1003', message: 'This mobile number has no activated account', data: null })
+      }),
+    )
+    await open()
+    const toasts = recordToasts()
+    await typeInto(field('phone'), CLERK_PHONE)
+    await tap($('[data-test="send"]'))
+    expect(shown('countdown')).toBe('Sent(60s)')
+    const timers = vi.spyOn(globalThis, 'clearInterval')
+    await reLaunch({ url: `/${BELOW}` })
+    await settle()
+    expect(timers).toHaveBeenCalled()
+    release()
+    await settle()
+    expect(toasts()).toEqual([])
+    expect(stackRoutes()).toEqual([BELOW])
   })
 })
 
