@@ -52,6 +52,25 @@ export const handlers = [
     return ok(loginResult(account))
   }),
 
+  // The older SMS login: the same numbers and demo code; its reply holds the session alone.
+  http.post(api('/recycle/user/sendSms'), async ({ request }) => {
+    const mobile = (await formOf(request)).get('mobile') ?? ''
+    if (!/^\d{1,13}$/.test(mobile)) return fail('1004', 'Please enter a valid mobile number')
+    if (!byMobile(mobile)) return fail('1003', 'This mobile number has no activated account')
+    db.smsSent.add(mobile)
+    return ok(null, 'Verification code sent')
+  }),
+
+  http.post(api('/recycle/user/belkara/loginWithChannel'), async ({ request }) => {
+    const form = await formOf(request)
+    const mobile = form.get('mobile') ?? ''
+    const account = byMobile(mobile)
+    if (!account) return fail('1003', 'This mobile number has no activated account')
+    if (!db.smsSent.has(mobile) || form.get('code') !== DEMO_SMS_CODE) return fail('1002', 'Incorrect verification code')
+    db.smsSent.delete(mobile)
+    return ok({ token: openSession(account.userName), channelId: account.channelId })
+  }),
+
   http.get(api('/recycle/app/isIosReview'), () => ok(db.switches.iosReview === true)),
 
   http.get(api('/recycle/mine/info'), ({ request }) => ok(structuredClone(accountOf(request).info))),

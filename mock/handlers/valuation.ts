@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
+import { say } from '../language.ts'
 import type { DemoEvaluation, DemoLinkedOrder, DemoMatchedActivity, ValuationTables } from '../fixtures/valuation.ts'
 
 /**
@@ -12,7 +13,8 @@ import type { DemoEvaluation, DemoLinkedOrder, DemoMatchedActivity, ValuationTab
  * same-day inquiry check, the activities that match an evaluation and the
  * clerk's estimated-price switch. Switches for tests and demos:
  * - `qrCodeFail`: the QR code call answers with a business failure;
- * - `supportFail`: the support check answers with a business failure.
+ * - `supportFail`: the support check answers with a business failure;
+ * - `titleConfigFail`: the reward text of the valuation type page cannot be read.
  */
 const tables = () => db.valuation as ValuationTables
 
@@ -78,6 +80,11 @@ export const handlers = [
   http.get(api('/recycle/functionDetectionOrder/checkSupport'), () => {
     if (db.switches.supportFail) return fail('FD1001', 'The detection service is not available now')
     return ok({ ...tables().support })
+  }),
+
+  http.get(api('/recycle/promotion/title/config'), ({ request }) => {
+    if (db.switches.titleConfigFail) return fail('PM1001', 'The reward text is not available now')
+    return ok(say(request, tables().titleConfig))
   }),
 
   // The code leads the old phone to the precise valuation of this clerk; it holds only a scene id.

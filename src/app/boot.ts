@@ -1,11 +1,26 @@
 import { createRoot, type Started } from './startup'
 import { onAppShow, onLaunch, watchForeground } from './launch'
+import { showStartFailure } from './startFailure'
+import { CatalogueUnavailableError } from '@/locale'
 import { loadToast } from '@/platform/ui'
 import './registrations'
 
-/** The whole start: root, mount, launch handler, then the foreground handler. */
+/**
+ * The whole start: root, mount, launch handler, then the foreground handler.
+ * When the texts cannot be loaded, a screen says so and "Try again" starts
+ * over; the promise settles once the app has really started.
+ */
 export async function boot(target: string | Element = '#app'): Promise<Started> {
-  const started = await createRoot()
+  let started: Started
+  for (;;) {
+    try {
+      started = await createRoot()
+      break
+    } catch (e) {
+      if (!(e instanceof CatalogueUnavailableError)) throw e
+      await showStartFailure(target)
+    }
+  }
   started.app.mount(target)
   await onLaunch()
   onAppShow()

@@ -1,0 +1,166 @@
+import { onBeforeUnmount } from 'vue'
+import { productApi } from '@/api/productApi'
+import { t } from '@/locale'
+import { onHide, onShow, onUnload } from '@/platform/pageStack'
+import { showToastRequestFailFn } from '@/utils/util'
+
+/**
+ * The precise-valuation QR code that the customer scans with the old phone,
+ * shared by the pages that show one: every show checks that the detection
+ * service is there, then fetches a code, and fetches it again every
+ * 180000 ms while the page stays shown. Hiding or leaving the page stops the
+ * refresh; a reply that arrives after the page has gone changes nothing.
+ */
+export const REFRESH_MS = 180000
+
+export const SHOWN = 0
+export const LOADING = 1
+export const FAILED = 2
+
+/** The fields of the page state this behaviour keeps. */
+export interface PreciseCodeState {
+  /** The page: 0 shown, 1 loading, 2 failed with Reload. */
+  loadState: number
+  errMsg: string
+  /** The QR image's source as the backend gives it. */
+  erweimaImg: string
+  /** The code: 0 shown, 1 loading, 2 failed. */
+  codeLoadState: number
+  functionDetectionResult: boolean
+  quickEvaBidSupportResult: boolean
+  bidSupportResult: boolean
+}
+
+export interface PreciseCodeOptions {
+  /** The body of the QR request, built afresh for every fetch. */
+  body: () => Record<string, unknown>
+  /** Catalogue keys of the page's own fallback texts. */
+  texts: { loadFailed: string; refreshHint: string; codeFailed: string }
+  /** Runs with every support check (each show and each Reload). */
+  onInit?: () => void
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+function messageOf(res: unknown): string {
+  const body = (res as { data?: unknown } | null | undefined)?.data
+  return body && typeof body === 'object' ? text((body as { message?: unknown }).message) : ''
+}
+
+export function usePreciseCode(data: PreciseCodeState, options: PreciseCodeOptions) {
+  let shown = false
+  let gone = false
+  let checking = false
+  let fetching = false
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined
+
+  function stopRefresh() {
+    clearTimeout(refreshTimer)
+    refreshTimer = undefined
+  }
+
+  function restartRefresh() {
+    stopRefresh()
+    if (!shown) return
+    refreshTimer = setTimeout(() => {
+      refreshTimer = undefined
+      getQrCode()
+    }, REFRESH_MS)
+  }
+
+  function supportFailed(res: unknown) {
+    data.loadState = FAILED
+    data.errMsg = messageOf(res) || t(options.texts.loadFailed)
+    showToastRequestFailFn(res, t(options.texts.refreshHint))
+  }
+
+  /** The support check; a second one is not sent while one is under way. */
+  function init() {
+    if (gone) return
+    options.onInit?.()
+    if (checking) return
+    checking = true
+    data.loadState = LOADING
+    data.errMsg = ''
+    productApi.checkSupport(
+      (res) => {
+        checking = false
+        if (gone) return
+        const body = res.data
+        if (body?.code !== '0000') return supportFailed(res)
+        const flags = body.data && typeof body.data === 'object' ? body.data : {}
+        data.functionDetectionResult = !!flags.functionDetectionResult
+        data.quickEvaBidSupportResult = !!flags.quickEvaBidSupportResult
+        data.bidSupportResult = !!flags.bidSupportResult
+        data.loadState = SHOWN
+        // Left meanwhile: the next show checks again and fetches a fresh code.
+        if (shown) getQrCode()
+      },
+      (err) => {
+        checking = false
+        if (!gone) supportFailed(err)
+      },
+    )
+  }
+
+  /** A timer started by an earlier success keeps running: the code is tried again then. */
+  function codeFailed(res: unknown) {
+    data.codeLoadState = FAILED
+    showToastRequestFailFn(res, t(options.texts.codeFailed))
+  }
+
+  function getQrCode() {
+    if (fetching || gone) return
+    fetching = true
+    data.codeLoadState = LOADING
+    productApi.getEvaluateQrCode(
+      options.body(),
+      (res) => {
+        fetching = false
+        if (gone) return
+        const body = res.data
+        const picture = body?.code === '0000' ? text(body.data) : ''
+        // A success without a picture would leave an empty, untappable square.
+        if (!picture) return codeFailed(res)
+        data.erweimaImg = picture
+        data.codeLoadState = SHOWN
+        restartRefresh()
+      },
+      (err) => {
+        fetching = false
+        if (!gone) codeFailed(err)
+      },
+    )
+  }
+
+  /** A tap on the code, its cover or "Refresh": nothing while a fetch is under way. */
+  function tapCode() {
+    if (data.codeLoadState === LOADING) return
+    getQrCode()
+  }
+
+  function pictureFailed() {
+    data.codeLoadState = FAILED
+  }
+
+  function leave() {
+    shown = false
+    stopRefresh()
+  }
+
+  onShow(() => {
+    shown = true
+    init()
+  })
+  onHide(leave)
+  onUnload(() => {
+    gone = true
+    leave()
+  })
+  onBeforeUnmount(() => {
+    gone = true
+    leave()
+  })
+
+  return { init, getQrCode, tapCode, pictureFailed }
+}
