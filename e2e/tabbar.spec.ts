@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { acceptAgreement, closeNotices, signIn } from './support'
+import { type Page } from '@playwright/test'
+import { acceptAgreement, closeNotices, expect, signIn, test } from './support'
 
 
 const tabBar = (page: Page) => page.getByRole('navigation')

@@ -1,9 +1,9 @@
 import { createApp, type App as VueApp, type ComponentPublicInstance, type Plugin } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { config } from '@/config'
-import { ENTRY_PAGE, routeDefs } from '@/config/pages'
+import { ENTRY_PAGE, routeDefs, STATISTICS_PAGE, TAB_PAGES } from '@/config/pages'
 import { i18n, initLanguage } from '@/locale'
-import { registerRoutes, topPage } from '@/platform/pageStack'
+import { registerRoutes, setSingleBack, topPage } from '@/platform/pageStack'
 import { mergeState, type Patch, type SetData } from '@/platform/state'
 import { getStorageSync } from '@/platform/storage'
 import { requireAnalyticsPlugin } from '@/platform/analytics'
@@ -90,6 +90,17 @@ export interface Started {
   pinia: Pinia
 }
 
+/**
+ * In a browser, back on a tab page other than the first one of the user's
+ * role goes to that first tab (home, or statistics for a merchant); back
+ * from there leaves the app.
+ */
+export function tabBack(route: string): string | undefined {
+  if (!TAB_PAGES.includes(route)) return undefined
+  const first = getStorageSync('role') === 'merchant' ? STATISTICS_PAGE : ENTRY_PAGE
+  return route === first ? undefined : first
+}
+
 /** Start-up, in order: monitoring, analytics, store, catalogue, registrations, root. */
 export async function createRoot(): Promise<Started> {
   startMonitoring()
@@ -97,6 +108,7 @@ export async function createRoot(): Promise<Started> {
   const pinia = createPinia()
   await initLanguage()
   registerRoutes(routeDefs(), ENTRY_PAGE)
+  setSingleBack(tabBack)
   const app = createApp(App)
   app.use(pinia)
   app.use(i18n)

@@ -9,6 +9,10 @@ import type { PageWindow, RouteDef } from '@/platform/pageStack'
 export const ENTRY_PAGE = 'pages/home/index/index'
 export const LOGIN_PAGE = 'pages/userCenter/loginNew/loginNew'
 export const UPDATE_PAGE = 'pages/appUpdate/appUpdate'
+export const STATISTICS_PAGE = 'pages/dataStatistics/dataStatistics'
+
+/** The pages of the main tab bar. */
+export const TAB_PAGES = [ENTRY_PAGE, STATISTICS_PAGE, 'pages/order/index/index', 'pages/userCenter/my/my']
 
 export const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as const
 

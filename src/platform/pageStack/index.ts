@@ -1,6 +1,7 @@
 export * from './types'
 export {
   registerRoutes,
+  setSingleBack,
   findRoute,
   getCurrentPages,
   topPage,

@@ -26,6 +26,26 @@ export function registerRoutes(defs: RouteDef[], entry: string): void {
   entryRoute = entry
 }
 
+/**
+ * Where the browser's back goes from a page that is alone on the stack; none
+ * (the default) leaves the app. The app names its home tab for its other tabs.
+ */
+let singleBack: (route: string) => string | undefined = () => undefined
+
+export function setSingleBack(fn: (route: string) => string | undefined): void {
+  singleBack = fn
+}
+
+function singleBackTarget(): string | undefined {
+  const top = stack.length === 1 ? stack[0] : undefined
+  return top ? singleBack(top.route) : undefined
+}
+
+/** The browser's back belongs to the app: more than one page, or a lone page with somewhere to go back to. */
+function backIsOurs(): boolean {
+  return stack.length > 1 || !!singleBackTarget()
+}
+
 export function findRoute(route: string): RouteDef | undefined {
   return routes.get(route.replace(/^\/+/, ''))
 }
@@ -244,7 +264,8 @@ export function settled(): Promise<void> {
 /**
  * The browser's history: one guard entry sits above the app's base entry while
  * more than one page is open, so the browser's back (or Android's) comes to the
- * app, which goes back one page. On a single page it leaves the app. The hash
+ * app, which goes back one page. On a single page it leaves the app, unless
+ * the app names a page to go back to from there (a tab page other than home). The hash
  * always names the top page and its query, so a reload reopens that page.
  */
 const history = {
@@ -256,10 +277,10 @@ const history = {
     const top = topPage()
     const address = top ? addressOf(top.route, top.options) : '#/'
     try {
-      if (stack.length > 1 && !this.guard) {
+      if (backIsOurs() && !this.guard) {
         window.history.pushState({ vtGuard: true }, '', address)
         this.guard = true
-      } else if (stack.length <= 1 && this.guard && !this.dropping) {
+      } else if (!backIsOurs() && this.guard && !this.dropping) {
         // Back to one page by the app's own doing: the guard goes, so the next
         // browser back leaves the app as it should.
         this.dropping = true
@@ -293,13 +314,15 @@ function onPopState() {
   }
   history.guard = false
   const top = topPage()
-  if (stack.length <= 1) return
+  const target = singleBackTarget()
+  if (stack.length <= 1 && !target) return
   const handled = overlayOpen() || runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
   if (handled) {
     history.onChange('push')
     return
   }
-  void navigateBack({ fail: () => {} })
+  if (target) void reLaunch({ url: '/' + target, fail: () => {} })
+  else void navigateBack({ fail: () => {} })
 }
 
 export interface StartOptions {
@@ -334,6 +357,7 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
 /** Empties the stack without running hooks; for tests only. */
 export function resetPageStack(): void {
   stack.splice(0, stack.length)
+  singleBack = () => undefined
   history.guard = false
   history.dropping = false
   queue = Promise.resolve()
