@@ -1,4 +1,5 @@
 import type { PageWindow, RouteDef } from '@/platform/pageStack'
+import { retryingLoader } from '@/platform/chunk'
 
 /**
  * The page table: every route of the app with its window settings and its
@@ -151,6 +152,7 @@ export function routeDefs(): RouteDef[] {
     route: row.route,
     subPackage: row.subPackage,
     window: row.window,
-    load: loaderOf(row.route) as RouteDef['load'],
+    // A page chunk the network dropped is asked for once more under a fresh address.
+    load: retryingLoader(loaderOf(row.route)) as RouteDef['load'],
   }))
 }

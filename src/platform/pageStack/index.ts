@@ -2,6 +2,7 @@ export * from './types'
 export {
   registerRoutes,
   setSingleBack,
+  onPageLoadFailure,
   findRoute,
   getCurrentPages,
   topPage,

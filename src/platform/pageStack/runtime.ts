@@ -46,6 +46,29 @@ function backIsOurs(): boolean {
   return stack.length > 1 || !!singleBackTarget()
 }
 
+/** Hears of a page that could not be loaded, with a way to try its navigation again. */
+let loadFailed: (error: unknown, retry: () => void) => void = () => {}
+
+export function onPageLoadFailure(fn: (error: unknown, retry: () => void) => void): void {
+  loadFailed = fn
+}
+
+/** The new page's entry, or null once its failure has been reported (and the navigation fails). */
+async function entryOrReport(def: RouteDef, options: Query, retry: () => void): Promise<PageEntry | null> {
+  try {
+    return await createEntry(def, options)
+  } catch (e) {
+    try {
+      loadFailed(e, retry)
+    } catch (hookError) {
+      console.error(hookError)
+    }
+    return null
+  }
+}
+
+const NOT_LOADED = 'the page could not be loaded'
+
 export function findRoute(route: string): RouteDef | undefined {
   return routes.get(route.replace(/^\/+/, ''))
 }
@@ -179,7 +202,8 @@ export function navigateTo(opts: UrlOptions): Promise<NavResult> {
   return serial(async () => {
     const { def, options, route } = resolveTarget(opts.url)
     if (!def) return settle('navigateTo', opts, `page "${route}" is not found`)
-    const entry = await createEntry(def, options)
+    const entry = await entryOrReport(def, options, () => void navigateTo(opts).catch(() => undefined))
+    if (!entry) return settle('navigateTo', opts, NOT_LOADED)
     hide(topPage())
     stack.push(entry)
     history.onChange('push')
@@ -192,7 +216,8 @@ export function redirectTo(opts: UrlOptions): Promise<NavResult> {
   return serial(async () => {
     const { def, options, route } = resolveTarget(opts.url)
     if (!def) return settle('redirectTo', opts, `page "${route}" is not found`)
-    const entry = await createEntry(def, options)
+    const entry = await entryOrReport(def, options, () => void redirectTo(opts).catch(() => undefined))
+    if (!entry) return settle('redirectTo', opts, NOT_LOADED)
     const old = topPage()
     if (old) {
       unload(old)
@@ -208,7 +233,9 @@ export function redirectTo(opts: UrlOptions): Promise<NavResult> {
 async function relaunchTo(op: Op, url: string, cb: NavCallbacks, dropQuery: boolean) {
   const { def, options, route } = resolveTarget(url)
   if (!def) return settle(op, cb, `page "${route}" is not found`)
-  const entry = await createEntry(def, dropQuery ? {} : options)
+  const again = () => void serial(() => relaunchTo(op, url, cb, dropQuery)).catch(() => undefined)
+  const entry = await entryOrReport(def, dropQuery ? {} : options, again)
+  if (!entry) return settle(op, cb, NOT_LOADED)
   for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
   stack.splice(0, stack.length, entry)
   history.onChange('reset')
@@ -346,7 +373,11 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
   return serial(async () => {
     const def = target.def ?? routes.get(entryRoute)
     if (!def) return settle('reLaunch', {}, 'no entry page')
-    const entry = await createEntry(def, target.def ? target.options : {})
+    const options = target.def ? target.options : {}
+    const query = Object.entries(options).map(([k, v]) => `${k}=${v}`).join('&')
+    const again = () => void reLaunch({ url: `/${def.route}${query ? '?' + query : ''}`, fail: () => {} })
+    const entry = await entryOrReport(def, options, again)
+    if (!entry) return settle('reLaunch', { fail: () => {} }, NOT_LOADED)
     stack.splice(0, stack.length, entry)
     history.onChange('reset')
     await start(entry)

@@ -254,7 +254,7 @@ export function useSubmission(
       releaseLater()
       return
     }
-    const device = { imei: textOf(body.imei), productId: textOf(body.productId) }
+    const device = { imei: textOf(body.imei), productId: textOf(data.productId) }
     orderApi.creatOrder(
       body,
       (res) => {
