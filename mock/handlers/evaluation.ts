@@ -21,6 +21,7 @@ import type { ValuationTables } from '../fixtures/valuation.ts'
  * the order list asks for them.
  * For the browser tests, `GET /test/orders` lists the orders created,
  * `POST /test/ordering-open` keeps ordering allowed at any hour and
+ * `POST /test/orders-closed` closes every open order, and
  * `POST /test/lost-creation` {`late` ms, or `empty` true} makes the next
  * creation make its order and then answer late, or "0000" without data.
  */
@@ -381,6 +382,12 @@ export const handlers = [
       activityResults: [],
     }))
     return ok({ list: rows, hasNextPage: pageIndex * pageSize < mine.length })
+  }),
+
+  // For the browser tests: every open order is closed, so each road starts with its devices free.
+  http.post(api('/test/orders-closed'), () => {
+    for (const o of orders()) if (!FINAL_STATUSES.includes(o.orderStatus)) o.orderStatus = '4'
+    return ok(null)
   }),
 
   // For the browser tests: the next creation makes its order, then answers late or without data.

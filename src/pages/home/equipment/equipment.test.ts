@@ -608,6 +608,27 @@ describe('submission', () => {
     expect(orders()).toHaveLength(1)
   })
 
+  it.each([
+    ['keeps', 'activityId=301', '301'],
+    ['without it would lose', '', ''],
+  ])('the order made after the precise valuation %s the activity the clerk chose', async (_, activity, recorded) => {
+    await navigateTo({ url: `/pages/home/forceCheck/forceCheck?productId=${WATCH()}&productName=Astreva Watch 5 44mm&type=&source=&imei=${IMEI}&${activity}` })
+    await settled()
+    await vi.waitFor(() => expect($('[data-test="qr-img"]')).not.toBeNull())
+    await tap($('[data-route="pages/home/forceCheck/forceCheck"] .b-fixed-btn__btn'), 'Unable to accurately estimate')
+    await tap($$('[data-test="condition"]').find((c) => textOf(c) === 'Touch failure'), 'Touch failure')
+    await tap($('[data-test="picker-confirm"]'), 'Confirm')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(PAGE))
+    await vi.waitFor(() => expect($('.loading-page')).toBeNull())
+    await flush()
+    await answerWatch()
+    nextButton().click()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PHOTO]))
+    expect(sent(EVALUATE)).toHaveLength(1)
+    expect(orders()).toMatchObject([{ activityId: recorded }])
+    expect(topPage().options.activityId).toBe(recorded)
+  })
+
   it('hands a model name holding "&" and "%" to the pre-valuation page whole', async () => {
     const watch = WATCH()
     products().find((p) => p.productId === watch)!.name = 'Watch & Band 100%'
