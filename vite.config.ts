@@ -1,10 +1,13 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import { checkSettings } from './build/settings.ts'
 import { rpxToVw } from './build/rpx.ts'
+import { dropOutsideFonts } from './build/fonts.ts'
 import { catalogues } from './build/catalogues.ts'
+import { contentSecurityPolicy } from './build/csp.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -34,6 +37,42 @@ function demoBackend(): Plugin {
   }
 }
 
+/** The built index.html carries the app's Content-Security-Policy. */
+function securityPolicy(env: Record<string, string | undefined>): Plugin {
+  return {
+    name: 'security-policy',
+    apply: 'build',
+    transformIndexHtml() {
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' }]
+    },
+  }
+}
+
+/**
+ * The build manifest (which the size check reads) is moved out of the
+ * published folder: it would tell anyone the map of the source.
+ */
+function manifestOutOfDist(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'manifest-out-of-dist',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+    },
+    closeBundle() {
+      const dist = outDir
+      const built = join(dist, '.vite', 'manifest.json')
+      if (!existsSync(built)) return
+      // Beside the published folder: build-info/manifest.json next to dist/.
+      const target = join(dist, '..', 'build-info', 'manifest.json')
+      mkdirSync(dirname(target), { recursive: true })
+      renameSync(built, target)
+      rmSync(join(dist, '.vite'), { recursive: true, force: true })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const settings = checkSettings({ ...env, ...process.env })
@@ -47,6 +86,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vue(),
+      securityPolicy({ ...env, ...process.env }),
+      manifestOutOfDist(),
       catalogues(fileURLToPath(new URL('./src/locale', import.meta.url))),
       ...(settings.demo && mode !== 'test' ? [demoBackend()] : []),
     ],
@@ -64,7 +105,7 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
-    css: { postcss: { plugins: [rpxToVw()] } },
+    css: { postcss: { plugins: [rpxToVw(), dropOutsideFonts()] } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

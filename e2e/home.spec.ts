@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { acceptAgreement, closeNotices, HOME, signIn } from './support'
+import { type Page } from '@playwright/test'
+import { acceptAgreement, closeNotices, expect, HOME, signIn, test } from './support'
 
 /** A finger drags the page down from near its top and lets go. */
 async function pullDown(page: Page) {

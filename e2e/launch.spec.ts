@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support'
 
 test('a fresh profile lands on the login route', async ({ page }) => {
   await page.goto('/')

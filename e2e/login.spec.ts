@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { LOGIN, signIn } from './support'
+import { expect, LOGIN, signIn, test } from './support'
 
 const IDENTITY = /#\/pages\/userCenter\/selectIdentity\/selectIdentity\?key=login$/
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { closeNotices, signInToHome } from './support'
+import { type Page } from '@playwright/test'
+import { closeNotices, expect, signInToHome, test } from './support'
 
 /**
  * The road of a new valuation up to the questionnaire: the activity choice,

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { closeNotices, signInToHome } from './support'
+import { type Page } from '@playwright/test'
+import { closeNotices, expect, signInToHome, test } from './support'
 
 /**
  * The road of a new order as far as the photos: trade up, an activity, the
@@ -31,9 +31,42 @@ async function statementNo(page: Page, statement: string) {
   await row.getByRole('button', { name: 'No', exact: true }).click()
 }
 
+/** Trade up with the first activity, the IMEI and a phone model, to its questionnaire. */
+async function openQuestionnaire(page: Page, imei = '356938035643817') {
+  await page.locator('[data-test="trade-up"]').click()
+  await page.locator('[data-test="participate"]').first().click()
+  const input = page.locator('input[name="imei"]')
+  await input.pressSequentially(imei)
+  await page.getByRole('button', { name: 'Next', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/phoneType\/phoneType\?activityId=301$/)
+  await closeNotices(page)
+  await page.locator('[data-test="category-tab"]', { hasText: 'Mobile phone' }).click()
+  await page.locator('[data-test="brand"]', { hasText: 'Astreva' }).click()
+  await page.locator('[data-test="series"]', { hasText: /^\s*Nova\s*$/ }).click()
+  await page.locator('[data-test="product"]', { hasText: /^\s*\d*\s*Astreva Nova 12 256GB\s*$/ }).click()
+  await expect(page.locator(`[data-route="${QUESTIONNAIRE}"] [data-test="position"]`)).toHaveText('1/9')
+}
+
+/** Every question of the phone's questionnaire, answered as a device in good order. */
+async function answerAll(page: Page) {
+  await answer(page, 'Retail device (M…)')
+  await answer(page, 'Local official channel')
+  await answer(page, 'Powers on normally')
+  await answer(page, 'Signed out of the cloud account')
+  await answer(page, 'Light scratches')
+  await statementNo(page, 'The screen has dead pixels, bright spots or shadows')
+  await statementNo(page, 'The screen shows lines or a colour cast')
+  await statementNo(page, 'The screen cannot display')
+  await answer(page, 'Like new')
+  await answer(page, 'All work normally')
+  await answer(page, 'No functional problems')
+}
+
 test.beforeEach(async ({ request }) => {
   // The demo's ordering windows follow the clock; this road must not depend on the hour it runs at.
   expect((await request.post('/test/ordering-open', { data: { open: true } })).ok()).toBe(true)
+  // The demo keeps one open order per device: each road starts with its devices free.
+  expect((await request.post('/test/orders-closed')).ok()).toBe(true)
 })
 
 test('a new clerk trades up a phone and reaches the photos with the order the backend created', async ({ page, request }) => {
@@ -98,7 +131,41 @@ test('a new clerk trades up a phone and reaches the photos with the order the ba
     evaluationId: expect.stringMatching(/^E\d+$/),
   })
 
-  // The questionnaire stays below the photos with its answers.
+  // The photos replaced the road: the browser's back never brings the answered questionnaire back.
   await page.goBack()
-  await expect(questionnaire.locator('[data-test="block-names"]')).toHaveText('No functional problems；')
+  await expect(page).not.toHaveURL(new RegExp(QUESTIONNAIRE))
+  await expect(questionnaire).toHaveCount(0)
+  expect(((await (await request.get('/test/orders')).json()).data as unknown[]).length).toBe(listed.data.length)
+})
+
+test('an order whose creation reply came too late is the one the clerk goes on with, and no second is made', async ({ page, request }) => {
+  await page.clock.install()
+  await signInToHome(page)
+  await openQuestionnaire(page)
+  const questionnaire = page.locator(`[data-route="${QUESTIONNAIRE}"]`)
+  await answerAll(page)
+  const before = ((await (await request.get('/test/orders')).json()).data as unknown[]).length
+
+  expect((await request.post('/test/lost-creation', { data: { late: 15_000 } })).ok()).toBe(true)
+  const next = questionnaire.getByRole('button', { name: 'Next', exact: true })
+  const created = page.waitForRequest((r) => r.url().includes('/recycle/order/v3/create'))
+  await next.click()
+  await created
+  // The app gives the reply 10 s.
+  await page.clock.fastForward(10_500)
+  await expect(page.getByText('Network malfunction')).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(QUESTIONNAIRE))
+  const made = ((await (await request.get('/test/orders')).json()).data as Record<string, unknown>[]).slice(before)
+  expect(made).toHaveLength(1)
+
+  await page.clock.fastForward(2_000)
+  let creations = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/recycle/order/v3/create')) creations += 1
+  })
+  await next.click()
+  await expect(page).toHaveURL(new RegExp(`#/${PHOTO}\\?`))
+  expect(Object.fromEntries(queryOf(page.url())).orderNum).toBe(made[0].orderNum)
+  expect(creations).toBe(0)
+  expect(((await (await request.get('/test/orders')).json()).data as unknown[]).length).toBe(before + 1)
 })

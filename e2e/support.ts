@@ -1,4 +1,28 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, test as base, type Page } from '@playwright/test'
+
+/**
+ * Every browser test runs under the built app's Content-Security-Policy and
+ * fails when the page breaks it (the browser reports each refusal).
+ */
+export const test = base.extend<{ securityPolicy: void }>({
+  securityPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = []
+      page.on('console', (msg) => {
+        if (/Content Security Policy/i.test(msg.text())) refused.push(msg.text())
+      })
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`Content Security Policy refused ${e.blockedURI} (${e.violatedDirective})`)
+        })
+      })
+      await use()
+      expect(refused, 'Content Security Policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+export { expect }
 
 /** Shared steps of the browser tests, as a clerk would do them. */
 export const LOGIN = /#\/pages\/userCenter\/loginNew\/loginNew$/

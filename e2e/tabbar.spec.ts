@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { acceptAgreement, closeNotices, signIn } from './support'
+import { type Page } from '@playwright/test'
+import { acceptAgreement, closeNotices, expect, signIn, test } from './support'
 
 
 const tabBar = (page: Page) => page.getByRole('navigation')
@@ -31,4 +31,28 @@ test('the retailer gets Data and My only, and My relaunches onto the personal ce
   await tabBar(page).getByRole('button', { name: 'My' }).click()
   await expect(page).toHaveURL(/#\/pages\/userCenter\/my\/my$/)
   await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('My')
+})
+
+test("the browser's back on the Data, Order or My tab returns to home, and from home leaves the app", async ({ page }) => {
+  await signIn(page, 'clerk', 'clerk123')
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  await acceptAgreement(page)
+  await closeNotices(page)
+  for (const [tab, route] of [['Data', 'dataStatistics/dataStatistics'], ['Order', 'order/index/index'], ['My', 'userCenter/my/my']]) {
+    await tabBar(page).getByRole('button', { name: tab, exact: true }).click()
+    await expect(page).toHaveURL(new RegExp(`#/pages/${route}$`))
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+    await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('Home')
+    // Home shows its every-time notice again.
+    await closeNotices(page)
+  }
+  // Tab to tab, then back: still home, one step.
+  await tabBar(page).getByRole('button', { name: 'Order', exact: true }).click()
+  await tabBar(page).getByRole('button', { name: 'My', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/userCenter\/my\/my$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  await page.goBack()
+  await expect(page).not.toHaveURL(/#\/pages\//)
 })

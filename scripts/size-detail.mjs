@@ -2,7 +2,7 @@
 // Lists the chunks of the entry route's first visit with their gzip bytes, biggest first.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-const m = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+const m = JSON.parse(readFileSync('build-info/manifest.json', 'utf8'))
 const gz = (f) => gzipSync(readFileSync('dist/' + f), { level: 9 }).length
 const seen = new Set()
 const walk = (k) => {

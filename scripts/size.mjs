@@ -14,7 +14,7 @@ import { join } from 'node:path'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
-const manifestPath = join(dist, '.vite', 'manifest.json')
+const manifestPath = join(root, 'build-info', 'manifest.json')
 if (!existsSync(manifestPath)) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 const budget = JSON.parse(readFileSync(join(root, 'size-budget.json'), 'utf8'))

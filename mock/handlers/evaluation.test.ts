@@ -79,4 +79,21 @@ describe('demo evaluation and order creation', () => {
     expect(reply.code).toBe('0000')
     expect(db.orders).toMatchObject([{ orderNum: reply.data.orderNum, evaluationId: '', autoDealCanNotOpenPhone: true, account: 'clerk' }])
   })
+
+  it('keeps one open order per device, refusing a second in the clerk\'s language, and lists the store\'s orders', async () => {
+    const first = await create({ ...answers(), evaluationId: (await evaluate(answers())).data.evaluationId, activityId: '301' })
+    const second = await create({ ...answers(), evaluationId: (await evaluate(answers())).data.evaluationId, activityId: '301' })
+    expect(second).toMatchObject({ code: 'AS2016', message: expect.stringContaining(String(first.data.orderNum)) })
+    const other = await create({ ...answers(), imei: '356938035643817', evaluationId: (await evaluate(answers())).data.evaluationId })
+    expect(other.code).toBe('0000')
+
+    const listed = await new Promise<Envelope<{ list: { offlineOrder: Record<string, unknown> }[] }>>((resolve, reject) =>
+      orderApi.orderListWithPromotion({ status: '1', pageIndex: 1, pageSize: 20 }, (res) => resolve(res.data as never), reject),
+    )
+    expect(listed.data.list.map((r) => r.offlineOrder.orderNum)).toEqual([other.data.orderNum, first.data.orderNum])
+
+    // A closed order frees the device.
+    ;(db.orders as { orderStatus: string }[])[0].orderStatus = '4'
+    expect((await create({ ...answers(), evaluationId: (await evaluate(answers())).data.evaluationId })).code).toBe('0000')
+  })
 })

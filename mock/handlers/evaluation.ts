@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { delay, http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
@@ -16,8 +16,14 @@ import type { ValuationTables } from '../fixtures/valuation.ts'
  * created from an evaluation of the same clerk, once, or without one for a
  * device that cannot power on; a value-protection order needs the device's
  * protection entitlement ("AS1057" otherwise).
- * For the browser tests, `GET /test/orders` lists the orders created and
- * `POST /test/ordering-open` keeps ordering allowed at any hour.
+ * A device has at most one open order: a second creation for its IMEI is
+ * refused with the open order's number. The clerk's orders are listed as
+ * the order list asks for them.
+ * For the browser tests, `GET /test/orders` lists the orders created,
+ * `POST /test/ordering-open` keeps ordering allowed at any hour and
+ * `POST /test/orders-closed` closes every open order, and
+ * `POST /test/lost-creation` {`late` ms, or `empty` true} makes the next
+ * creation make its order and then answer late, or "0000" without data.
  */
 const catalogue = () => db.catalogue as CatalogueTables
 const conditions = () => db.conditions as ConditionTables
@@ -169,6 +175,21 @@ function offlineOrderOf(o: DemoOrder) {
   }
 }
 
+/** Statuses an order never leaves: closed (4, 11) and completed (10). */
+const FINAL_STATUSES = ['4', '10', '11']
+
+const OPEN_ORDER_TEXT: Record<string, (orderNum: string) => string> = {
+  en_MY: (n) => `This device already has an order in progress (${n}); please continue with that order`,
+  zh: (n) => `该设备已有进行中的订单（${n}），请继续处理该订单`,
+  th_TH: (n) => `อุปกรณ์นี้มีคำสั่งซื้อที่กำลังดำเนินการอยู่แล้ว (${n}) โปรดดำเนินการต่อกับคำสั่งซื้อนั้น`,
+  ind_IND: (n) => `Perangkat ini sudah memiliki pesanan yang sedang berjalan (${n}); silakan lanjutkan pesanan tersebut`,
+}
+
+function languageOf(request: Request): string {
+  const lang = request.headers.get('Accept-Language') ?? ''
+  return lang in OPEN_ORDER_TEXT ? lang : 'en_MY'
+}
+
 function newOrderNum(now: Date): string {
   return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${100001 + orders().length}`
 }
@@ -312,6 +333,8 @@ export const handlers = [
     if (source === 1 && !protectionAccepts(imei)) {
       return fail('AS1057', 'The device protection service does not accept this device for value preservation and renewal')
     }
+    const open = imei ? orders().find((o) => o.imei === imei && !FINAL_STATUSES.includes(o.orderStatus)) : undefined
+    if (open) return fail('AS2016', OPEN_ORDER_TEXT[languageOf(request)](open.orderNum))
     const now = new Date()
     const order: DemoOrder = {
       ...from,
@@ -332,7 +355,46 @@ export const handlers = [
       gmtCreated: dateTime(now),
     }
     orders().push(order)
+    const lost = db.switches.lostCreation as { late?: number; empty?: boolean } | undefined
+    if (lost) {
+      delete db.switches.lostCreation
+      if (lost.late) await delay(lost.late)
+      if (lost.empty) return ok(null)
+    }
     return ok(offlineOrderOf(order))
+  }),
+
+  // The clerk's store's orders, newest first, by the order list's status filter ("1,2,3" or empty for all).
+  http.get(api('/recycle/order/v3/listWithPromotion'), ({ request }) => {
+    const account = accountOf(request)
+    const query = new URL(request.url).searchParams
+    const statuses = (query.get('status') ?? '').split(',').filter(Boolean)
+    const pageIndex = Math.max(1, Number(query.get('pageIndex')) || 1)
+    const pageSize = Math.min(100, Math.max(1, Number(query.get('pageSize')) || 20))
+    const mine = orders()
+      .filter((o) => o.storeId === text(account.info.storeId) && (!statuses.length || statuses.includes(o.orderStatus)))
+      .reverse()
+    const rows = mine.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((o) => ({
+      offlineOrder: offlineOrderOf(o),
+      imei: o.imei,
+      categoryId: o.categoryId,
+      brandId: String(o.brandId),
+      activityResults: [],
+    }))
+    return ok({ list: rows, hasNextPage: pageIndex * pageSize < mine.length })
+  }),
+
+  // For the browser tests: every open order is closed, so each road starts with its devices free.
+  http.post(api('/test/orders-closed'), () => {
+    for (const o of orders()) if (!FINAL_STATUSES.includes(o.orderStatus)) o.orderStatus = '4'
+    return ok(null)
+  }),
+
+  // For the browser tests: the next creation makes its order, then answers late or without data.
+  http.post(api('/test/lost-creation'), async ({ request }) => {
+    const body = await jsonOf(request)
+    db.switches.lostCreation = { late: Number(body?.late) || 0, empty: body?.empty === true }
+    return ok(db.switches.lostCreation)
   }),
 
   // For the browser tests: what the demo backend recorded.

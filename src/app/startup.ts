@@ -1,9 +1,12 @@
 import { createApp, type App as VueApp, type ComponentPublicInstance, type Plugin } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { config } from '@/config'
-import { ENTRY_PAGE, routeDefs } from '@/config/pages'
-import { i18n, initLanguage } from '@/locale'
-import { registerRoutes, topPage } from '@/platform/pageStack'
+import { ENTRY_PAGE, routeDefs, STATISTICS_PAGE, TAB_PAGES } from '@/config/pages'
+import { i18n, initLanguage, t } from '@/locale'
+import { warnLogFn } from '@/utils/log'
+import { onPageLoadFailure, registerRoutes, setSingleBack, topPage } from '@/platform/pageStack'
+import { ChunkLoadError, reloadOnceFor } from '@/platform/chunk'
+import { hideLoading, showModal, showToast } from '@/platform/ui'
 import { mergeState, type Patch, type SetData } from '@/platform/state'
 import { getStorageSync } from '@/platform/storage'
 import { requireAnalyticsPlugin } from '@/platform/analytics'
@@ -90,6 +93,36 @@ export interface Started {
   pinia: Pinia
 }
 
+/**
+ * In a browser, back on a tab page other than the first one of the user's
+ * role goes to that first tab (home, or statistics for a merchant); back
+ * from there leaves the app.
+ */
+export function tabBack(route: string): string | undefined {
+  if (!TAB_PAGES.includes(route)) return undefined
+  const first = getStorageSync('role') === 'merchant' ? STATISTICS_PAGE : ENTRY_PAGE
+  return route === first ? undefined : first
+}
+
+/**
+ * A page that could not be loaded: a chunk that a newer build has replaced
+ * reloads the app once; otherwise the clerk reads why and may try again.
+ */
+export function pageLoadFailed(error: unknown, retry: () => void): void {
+  if (error instanceof ChunkLoadError && error.gone && reloadOnceFor(error.url)) return
+  warnLogFn('page not loaded: ' + String(error instanceof Error ? error.message : error))
+  hideLoading()
+  const content = t('pageLoad.pageLoad.5y9q3k2m0a40')
+  showModal({
+    content,
+    confirmText: t('pageLoad.pageLoad.5y9q3k2m0e80'),
+    cancelText: t('pageLoad.pageLoad.5y9q3k2m0hc0'),
+    success: ({ confirm }) => {
+      if (confirm) retry()
+    },
+  }).catch(() => showToast({ title: content, icon: 'none', duration: 3000 }))
+}
+
 /** Start-up, in order: monitoring, analytics, store, catalogue, registrations, root. */
 export async function createRoot(): Promise<Started> {
   startMonitoring()
@@ -97,6 +130,8 @@ export async function createRoot(): Promise<Started> {
   const pinia = createPinia()
   await initLanguage()
   registerRoutes(routeDefs(), ENTRY_PAGE)
+  setSingleBack(tabBack)
+  onPageLoadFailure(pageLoadFailed)
   const app = createApp(App)
   app.use(pinia)
   app.use(i18n)

@@ -6,7 +6,34 @@ import { getStorageSync } from '@/platform/storage'
  * at build time). Without a backend address the app is the demo and talks to
  * the demo backend on its own origin.
  */
-const env = import.meta.env
+// Each setting is read by its own name: only these values are written into
+// the bundle, never the rest of the build's VITE_ environment.
+const env = {
+  VITE_API_URL: import.meta.env.VITE_API_URL,
+  VITE_API_URL_TEST: import.meta.env.VITE_API_URL_TEST,
+  VITE_LOGIN_API_SIGN: import.meta.env.VITE_LOGIN_API_SIGN,
+  VITE_APPID: import.meta.env.VITE_APPID,
+  VITE_APPID_CUST: import.meta.env.VITE_APPID_CUST,
+  VITE_IMG_ZQ_API: import.meta.env.VITE_IMG_ZQ_API,
+  VITE_SENSORS_SERVER_URL: import.meta.env.VITE_SENSORS_SERVER_URL,
+  VITE_WEB_IM_XMPP_URL: import.meta.env.VITE_WEB_IM_XMPP_URL,
+  VITE_WEB_IM_API_URL: import.meta.env.VITE_WEB_IM_API_URL,
+  VITE_WEB_IM_APP_KEY: import.meta.env.VITE_WEB_IM_APP_KEY,
+  VITE_LOGO: import.meta.env.VITE_LOGO,
+  VITE_TEASER_ALARM_ICON: import.meta.env.VITE_TEASER_ALARM_ICON,
+  VITE_NO_MORE_ACTIVITY_IMG: import.meta.env.VITE_NO_MORE_ACTIVITY_IMG,
+  VITE_ARMS_PID: import.meta.env.VITE_ARMS_PID,
+  VITE_MONITOR_PID: import.meta.env.VITE_MONITOR_PID,
+  VITE_MONITOR_URL: import.meta.env.VITE_MONITOR_URL,
+  VITE_PROD_HOST: import.meta.env.VITE_PROD_HOST,
+  VITE_OSS_ORIGINS: import.meta.env.VITE_OSS_ORIGINS,
+  VITE_WEB_VIEW_ORIGINS: import.meta.env.VITE_WEB_VIEW_ORIGINS,
+  VITE_VISITOR_PHONE: import.meta.env.VITE_VISITOR_PHONE,
+  VITE_VISITOR_CODE: import.meta.env.VITE_VISITOR_CODE,
+  VITE_APP_STORE_ID: import.meta.env.VITE_APP_STORE_ID,
+  VITE_CUSTOMER_SERVICE_URL: import.meta.env.VITE_CUSTOMER_SERVICE_URL,
+  VITE_CUSTOMER_SERVICE_SYSNUM: import.meta.env.VITE_CUSTOMER_SERVICE_SYSNUM,
+}
 const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
 
 export const DEMO = !env.VITE_API_URL
@@ -89,6 +116,14 @@ export const config = {
   PROD_HOST: env.VITE_PROD_HOST || '',
   /** Origins the object-store upload may send a file (and the token) to. */
   OSS_ORIGINS: (env.VITE_OSS_ORIGINS || origin).split(',').map((s) => s.trim()).filter(Boolean),
+  /**
+   * Origins whose pages the web view shows inside the app; any other address
+   * opens in a browser tab of its own, so no foreign page wears the app's title bar.
+   */
+  WEB_VIEW_ORIGINS: (env.VITE_WEB_VIEW_ORIGINS || (DEMO ? `${origin},https://example.com` : ''))
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter(Boolean),
   /** The visitor sign-in that no control reaches keeps its number and code here. */
   VISITOR_PHONE: env.VITE_VISITOR_PHONE || '',
   VISITOR_CODE: env.VITE_VISITOR_CODE || '',

@@ -1,4 +1,5 @@
 import type { PageWindow, RouteDef } from '@/platform/pageStack'
+import { retryingLoader } from '@/platform/chunk'
 
 /**
  * The page table: every route of the app with its window settings and its
@@ -9,6 +10,10 @@ import type { PageWindow, RouteDef } from '@/platform/pageStack'
 export const ENTRY_PAGE = 'pages/home/index/index'
 export const LOGIN_PAGE = 'pages/userCenter/loginNew/loginNew'
 export const UPDATE_PAGE = 'pages/appUpdate/appUpdate'
+export const STATISTICS_PAGE = 'pages/dataStatistics/dataStatistics'
+
+/** The pages of the main tab bar. */
+export const TAB_PAGES = [ENTRY_PAGE, STATISTICS_PAGE, 'pages/order/index/index', 'pages/userCenter/my/my']
 
 export const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as const
 
@@ -147,6 +152,7 @@ export function routeDefs(): RouteDef[] {
     route: row.route,
     subPackage: row.subPackage,
     window: row.window,
-    load: loaderOf(row.route) as RouteDef['load'],
+    // A page chunk the network dropped is asked for once more under a fresh address.
+    load: retryingLoader(loaderOf(row.route)) as RouteDef['load'],
   }))
 }

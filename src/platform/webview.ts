@@ -28,3 +28,22 @@ export function webAddressFromQuery(value: unknown): string {
     return ''
   }
 }
+
+/** The address belongs to one of the given origins (scheme, host and port alike). */
+export function isFramable(url: string, origins: readonly string[]): boolean {
+  try {
+    const own = new URL(url).origin
+    return origins.some((o) => o === own)
+  } catch {
+    return false
+  }
+}
+
+/** Opens a web address in a browser tab of its own, with no hold on this app. */
+export function openOutside(url: string): void {
+  try {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  } catch {
+    // a blocked pop-up: the page offers the link
+  }
+}

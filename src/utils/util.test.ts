@@ -205,6 +205,8 @@ describe('toasts and preview', () => {
     [{ data: { message: 'Network malfunction' } }, undefined, 'Network malfunction'],
     [undefined, undefined, '加载失败'],
     [{ data: 'text body' }, '', '加载失败'],
+    // "0000" whose data is missing is a failure: never its "success".
+    [{ data: { code: '0000', message: 'success', data: null } }, 'Request failed', 'Request failed'],
   ])('failure toast for %j with fallback %s shows %s', (res, fallback, shown) => {
     const shownToasts = toasts()
     showToastRequestFailFn(res, fallback)

@@ -66,7 +66,10 @@ function replyMessage(res: unknown): string {
 
 /** Shows why a call failed: the backend's message, else the page's text. */
 export function showToastRequestFailFn(res?: unknown, fallback = '加载失败'): void {
-  platformToast({ title: replyMessage(res) || fallback || '加载失败', icon: 'none' })
+  // A "0000" reply reaches here only when what it had to bring is missing: its
+  // message ("success") would tell the clerk the opposite of what happened.
+  const succeeded = (res as { data?: { code?: unknown } } | null | undefined)?.data?.code === '0000'
+  platformToast({ title: (succeeded ? '' : replyMessage(res)) || fallback || '加载失败', icon: 'none' })
 }
 
 export function showToastRequestSuccessFn(res?: unknown, fallback?: string): void {

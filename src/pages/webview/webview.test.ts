@@ -11,15 +11,18 @@ const HOME = 'pages/home/index/index'
 const WEBVIEW = 'pages/webview/index'
 const SERVICE = 'pages/home/customerService/customerService'
 const chatUrl = config.CUSTOMER_SERVICE_URL
+const framable = config.WEB_VIEW_ORIGINS
 
 // The test document loads framed pages too: an outside site gets a page of its own here.
 beforeEach(() => {
+  config.WEB_VIEW_ORIGINS = ['https://help.example.com', 'http://help.example.com']
   server.use(http.get('http://help.example.com/*', () => page()), http.get('https://help.example.com/*', () => page()))
 })
 const page = () => new HttpResponse('<p>help</p>', { headers: { 'Content-Type': 'text/html' } })
 
 afterEach(() => {
   config.CUSTOMER_SERVICE_URL = chatUrl
+  config.WEB_VIEW_ORIGINS = framable
   setSystemInfoForTest(null)
   location.hash = ''
 })
@@ -55,6 +58,21 @@ describe('web view page', () => {
     const address = 'https://help.example.com/faq?a=1&b=2'
     await openOnHome(`/${WEBVIEW}?url=${encodeURIComponent(address)}`)
     expect(frame()?.getAttribute('src')).toBe(address)
+  })
+
+  it.each([
+    ['another host', 'https://evil.example.net/login'],
+    ['a listed host on another scheme or port', 'https://help.example.com:8443/faq'],
+    ['a look-alike host', 'https://help.example.com.evil.net/'],
+  ])('opens %s in a new browser tab and says so, framing nothing', async (_, url) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await openOnHome(`/${WEBVIEW}?url=${encodeURIComponent(url)}&title=Bank`)
+    expect(stackRoutes()).toEqual([HOME, WEBVIEW])
+    expect(frame()).toBeNull()
+    expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer')
+    const note = document.querySelector('[data-test="webview-outside"]')
+    expect(note?.textContent).toContain('it opened in a new browser tab')
+    expect(note?.querySelector('a')?.getAttribute('href')).toBe(url)
   })
 
   it.each(['javascript:alert(document.cookie)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '/pages/home/index/index', ''])(

@@ -1,6 +1,8 @@
 export * from './types'
 export {
   registerRoutes,
+  setSingleBack,
+  onPageLoadFailure,
   findRoute,
   getCurrentPages,
   topPage,

@@ -15,6 +15,7 @@ import {
   redirectTo,
   reLaunch,
   registerRoutes,
+  setSingleBack,
   settled,
   startPageStack,
   switchTab,
@@ -166,5 +167,25 @@ describe('page stack', () => {
     window.dispatchEvent(new PopStateEvent('popstate'))
     await settled()
     expect(routes()).toEqual(['pages/a/a', 'pages/guarded/guarded'])
+  })
+
+  it('takes the browser back from a lone page the app names to its target, and from there leaves', async () => {
+    await boot()
+    setSingleBack((route) => (route === 'pages/b/b' || route === 'pages/c/c' ? 'pages/a/a' : undefined))
+    const push = vi.spyOn(window.history, 'pushState')
+    await reLaunch({ url: '/pages/b/b' })
+    expect(push).toHaveBeenCalledTimes(1)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settled()
+    expect(routes()).toEqual(['pages/a/a'])
+    // Home has no guard entry: the next back is the browser's own.
+    expect(push).toHaveBeenCalledTimes(1)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settled()
+    expect(routes()).toEqual(['pages/a/a'])
+    // A tab switch keeps the one guard entry it has.
+    await reLaunch({ url: '/pages/b/b' })
+    await reLaunch({ url: '/pages/c/c' })
+    expect(push).toHaveBeenCalledTimes(2)
   })
 })

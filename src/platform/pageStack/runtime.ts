@@ -26,6 +26,49 @@ export function registerRoutes(defs: RouteDef[], entry: string): void {
   entryRoute = entry
 }
 
+/**
+ * Where the browser's back goes from a page that is alone on the stack; none
+ * (the default) leaves the app. The app names its home tab for its other tabs.
+ */
+let singleBack: (route: string) => string | undefined = () => undefined
+
+export function setSingleBack(fn: (route: string) => string | undefined): void {
+  singleBack = fn
+}
+
+function singleBackTarget(): string | undefined {
+  const top = stack.length === 1 ? stack[0] : undefined
+  return top ? singleBack(top.route) : undefined
+}
+
+/** The browser's back belongs to the app: more than one page, or a lone page with somewhere to go back to. */
+function backIsOurs(): boolean {
+  return stack.length > 1 || !!singleBackTarget()
+}
+
+/** Hears of a page that could not be loaded, with a way to try its navigation again. */
+let loadFailed: (error: unknown, retry: () => void) => void = () => {}
+
+export function onPageLoadFailure(fn: (error: unknown, retry: () => void) => void): void {
+  loadFailed = fn
+}
+
+/** The new page's entry, or null once its failure has been reported (and the navigation fails). */
+async function entryOrReport(def: RouteDef, options: Query, retry: () => void): Promise<PageEntry | null> {
+  try {
+    return await createEntry(def, options)
+  } catch (e) {
+    try {
+      loadFailed(e, retry)
+    } catch (hookError) {
+      console.error(hookError)
+    }
+    return null
+  }
+}
+
+const NOT_LOADED = 'the page could not be loaded'
+
 export function findRoute(route: string): RouteDef | undefined {
   return routes.get(route.replace(/^\/+/, ''))
 }
@@ -159,7 +202,8 @@ export function navigateTo(opts: UrlOptions): Promise<NavResult> {
   return serial(async () => {
     const { def, options, route } = resolveTarget(opts.url)
     if (!def) return settle('navigateTo', opts, `page "${route}" is not found`)
-    const entry = await createEntry(def, options)
+    const entry = await entryOrReport(def, options, () => void navigateTo(opts).catch(() => undefined))
+    if (!entry) return settle('navigateTo', opts, NOT_LOADED)
     hide(topPage())
     stack.push(entry)
     history.onChange('push')
@@ -172,7 +216,8 @@ export function redirectTo(opts: UrlOptions): Promise<NavResult> {
   return serial(async () => {
     const { def, options, route } = resolveTarget(opts.url)
     if (!def) return settle('redirectTo', opts, `page "${route}" is not found`)
-    const entry = await createEntry(def, options)
+    const entry = await entryOrReport(def, options, () => void redirectTo(opts).catch(() => undefined))
+    if (!entry) return settle('redirectTo', opts, NOT_LOADED)
     const old = topPage()
     if (old) {
       unload(old)
@@ -188,7 +233,9 @@ export function redirectTo(opts: UrlOptions): Promise<NavResult> {
 async function relaunchTo(op: Op, url: string, cb: NavCallbacks, dropQuery: boolean) {
   const { def, options, route } = resolveTarget(url)
   if (!def) return settle(op, cb, `page "${route}" is not found`)
-  const entry = await createEntry(def, dropQuery ? {} : options)
+  const again = () => void serial(() => relaunchTo(op, url, cb, dropQuery)).catch(() => undefined)
+  const entry = await entryOrReport(def, dropQuery ? {} : options, again)
+  if (!entry) return settle(op, cb, NOT_LOADED)
   for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
   stack.splice(0, stack.length, entry)
   history.onChange('reset')
@@ -244,7 +291,8 @@ export function settled(): Promise<void> {
 /**
  * The browser's history: one guard entry sits above the app's base entry while
  * more than one page is open, so the browser's back (or Android's) comes to the
- * app, which goes back one page. On a single page it leaves the app. The hash
+ * app, which goes back one page. On a single page it leaves the app, unless
+ * the app names a page to go back to from there (a tab page other than home). The hash
  * always names the top page and its query, so a reload reopens that page.
  */
 const history = {
@@ -256,10 +304,10 @@ const history = {
     const top = topPage()
     const address = top ? addressOf(top.route, top.options) : '#/'
     try {
-      if (stack.length > 1 && !this.guard) {
+      if (backIsOurs() && !this.guard) {
         window.history.pushState({ vtGuard: true }, '', address)
         this.guard = true
-      } else if (stack.length <= 1 && this.guard && !this.dropping) {
+      } else if (!backIsOurs() && this.guard && !this.dropping) {
         // Back to one page by the app's own doing: the guard goes, so the next
         // browser back leaves the app as it should.
         this.dropping = true
@@ -293,13 +341,15 @@ function onPopState() {
   }
   history.guard = false
   const top = topPage()
-  if (stack.length <= 1) return
+  const target = singleBackTarget()
+  if (stack.length <= 1 && !target) return
   const handled = overlayOpen() || runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
   if (handled) {
     history.onChange('push')
     return
   }
-  void navigateBack({ fail: () => {} })
+  if (target) void reLaunch({ url: '/' + target, fail: () => {} })
+  else void navigateBack({ fail: () => {} })
 }
 
 export interface StartOptions {
@@ -323,7 +373,11 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
   return serial(async () => {
     const def = target.def ?? routes.get(entryRoute)
     if (!def) return settle('reLaunch', {}, 'no entry page')
-    const entry = await createEntry(def, target.def ? target.options : {})
+    const options = target.def ? target.options : {}
+    const query = Object.entries(options).map(([k, v]) => `${k}=${v}`).join('&')
+    const again = () => void reLaunch({ url: `/${def.route}${query ? '?' + query : ''}`, fail: () => {} })
+    const entry = await entryOrReport(def, options, again)
+    if (!entry) return settle('reLaunch', { fail: () => {} }, NOT_LOADED)
     stack.splice(0, stack.length, entry)
     history.onChange('reset')
     await start(entry)
@@ -334,6 +388,7 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
 /** Empties the stack without running hooks; for tests only. */
 export function resetPageStack(): void {
   stack.splice(0, stack.length)
+  singleBack = () => undefined
   history.guard = false
   history.dropping = false
   queue = Promise.resolve()

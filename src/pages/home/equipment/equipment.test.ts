@@ -212,7 +212,7 @@ describe('questionnaire', () => {
     expect(nextButton().getAttribute('aria-disabled')).toBeNull()
     appGlobals.pageFrom = 'order'
     await tap(nextButton())
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, PAGE, PHOTO]))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PHOTO]))
 
     const evaluation = sent(EVALUATE)[0].body!
     expect(evaluation).toEqual({
@@ -467,7 +467,7 @@ describe('submission', () => {
     await pick('Flawless')
     await pick('Like new')
     await tap(nextButton())
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, PAGE, PHOTO]))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PHOTO]))
     expect(sent(EVALUATE)).toHaveLength(0)
     const body = sent(CREATE)[0].body!
     expect(body).toMatchObject({ optionIds: [28, 13, 17], autoDealCanNotOpenPhone: true })
@@ -505,7 +505,7 @@ describe('submission', () => {
     await open(`productId=${WATCH()}&source=1&type=1&imei=861234567890123`)
     await answerWatch()
     await tap(nextButton())
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, PAGE, PHOTO]))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PHOTO]))
     expect(sent(EVALUATE)[0].body).toMatchObject({ type: '1', source: 1, imei: '861234567890123' })
     expect(sent(CREATE)[0].body).toMatchObject({ type: '1', source: 1, activityId: '' })
     expect(topPage().options).toMatchObject({ type: '1', source: '1', activityId: '', skipDetectionApp: 'true' })
@@ -553,10 +553,80 @@ describe('submission', () => {
     await vi.advanceTimersByTimeAsync(300)
     nextButton().click()
     nextButton().click()
-    await until(() => expect(stackRoutes()).toEqual([HOME, PAGE, PHOTO]))
+    await until(() => expect(stackRoutes()).toEqual([PHOTO]))
     expect(sent(EVALUATE)).toHaveLength(2)
     expect(sent(CREATE)).toHaveLength(2)
     expect(orders()).toHaveLength(1)
+  })
+
+  it.each([
+    ['answered after the time-out', { late: 11_000 }, 'Network malfunction'],
+    ['answered "0000" without the order', { empty: true }, 'Request failed'],
+  ])('goes on with the order a creation made when its reply was %s, creating no second one', async (_, lost, shown) => {
+    await open(`productId=${WATCH()}&activityId=301`)
+    await answerWatch()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    db.switches.lostCreation = lost
+    nextButton().click()
+    await until(() => expect(sent(CREATE)).toHaveLength(1))
+    await vi.advanceTimersByTimeAsync(11_000)
+    await until(() => expect(toast()).toBe(shown))
+    expect(orders()).toHaveLength(1)
+    expect(stackRoutes()).toEqual([HOME, PAGE])
+
+    await vi.advanceTimersByTimeAsync(300)
+    nextButton().click()
+    nextButton().click()
+    await until(() => expect(stackRoutes()).toEqual([PHOTO]))
+    expect(sent(CREATE)).toHaveLength(1)
+    expect(sent(EVALUATE)).toHaveLength(1)
+    expect(orders()).toHaveLength(1)
+    expect(topPage().options).toMatchObject({ orderNum: orders()[0].orderNum, activityId: '301', imei: IMEI })
+  })
+
+  it('submits afresh after a lost creation that made no order, and not while the backend cannot tell', async () => {
+    server.use(http.post(api(CREATE), () => HttpResponse.error(), { once: true }))
+    await open(`productId=${WATCH()}`)
+    await answerWatch()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    nextButton().click()
+    await until(() => expect(toast()).toBe('Network malfunction'))
+    expect(orders()).toHaveLength(0)
+
+    server.use(http.get(api('/recycle/order/v3/listWithPromotion'), () => HttpResponse.error(), { once: true }))
+    await vi.advanceTimersByTimeAsync(300)
+    hideToast()
+    nextButton().click()
+    await until(() => expect(toast()).toBe('Network malfunction'))
+    expect(sent(CREATE)).toHaveLength(1)
+
+    await vi.advanceTimersByTimeAsync(300)
+    nextButton().click()
+    await until(() => expect(stackRoutes()).toEqual([PHOTO]))
+    expect(sent(EVALUATE)).toHaveLength(2)
+    expect(sent(CREATE)).toHaveLength(2)
+    expect(orders()).toHaveLength(1)
+  })
+
+  it.each([
+    ['keeps', 'activityId=301', '301'],
+    ['without it would lose', '', ''],
+  ])('the order made after the precise valuation %s the activity the clerk chose', async (_, activity, recorded) => {
+    await navigateTo({ url: `/pages/home/forceCheck/forceCheck?productId=${WATCH()}&productName=Astreva Watch 5 44mm&type=&source=&imei=${IMEI}&${activity}` })
+    await settled()
+    await vi.waitFor(() => expect($('[data-test="qr-img"]')).not.toBeNull())
+    await tap($('[data-route="pages/home/forceCheck/forceCheck"] .b-fixed-btn__btn'), 'Unable to accurately estimate')
+    await tap($$('[data-test="condition"]').find((c) => textOf(c) === 'Touch failure'), 'Touch failure')
+    await tap($('[data-test="picker-confirm"]'), 'Confirm')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(PAGE))
+    await vi.waitFor(() => expect($('.loading-page')).toBeNull())
+    await flush()
+    await answerWatch()
+    nextButton().click()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PHOTO]))
+    expect(sent(EVALUATE)).toHaveLength(1)
+    expect(orders()).toMatchObject([{ activityId: recorded }])
+    expect(topPage().options.activityId).toBe(recorded)
   })
 
   it('hands a model name holding "&" and "%" to the pre-valuation page whole', async () => {

@@ -1,9 +1,9 @@
 import { orderApi } from '@/api/orderApi'
-import type { CreateOrderRequest, EvaluationRequest, EvaluationResult, RecordId, TransportFailure, TransportReply } from '@/api'
+import type { CreateOrderRequest, EvaluationRequest, EvaluationResult, OfflineOrder, RecordId, TransportFailure, TransportReply } from '@/api'
 import { appGlobals } from '@/app/globals'
 import type { OrderTimeResult } from '@/component/behaviors/orderTime'
 import { t } from '@/locale'
-import { navigateTo, onHide, onUnload, reLaunch } from '@/platform/pageStack'
+import { onHide, onUnload, reLaunch } from '@/platform/pageStack'
 import { hedgingGate, type HedgingTipHandle } from '@/utils/hedging'
 import { queryText } from '@/utils/modelSearch'
 import { showToast, showToastRequestFailFn } from '@/utils/util'
@@ -18,6 +18,13 @@ import { buildEvaluationRequest, cannotPowerOn, isAnswered, type AskedQuestion, 
  * the order creation, and released when the next page has opened, at once
  * after a refusal the clerk must read in a dialog, and 300 ms after a
  * failure shown as a toast, so the clerk can try again.
+ *
+ * A creation whose reply is lost (no answer in time, or "0000" without the
+ * order) may have made the order all the same. It is never repeated blindly:
+ * the next tap first asks the order list whether this device has an order
+ * waiting for its photos, and goes on with that one. The photo page replaces
+ * the stack, so the browser's back cannot bring the answered questionnaire
+ * back for a second order.
  */
 export interface SubmissionState {
   list: AskedQuestion[]
@@ -94,6 +101,9 @@ export function useSubmission(
     }, RELEASE_MS)
   }
 
+  /** The device of a creation whose outcome is unknown, until the backend has told. */
+  let unsettled: { imei: string; productId: string } | null = null
+
   // A page that is no longer in view must not come back locked.
   onHide(release)
   onUnload(release)
@@ -106,6 +116,10 @@ export function useSubmission(
   function evaluationFn(): void {
     if (data.loadingRequest) return
     if (data.list.some((q) => !isAnswered(q))) return
+    if (unsettled) {
+      settleLostCreation(unsettled)
+      return
+    }
     const body = buildEvaluationRequest(data.list, data.lastStandardList, data)
     if (!data.orderNum && cannotPowerOn(data.list, data.canNotOpenOptions)) {
       if (data.source === 1) {
@@ -178,6 +192,52 @@ export function useSubmission(
     )
   }
 
+  /** The photo page replaces the stack: nothing before it may come back for a second order. */
+  function openPhotoPage(orderNum: unknown): void {
+    appGlobals.pageFrom = ''
+    const query = queryOf([
+      ['activityId', data.activityId],
+      ['productId', data.productId],
+      ['orderNum', orderNum],
+      ['categoryId', data.categoryId],
+      ['brandId', data.brandId],
+      ['imei', data.imei],
+      ['type', data.type === '1' ? '1' : ''],
+      ['source', data.source],
+      ['skipDetectionApp', JSON.stringify(data.skipDetectionApp)],
+    ])
+    void reLaunch({ url: `${PHOTO_PAGE}?${query}`, complete: release })
+  }
+
+  /** The open order of the device, when the lost creation made one. */
+  function madeFor(device: { imei: string; productId: string }, order: OfflineOrder | undefined): boolean {
+    if (!order?.orderNum || order.orderStatus !== '1') return false
+    if (device.imei) return order.imei === device.imei
+    return String(order.spuId ?? '') === device.productId
+  }
+
+  /**
+   * Asks the orders waiting for their photos (the newest first) whether the
+   * lost creation made one: it goes on with that order, or, when there is
+   * none, submits afresh. Until the backend can tell, nothing is created.
+   */
+  function settleLostCreation(device: { imei: string; productId: string }): void {
+    if (!lock()) return
+    orderApi.orderListWithPromotion(
+      { status: '1', pageIndex: 1, pageSize: 20 },
+      (res) => {
+        const reply = res.data
+        if (reply?.code !== '0000' || !reply.data) return failed(res)
+        unsettled = null
+        const found = (reply.data.list ?? []).map((row) => row.offlineOrder).find((o) => madeFor(device, o))
+        if (found) return openPhotoPage(found.orderNum)
+        release()
+        evaluationFn()
+      },
+      failed,
+    )
+  }
+
   async function creatOrderApi(body: CreateOrderRequest): Promise<void> {
     if (!lock()) return
     const window: OrderTimeResult = (await parts.orderTime()?.todayTimeFragment()) ?? {}
@@ -194,26 +254,20 @@ export function useSubmission(
       releaseLater()
       return
     }
+    const device = { imei: textOf(body.imei), productId: textOf(data.productId) }
     orderApi.creatOrder(
       body,
       (res) => {
         const reply = res.data
-        if (reply?.code !== '0000' || !reply.data) return failed(res)
-        appGlobals.pageFrom = ''
-        const query = queryOf([
-          ['activityId', data.activityId],
-          ['productId', data.productId],
-          ['orderNum', reply.data.orderNum],
-          ['categoryId', data.categoryId],
-          ['brandId', data.brandId],
-          ['imei', data.imei],
-          ['type', data.type === '1' ? '1' : ''],
-          ['source', data.source],
-          ['skipDetectionApp', JSON.stringify(data.skipDetectionApp)],
-        ])
-        void navigateTo({ url: `${PHOTO_PAGE}?${query}`, complete: release })
+        if (reply?.code === '0000' && !reply.data?.orderNum) unsettled = device
+        if (reply?.code !== '0000' || !reply.data?.orderNum) return failed(res)
+        openPhotoPage(reply.data.orderNum)
       },
-      failed,
+      (err) => {
+        // The order may exist all the same: the next tap asks before creating another.
+        unsettled = device
+        failed(err)
+      },
     )
   }
 

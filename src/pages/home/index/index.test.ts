@@ -306,6 +306,37 @@ describe('home page: agreement gate', () => {
   })
 })
 
+describe('home page: pop-ups in turn', () => {
+  it('keeps the notices and the survey bar back until the agreement is answered', async () => {
+    await openHome('clerk', { agreed: false })
+    await new Promise((r) => setTimeout(r, 150))
+    await flush()
+    expect(byTest('agreement-step1')).not.toBeNull()
+    expect(byTest('update-model')).toBeNull()
+    expect(byTest('research-entrance')).toBeNull()
+    expect(calls.filter((c) => c.startsWith('/content/popup') || c.includes('questionnaire'))).toEqual([])
+
+    byTest('agreement-agree')?.click()
+    await vi.waitFor(() => expect(byTest('update-model')).not.toBeNull())
+    await vi.waitFor(() => expect(byTest('research-entrance')).not.toBeNull())
+    expect(await closePopups()).toEqual(['picture', 'Weekend trade-up bonus', 'Pack phones with care'])
+  })
+
+  it('opens nothing but the "log in again" prompt for an account whose binding changed', async () => {
+    await signIn('rebound')
+    listen()
+    await startApp()
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('Binding information has changed, please log in again'))
+    await new Promise((r) => setTimeout(r, 150))
+    await flush()
+    expect(byTest('agreement')).toBeNull()
+    expect(byTest('update-model')).toBeNull()
+    expect(byTest('research-entrance')).toBeNull()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([LOGIN]))
+  })
+})
+
 describe('home page: sharing', () => {
   it('answers a share request with the common share message, which leads back home', async () => {
     await openHome()

@@ -289,12 +289,42 @@ describe('login page: routing by roles', () => {
     expect(getStorageSync('role')).toBe('store')
   })
 
-  it('a failed user-information fetch takes the token back', async () => {
-    server.use(http.get('*/recycle/mine/info', () => HttpResponse.json({ code: '3001', message: 'busy', data: null })))
+  it.each([
+    ['its message', () => HttpResponse.json({ code: '3001', message: 'The user service is busy', data: null }), 'The user service is busy'],
+    ['"Network malfunction"', () => HttpResponse.error(), 'Network malfunction'],
+  ])('a user-information fetch that fails after a good login shows %s, takes the token back and keeps the account', async (_, reply, shown) => {
+    server.use(http.get('*/recycle/mine/info', reply, { once: true }))
     await openLogin()
     await passwordLogin('clerk', 'clerk123')
+    await vi.waitFor(() => expect(toast()).toBe(shown))
+    expect(stackRoutes()).toEqual([LOGIN])
+    expect(getStorageSync('token')).toBe('')
+    expect(field('account')?.value).toBe('clerk')
+    expect(byTest('login')?.getAttribute('aria-busy')).toBe('false')
+
+    byTest('login')?.click()
     await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME]))
-    await vi.waitFor(() => expect(getStorageSync('token')).toBe(''))
+  })
+
+  it('five quick taps while the user information is slow send one login and open one page', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get('*/recycle/mine/info', async () => {
+      await held
+      return undefined
+    }, { once: true }))
+    await openLogin()
+    const sent = bodiesOf('/recycle/user/loginV3')
+    await passwordLogin('clerk', 'clerk123')
+    await vi.waitFor(() => expect(getStorageSync('token')).toMatch(/^demo-clerk-/))
+    for (let i = 0; i < 4; i++) {
+      byTest('login')?.click()
+      await flush()
+    }
+    expect(byTest('login')?.getAttribute('aria-busy')).toBe('true')
+    release()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME]))
+    expect(sent).toHaveLength(1)
   })
 })
 

@@ -1,0 +1,52 @@
+/**
+ * The Content-Security-Policy of the built app, as a meta tag of index.html.
+ * Scripts come only from the app's own origin; requests, pictures and frames
+ * go only to the origins the deployment settings name (backend, object store,
+ * image folder, web-view pages). Styles may be inline: the screen kit sets
+ * positions and sizes on elements as it lays them out.
+ */
+function originOf(address: string | undefined): string {
+  if (!address) return ''
+  try {
+    const u = new URL(address)
+    return u.protocol === 'http:' || u.protocol === 'https:' || u.protocol === 'ws:' || u.protocol === 'wss:' ? u.origin : ''
+  } catch {
+    return ''
+  }
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+}
+
+function sources(...addresses: (string | undefined)[]): string {
+  const found = new Set<string>()
+  for (const a of addresses) {
+    const o = originOf(a)
+    if (o) found.add(o)
+  }
+  return ["'self'", ...found].join(' ')
+}
+
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const backend = [env.VITE_API_URL, env.VITE_API_URL_TEST]
+  const store = list(env.VITE_OSS_ORIGINS)
+  const images = [env.VITE_IMG_ZQ_API, env.VITE_LOGO, env.VITE_TEASER_ALARM_ICON, env.VITE_NO_MORE_ACTIVITY_IMG]
+  const collectors = [env.VITE_SENSORS_SERVER_URL, env.VITE_MONITOR_URL, env.VITE_WEB_IM_API_URL, env.VITE_WEB_IM_XMPP_URL]
+  const frames = [...list(env.VITE_WEB_VIEW_ORIGINS), env.VITE_CUSTOMER_SERVICE_URL]
+  // The demo's web view shows the demo's content host beside its own pages.
+  if (!env.VITE_API_URL && !env.VITE_WEB_VIEW_ORIGINS) frames.push('https://example.com')
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    `connect-src ${sources(...backend, ...store, ...collectors)}`,
+    `img-src ${sources(...backend, ...store, ...images)} data: blob:`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    `frame-src ${sources(...frames)}`,
+    "form-action 'self'",
+  ].join('; ')
+}

@@ -1,0 +1,105 @@
+import { type Page, type Route } from '@playwright/test'
+import { expect, signIn, signInToHome, test } from './support'
+
+/**
+ * The main road under network faults, and what the app lets a link open.
+ */
+const MODELS = /#\/pages\/home\/phoneType\/phoneType\?activityId=301$/
+const MODELS_CHUNK = /\/assets\/phoneType-[\w-]+\.js(\?.*)?$/
+
+/** From home to the IMEI entry of the first trade-up activity, with the IMEI typed. */
+async function toImeiEntry(page: Page) {
+  await page.locator('[data-test="trade-up"]').click()
+  await page.locator('[data-test="participate"]').first().click()
+  await typeImei(page)
+}
+
+async function typeImei(page: Page) {
+  const input = page.locator('input[name="imei"]')
+  await input.pressSequentially('356938035643809')
+  await expect(input).toHaveValue('356938035643809')
+}
+
+const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true })
+
+test('a page chunk whose first request is dropped still opens', async ({ page }) => {
+  await signInToHome(page)
+  await toImeiEntry(page)
+  const asked: string[] = []
+  await page.route(MODELS_CHUNK, (route: Route) => {
+    asked.push(route.request().url())
+    return asked.length === 1 ? route.abort('connectionreset') : route.continue()
+  })
+  await next(page).click()
+  await expect(page).toHaveURL(MODELS)
+  await expect(page.locator('[data-route="pages/home/phoneType/phoneType"]')).toBeVisible()
+  // Asked once more, and only once.
+  expect(asked).toHaveLength(2)
+})
+
+test('a page chunk a newer build removed reloads the app once, then says so with "Try again"', async ({ page }) => {
+  await signInToHome(page)
+  await toImeiEntry(page)
+  await page.route(MODELS_CHUNK, (route: Route) => route.fulfill({ status: 404, body: 'Not found' }))
+  let loads = 0
+  page.on('load', () => (loads += 1))
+  await next(page).click()
+  await expect.poll(() => loads).toBe(1)
+  await expect(page).toHaveURL(/fillOldProductInfo/)
+
+  // Still gone after the reload: no second reload, a message instead.
+  await typeImei(page)
+  await next(page).click()
+  await expect(page.getByText('The page could not be loaded. Please check the network and try again.')).toBeVisible()
+  expect(loads).toBe(1)
+
+  await page.unroute(MODELS_CHUNK)
+  await page.getByRole('button', { name: 'Try again' }).click()
+  await expect(page).toHaveURL(MODELS)
+  expect(loads).toBe(1)
+})
+
+test('the web view frames a listed origin and sends any other address to a browser tab of its own', async ({ page, context, baseURL }) => {
+  await signInToHome(page)
+  const own = `${baseURL}/demo-chat/chat/h5/v2/index.html?sysnum=demo`
+  await page.evaluate((url) => (location.hash = `#/pages/webview/index?url=${encodeURIComponent(url)}&title=Help`), own)
+  await page.reload()
+  await expect(page.locator('iframe.webview__frame')).toHaveAttribute('src', own)
+
+  await context.route('https://evil.example.net/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>not the app</p>' }))
+  const foreign = 'https://evil.example.net/login'
+  const opened = context.waitForEvent('page')
+  await page.evaluate((url) => (location.hash = `#/pages/webview/index?url=${encodeURIComponent(url)}&title=Bank`), foreign)
+  await page.reload()
+  const tab = await opened
+  await expect(tab).toHaveURL(foreign)
+  await expect(page.locator('[data-test="webview-outside"]')).toContainText('it opened in a new browser tab')
+  await expect(page.locator('iframe')).toHaveCount(0)
+})
+
+test('five quick taps on login send one login', async ({ page }) => {
+  await page.route('**/recycle/mine/info', async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
+  let logins = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/recycle/user/loginV3')) logins += 1
+  })
+  await page.goto('/')
+  await page.getByPlaceholder('Please enter your account number').fill('clerk')
+  await page.getByPlaceholder('Please enter password').fill('clerk123')
+  await page.getByRole('checkbox').click()
+  const login = page.getByRole('button', { name: 'Confirm login' })
+  for (let i = 0; i < 5; i++) await login.click({ noWaitAfter: true, force: true })
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  expect(logins).toBe(1)
+})
+
+test('a user-information call that fails after a good login says why and keeps the account typed', async ({ page }) => {
+  await page.route('**/recycle/mine/info', (route) => route.abort('connectionreset'))
+  await signIn(page)
+  await expect(page.getByText('Network malfunction')).toBeVisible()
+  await expect(page.getByPlaceholder('Please enter your account number')).toHaveValue('clerk')
+  await expect(page).toHaveURL(/loginNew/)
+})
