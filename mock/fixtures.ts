@@ -7,12 +7,9 @@ import { seedCatalogue } from './fixtures/catalogue.ts'
 import { seedValuation } from './fixtures/valuation.ts'
 import { seedConditions } from './fixtures/conditions.ts'
 import { seedOrders } from './fixtures/orders.ts'
-<<<<<<< HEAD
 import { seedCoupons } from './fixtures/coupon.ts'
 import { seedMine } from './fixtures/mine.ts'
-=======
 import { seedFunctionArea } from './fixtures/functionArea.ts'
->>>>>>> i11
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -50,11 +47,8 @@ export function seed(): DemoDb {
     conditions: seedConditions(),
     evaluations: [],
     orders: seedOrders(),
-<<<<<<< HEAD
     coupons: seedCoupons(),
     mine: seedMine(),
-=======
     functionArea: seedFunctionArea(),
->>>>>>> i11
   }
 }
