@@ -33,6 +33,7 @@ const env = {
   VITE_APP_STORE_ID: import.meta.env.VITE_APP_STORE_ID,
   VITE_CUSTOMER_SERVICE_URL: import.meta.env.VITE_CUSTOMER_SERVICE_URL,
   VITE_CUSTOMER_SERVICE_SYSNUM: import.meta.env.VITE_CUSTOMER_SERVICE_SYSNUM,
+  VITE_REVIEW_PHONE: import.meta.env.VITE_REVIEW_PHONE,
 }
 const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
 
