@@ -1,5 +1,5 @@
 import { cb, cbNoData, defineApi, pData } from './endpoint'
-import type { AgentInfo, MerchantInfo, MineInfo, Paged, RedPackage, SatisConfig } from './types'
+import type { AgentInfo, MerchantDto, MerchantInfo, MineInfo, Paged, ProviderDto, RedPackage, SatisConfig } from './types'
 
 /** User information, red envelopes, personal-centre switches, identity, survey, retailers and agents. */
 export const mineApi = /* @__PURE__ */ defineApi({
@@ -21,7 +21,7 @@ export const mineApi = /* @__PURE__ */ defineApi({
   getSatisConfig: cb<SatisConfig | null>('GET', '/recycle/promotion/satisfaction/questionnaire/show', 'query'),
   submitSatis: cb('POST', '/recycle/promotion/satisfaction/questionnaire/submit', 'json'),
   getMerchantInfo: pData<MerchantInfo>('GET', '/recycle/mine/merchant/info', 'query'),
-  getMerchantList: pData<Paged<MerchantInfo>>('GET', '/recycle/mine/merchant/list', 'query'),
+  getMerchantList: pData<Paged<MerchantDto>>('GET', '/recycle/mine/merchant/list', 'query'),
   getAgentInfo: pData<AgentInfo>('GET', '/recycle/mine/provider/info', 'query'),
-  getAgentList: pData<Paged<AgentInfo>>('POST', '/recycle/salesChannel/provider/pageList', 'json'),
+  getAgentList: pData<Paged<ProviderDto>>('POST', '/recycle/salesChannel/provider/pageList', 'json'),
 })
