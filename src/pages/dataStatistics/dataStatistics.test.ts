@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/envelope'
 import { db } from '~mock/db'
+import { getCurrentPages, navigateBack } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
@@ -261,11 +262,37 @@ describe('choosing the retailer, the store and the agent', () => {
     expect(titles(4)).toHaveLength(11)
   })
 
-  it('opens the rankings telling whether there is a choice, and the export', async () => {
-    await open('retailer')
+  it.each([
+    ['retailer', 'merchant', 'true'],
+    ['dual', 'merchant', 'false'],
+    ['agent', 'agent', 'true'],
+    ['manager', 'store', 'false'],
+  ])('opens the rankings for the %s telling whether there is a choice', async (account, role, multiple) => {
+    await signIn(account)
+    setStorageSync('role', role)
+    await openStack(STATS)
+    await settle()
     await tap(q('[data-test="go-rank"]'))
     expect(stackRoutes()).toEqual([STATS, 'pages/dataStatistics/rank/rank'])
-    expect(q('[data-route]')).toBeDefined()
+    expect(getCurrentPages()[1].options).toEqual({ isMultiple: multiple })
+  })
+
+  it('reloads everything for this month on coming back from the rankings', async () => {
+    await open('retailer')
+    await tap(tabOf(1, 2))
+    const calls = recordCalls()
+    await tap(q('[data-test="go-rank"]'))
+    await navigateBack()
+    await settle()
+    expect(currentTab(1)).toBe('This month')
+    expect(calls.to(MERCHANT_STAT)).toEqual([{ merchantId: 2001, startTime: '2027-01-01', endTime: '2027-01-31' }])
+    expect(calls.to('/recycle/mine/merchant/info')).toHaveLength(1)
+  })
+
+  it('opens the data export for a retailer', async () => {
+    await open('retailer')
+    await tap(q('[data-test="go-export"]'))
+    expect(stackRoutes()).toEqual([STATS, 'package/pages/dataExport/dataExport'])
   })
 })
 
