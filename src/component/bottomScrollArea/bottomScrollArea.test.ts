@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { mount } from '@vue/test-utils'
 import { server } from '~mock/node'
@@ -37,19 +37,16 @@ function hold(path: string) {
 async function open(account: string, props: Record<string, unknown> = {}) {
   await signIn(account)
   await openStack(HOME, [HOME])
+  // Time passes only when the test says: the half-second spacing of loads is read from the date.
+  vi.useFakeTimers({ toFake: ['Date'] })
   const wrapper = mount(bottomScrollArea, { props, global: { plugins: [i18n] }, attachTo: document.body })
   await settle()
   return wrapper
 }
 
 /** The loads of one kind are spaced by half a second. */
-const later = async () => {
-  await vi.advanceTimersByTimeAsync(600)
-}
+const later = () => vi.setSystemTime(Date.now() + 600)
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2027-01-20T10:00:00+08:00'), shouldAdvanceTime: true })
-})
 afterEach(() => vi.useRealTimers())
 
 describe('the retailer, store and agent selector', () => {
@@ -59,11 +56,11 @@ describe('the retailer, store and agent selector', () => {
     expect(q('[data-test="selector-title"]')?.textContent?.trim()).toBe('Select Retailer')
     expect(names()).toHaveLength(10)
     expect(input()?.getAttribute('placeholder')).toBe('Search Retailer Name')
-    await later()
+    later()
     q('[data-test="selector-list"]')?.dispatchEvent(new Event('scroll'))
     await settle()
     expect(names()).toHaveLength(13)
-    await later()
+    later()
     q('[data-test="selector-list"]')?.dispatchEvent(new Event('scroll'))
     await settle()
     // All 13 are held: nothing more is asked.
@@ -76,9 +73,9 @@ describe('the retailer, store and agent selector', () => {
   it('shows the rows of the latest search even when an older reply comes in last', async () => {
     await open('retailer')
     const held = hold(MERCHANTS)
-    await later()
+    later()
     await typeInto(input(), 'Kl')
-    await later()
+    later()
     await typeInto(input(), 'Pe')
     expect(held.waiting).toBe(2)
     await held.release(1)
@@ -97,33 +94,39 @@ describe('the retailer, store and agent selector', () => {
       }),
     )
     await open('retailer')
-    await later()
+    later()
     await typeInto(input(), '(Sabah) *')
     expect(names()).toEqual(['Phone.Co (Sabah) *Best* $ale'])
     expect(marks()).toEqual(['(Sabah) *'])
-    await later()
+    later()
     await typeInto(input(), '$a')
     expect(names()).toEqual(['<img src=x onerror=alert(1)>$ale $a'])
     expect(marks()).toEqual(['$a', '$a'])
     expect(q('[data-test="selector-list"] img')).toBeNull()
   })
 
-  it('sends a one-character search as none, drops a change within half a second, and clears', async () => {
+  it('sends a one-character search as none, and a change within half a second only at its end', async () => {
     const calls = recordCalls()
     await open('retailer')
-    await later()
+    later()
     await typeInto(input(), 'K')
     expect(calls.to(MERCHANTS).at(-1)).toMatchObject({ pageIndex: '0', merchant: '' })
     expect(marks()).toEqual([])
     await typeInto(input(), 'Ko')
+    await typeInto(input(), 'Kot')
     expect(calls.to(MERCHANTS)).toHaveLength(2)
-    expect(names()).toHaveLength(10)
-    await later()
+    // The change goes out once the half second since the last load is over.
+    later()
+    await vi.waitFor(() => expect(calls.to(MERCHANTS)).toHaveLength(3))
+    await settle()
+    expect(calls.to(MERCHANTS).at(-1)).toMatchObject({ pageIndex: '0', merchant: 'Kot' })
+    expect(names()).toEqual(['Kota Bharu Cellular'])
+    later()
     await tap(q('[data-test="selector-clear"]'))
     expect((input() as HTMLInputElement).value).toBe('')
-    expect(calls.to(MERCHANTS)).toHaveLength(3)
+    expect(names()).toHaveLength(10)
     // The search row stays: the total is the first load's.
-    await later()
+    later()
     await typeInto(input(), 'Penang')
     expect(names()).toEqual(['Penang Mobile Hub'])
     expect(q('[data-test="selector-search"]')).not.toBeNull()
@@ -169,7 +172,7 @@ describe('the retailer, store and agent selector', () => {
     await held.release(0)
     expect(names()).toHaveLength(10)
     server.use(http.get(api('/recycle/merchant/getStores'), () => fail('5001', 'busy')))
-    await later()
+    later()
     await typeInto(input(), 'Ampang')
     expect(names()).toHaveLength(10)
     expect(toasts()).toEqual([])

@@ -48,7 +48,8 @@ async function open(account: string) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2027-01-20T10:00:00+08:00'), shouldAdvanceTime: true })
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2027-01-20T10:00:00+08:00'))
 })
 afterEach(() => {
   vi.useRealTimers()
