@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/envelope'
@@ -294,6 +294,44 @@ describe('choosing the retailer, the store and the agent', () => {
     await open('retailer')
     await tap(q('[data-test="go-export"]'))
     expect(stackRoutes()).toEqual([STATS, 'package/pages/dataExport/dataExport'])
+  })
+})
+
+function touch(el: Element, type: string, y: number) {
+  const event = new Event(type, { bubbles: true, cancelable: true }) as Event & Record<string, unknown>
+  const point = { clientX: 0, clientY: y }
+  event.touches = type === 'touchend' ? [] : [point]
+  event.changedTouches = [point]
+  el.dispatchEvent(event)
+}
+
+/** Pulls the page down far enough to reload, as a finger would. */
+async function pull() {
+  const track = q('.stats__scroll .van-pull-refresh__track')!
+  touch(track, 'touchstart', 0)
+  for (const y of [20, 60, 120, 160]) touch(track, 'touchmove', y)
+  touch(track, 'touchend', 160)
+  await settle()
+}
+
+describe('pulling down', () => {
+  beforeAll(() => {
+    // The test DOM reports no scroll offset for the window, which the refresher asks for.
+    Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
+  })
+
+  it('reloads, and a second pull while that runs changes nothing', async () => {
+    await open('retailer')
+    const held = hold('/recycle/mine/merchant/info', 'get')
+    const calls = recordCalls()
+    await pull()
+    expect(q('.van-pull-refresh__head .van-loading')).not.toBeNull()
+    await pull()
+    expect(held.waiting).toBe(1)
+    await held.release(0)
+    expect(calls.to('/recycle/mine/merchant/info')).toHaveLength(1)
+    expect(calls.to(MERCHANT_STAT)).toHaveLength(1)
+    expect(q('.van-pull-refresh__head .van-loading')).toBeNull()
   })
 })
 
