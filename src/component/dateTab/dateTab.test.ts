@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { i18n } from '@/locale'
-import { recordToasts, settle, tap } from '@/test/helpers'
+import { recordToasts, tap } from '@/test/helpers'
 import dateTab from './dateTab.vue'
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
