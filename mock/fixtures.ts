@@ -10,6 +10,7 @@ import { seedOrders } from './fixtures/orders.ts'
 import { seedCoupons } from './fixtures/coupon.ts'
 import { seedMine } from './fixtures/mine.ts'
 import { seedFunctionArea } from './fixtures/functionArea.ts'
+import { seedStatistics } from './fixtures/statistics.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -50,5 +51,6 @@ export function seed(): DemoDb {
     coupons: seedCoupons(),
     mine: seedMine(),
     functionArea: seedFunctionArea(),
+    statistics: seedStatistics(),
   }
 }

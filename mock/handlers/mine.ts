@@ -2,8 +2,8 @@ import { http } from 'msw'
 import { accountOf, tokenOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import { seedAccounts, type DemoAccount } from '../fixtures/accounts.ts'
-import { seedMine, type DemoAgent, type DemoRetailer, type MineTables } from '../fixtures/mine.ts'
+import { seedAccounts } from '../fixtures/accounts.ts'
+import { seedMine, type MineTables } from '../fixtures/mine.ts'
 
 /**
  * The personal centre: the wallet summary, the avatar, the identity
@@ -63,25 +63,9 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isDigest = (v: unknown) => typeof v === 'string' && /^[0-9a-f]{32}$/.test(v)
 const ID_CARD = /^\d{17}[\dXx]$/
 
-function hasRole(account: DemoAccount, code: number) {
-  return account.roles.includes(code)
-}
-
 function endSessionsOf(userName: string) {
   for (const [token, s] of db.sessions) if (s.account === userName) db.sessions.delete(token)
 }
-
-/** A page of a list: the retailer list counts pages from 0, the agent list from 1. */
-function pageOf<T>(rows: T[], index: number, size: number) {
-  const n = Number.isFinite(size) && size > 0 ? size : 10
-  return rows.slice(index * n, index * n + n)
-}
-
-const retailerRows = (account: DemoAccount): DemoRetailer[] =>
-  (tables().retailersOf.get(account.userName) ?? []).flatMap((id) => tables().retailers.filter((r) => r.id === id))
-
-const agentRows = (account: DemoAccount): DemoAgent[] =>
-  (tables().agentsOf.get(account.userName) ?? []).flatMap((id) => tables().agents.filter((a) => a.id === id))
 
 export const handlers = [
   http.get(api('/recycle/sale/wallet/getSaleWallet'), ({ request }) => {
@@ -162,49 +146,7 @@ export const handlers = [
     return ok(null, say(request, 'passwordSaved'))
   }),
 
-  http.get(api('/recycle/mine/merchant/info'), ({ request }) => {
-    const account = accountOf(request)
-    if (!hasRole(account, 1)) return fail('1050', say(request, 'notRetailer'))
-    const rows = retailerRows(account)
-    return ok({
-      name: account.info.name,
-      phone: account.info.phone,
-      avatar: '',
-      merchantUserType: 'Retailer administrator',
-      storeCount: rows.reduce((n, r) => n + r.storeCount, 0),
-      merchantDtos: rows.map((r) => ({ ...r })),
-    })
-  }),
-
-  http.get(api('/recycle/mine/merchant/list'), ({ request }) => {
-    const account = accountOf(request)
-    const q = new URL(request.url).searchParams
-    const search = q.get('merchant') ?? ''
-    const rows = retailerRows(account).filter((r) => !search || r.merchantName.includes(search))
-    return ok({ items: pageOf(rows, Number(q.get('pageIndex')) || 0, Number(q.get('pageSize'))).map((r) => ({ ...r })), total: rows.length })
-  }),
-
-  http.get(api('/recycle/mine/provider/info'), ({ request }) => {
-    const account = accountOf(request)
-    if (!hasRole(account, 3)) return fail('1051', say(request, 'notAgent'))
-    const own = tables().agents.find((a) => a.id === tables().agentOf.get(account.userName))
-    return ok({
-      name: account.info.name,
-      phone: account.info.phone,
-      avatar: '',
-      providerNum: agentRows(account).length,
-      providerDto: own ? { ...own } : null,
-    })
-  }),
-
-  http.post(api('/recycle/salesChannel/provider/pageList'), async ({ request }) => {
-    const account = accountOf(request)
-    const body = await jsonOf(request)
-    const search = text(body.agentNameSpLike)
-    const rows = agentRows(account).filter((a) => !search || a.agentNameSp.includes(search))
-    const index = Math.max(0, (Number(body.pageIndex) || 1) - 1)
-    return ok({ items: pageOf(rows, index, Number(body.pageSize)).map((a) => ({ ...a })), total: rows.length })
-  }),
+  // The retailer and agent profiles and their lists are the statistics family's (statistics.ts).
 
   http.post(api('/test/reset-account'), ({ request }) => {
     const name = new URL(request.url).searchParams.get('account') ?? ''

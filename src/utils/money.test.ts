@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { compare, currencySymbol, difference, divide, fixed, fromThousands, round, showMoney, sum, times, toBig, withSeparators } from './money'
+import { compare, currencySymbol, dealThousandFormat, difference, divide, fixed, fromThousands, round, showMoney, sum, times, toBig, withSeparators } from './money'
 
 describe('money', () => {
   it.each([
@@ -46,5 +46,27 @@ describe('money', () => {
       setStorageSync('nation', 'mas')
       expect(showMoney('1280.5')).toBe('RM 1,280.5')
     })
+  })
+})
+
+describe('dashboard figures in ten-thousands', () => {
+  it.each([
+    [99999, '99999'],
+    [100000, '10.00万'],
+    [101250, '10.13万'],
+    [100049.99, '10.00万'],
+    [-12345, '-1.23万'],
+    [-1234, '-1234'],
+    [12345.67, '12345.67'],
+    ['12.50', '12.5'],
+    [0.0000001, '0.0000001'],
+    [123456789012, '12345678.90万'],
+    [0, '0'],
+    [null, '0'],
+    [undefined, '0'],
+    ['', '0'],
+    ['not a number', '0'],
+  ])('%s shows as %s', (value, shown) => {
+    expect(dealThousandFormat(value, '万')).toBe(shown)
   })
 })

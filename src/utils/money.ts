@@ -120,3 +120,20 @@ export function currencySymbol(): string {
 export function showMoney(value: AmountLike): string {
   return `${currencySymbol()} ${withSeparators(value)}`
 }
+
+/** Integers longer than this (a minus sign counts) are shown in ten-thousands. */
+const LONGEST_PLAIN = 5
+
+/**
+ * A figure as the dashboards show it: its integer part, when that is longer
+ * than five characters, divided by 10 000 with exactly two decimals (half up)
+ * and followed directly by the word for ten thousand ("10.13万"); otherwise
+ * the value as it came in its shortest writing ("12345.67"); nothing or 0 → "0".
+ */
+export function dealThousandFormat(value: AmountLike, tenThousandWord: string): string {
+  const exact = toBig(value)
+  const integer = exact.round(0, 0)
+  const writing = integer.toFixed()
+  if (writing.length > LONGEST_PLAIN) return integer.div(10000).toFixed(2, HALF_UP) + tenThousandWord
+  return exact.eq(0) ? '0' : exact.toFixed()
+}

@@ -1,26 +1,25 @@
 import { t } from '@/locale'
 
 /**
- * The partner brand of a retailer or an agent by its `partnership` code.
- * Some names are the same in every language; the others come from the
- * catalogue, read when `partnershipTexts` is called (a page calls it once,
- * as it is created).
+ * The partner brand of a retailer or an agent, by its `partnership` code.
+ * Some brand names are the same in every language; the others, and "None"
+ * for any other code, come from the catalogue.
  */
-export function partnershipTexts(): Record<number, string> {
-  return {
-    0: 'Ondrix',
-    1: 'Lumarc',
-    2: t('partnership.partnership.5y4mulw9dklq'),
-    3: t('partnership.partnership.5y4mefymeaac'),
-    4: 'Pellow',
-    5: t('partnership.partnership.5y4mgsndewpn'),
-    6: t('partnership.partnership.5y4m9zk63rz1'),
-  }
-}
+const FIXED: Record<number, string> = { 0: 'Ondrix', 1: 'Lumarc', 4: 'Pellow' }
 
-/** The text of a code; "None" for any other code or none. */
-export function partnerOf(texts: Record<number, string>, code: unknown, none = t('partnership.partnership.5y4mj3ejuspr')): string {
-  if (code === undefined || code === null || code === '') return none
-  const n = Number(code)
-  return Number.isInteger(n) && n in texts ? texts[n] : none
+export function partnershipText(code: unknown): string {
+  const n = typeof code === 'number' ? code : typeof code === 'string' && /^\d+$/.test(code.trim()) ? Number(code) : NaN
+  if (n in FIXED) return FIXED[n]
+  switch (n) {
+    case 2:
+      return t('partnership.partnership.5y4pt0ship02')
+    case 3:
+      return t('partnership.partnership.5y4pt0ship03')
+    case 5:
+      return t('partnership.partnership.5y4pt0ship05')
+    case 6:
+      return t('partnership.partnership.5y4pt0ship06')
+    default:
+      return t('partnership.partnership.5y4pt0ship00')
+  }
 }

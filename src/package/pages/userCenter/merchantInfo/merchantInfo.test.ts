@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { api, fail } from '~mock/envelope'
-import type { MineTables } from '~mock/fixtures/mine'
+import type { StatisticsTables } from '~mock/fixtures/statistics'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { switchLanguage } from '@/locale'
 import { signIn } from '@/test/app'
@@ -16,7 +16,12 @@ const AGENT = 'package/pages/userCenter/agentInfo/agentInfo'
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
 const shown = (test: string) => $(`[data-test="${test}"]`)?.textContent?.trim()
-const mine = () => db.mine as MineTables
+const stat = () => db.statistics as StatisticsTables
+// The retailers and agents the demo accounts act for: three retailers, two agents.
+const actFor = (retailers: number[], agents: number[] = [3001, 3002]) => {
+  stat().merchantAccounts.retailer.merchantIds = retailers
+  stat().agentAccounts.agent.agentIds = agents
+}
 const selectorRows = () => [...document.querySelectorAll<HTMLElement>('[data-test="selector-row"]')]
 
 async function open(account: string, page: string) {
@@ -31,12 +36,14 @@ afterEach(async () => {
 })
 
 describe('retailer profile', () => {
+  beforeEach(() => actFor([2001, 2002, 2003]))
+
   it('shows the first retailer, and switches to another through the selector, which stores it', async () => {
     const { to } = recordCalls()
     await open('retailer', RETAILER)
     expect(shown('name')).toBe('Devi Retailer')
     expect(shown('entity-name')).toBe('Klang Valley Phones')
-    expect(shown('partner')).toBe('Tessim')
+    expect(shown('partner')).toBe('Ondrix')
     await tap($('[data-test="switch"]'))
     await vi.waitFor(() => expect(selectorRows()).toHaveLength(3))
     expect(to('/recycle/mine/merchant/list')).toEqual([{ pageIndex: '0', pageSize: '10', merchant: '', relatedProviders: 'false' }])
@@ -47,11 +54,11 @@ describe('retailer profile', () => {
     await tap(selectorRows()[1])
     await tap($('[data-test="selector-confirm"]'))
     expect($('[data-test="selector"]')).toBeNull()
-    expect(getStorageSync('merchant')).toEqual({ id: 302, partnership: 0, providerName: 'Northern Agents', merchantName: 'Penang Mobile Hub', storeCount: 2 })
+    expect(getStorageSync('merchant')).toEqual({ id: 2002, partnership: 1, providerName: 'Northern Link', merchantName: 'Penang Mobile Hub', storeCount: 3 })
     expect(shown('entity-name')).toBe('Penang Mobile Hub')
-    expect(shown('entity-id')).toBe('302')
-    expect(shown('partner')).toBe('Ondrix')
-    expect(shown('entity-agent')).toBe('Northern Agents')
+    expect(shown('entity-id')).toBe('2002')
+    expect(shown('partner')).toBe('Lumarc')
+    expect(shown('entity-agent')).toBe('Northern Link')
   })
 
   it('shows the stored retailer rather than the first of the list', async () => {
@@ -65,10 +72,10 @@ describe('retailer profile', () => {
   })
 
   it.each([
-    [[301], true, false],
+    [[2001], true, false],
     [[], false, false],
   ])('with retailers %o shows the rows: %s, the switch: %s', async (ids, rows, switchIcon) => {
-    mine().retailersOf.set('retailer', ids)
+    actFor(ids)
     await open('retailer', RETAILER)
     expect(!!$('[data-test="entity-rows"]')).toBe(rows)
     expect(!!$('[data-test="switch"]')).toBe(switchIcon)
@@ -83,7 +90,7 @@ describe('retailer profile', () => {
   })
 
   it('names partner 0 "Ondrix" in every language', async () => {
-    mine().retailersOf.set('retailer', [302])
+    actFor([2001])
     await signIn('retailer')
     await switchLanguage('th_TH')
     await openStack(`/${RETAILER}`)
@@ -93,26 +100,28 @@ describe('retailer profile', () => {
 })
 
 describe('agent profile', () => {
+  beforeEach(() => actFor([2001, 2002, 2003]))
+
   it('shows the own agent by its short name and switches to another one', async () => {
     const { to } = recordCalls()
     await open('agent', AGENT)
     expect(shown('entity-name')).toBe('Peninsula Agents')
-    expect(shown('partner')).toBe('Pimo Recycling')
+    expect(shown('partner')).toBe('Ondrix')
     await tap($('[data-test="switch"]'))
     await vi.waitFor(() => expect(selectorRows()).toHaveLength(2))
     expect(to('/recycle/salesChannel/provider/pageList')).toEqual([{ pageIndex: 1, pageSize: 10, agentNameSpLike: '' }])
     await tap(selectorRows()[1])
     await tap($('[data-test="selector-confirm"]'))
-    expect(getStorageSync('curAgentInfo')).toEqual({ id: 402, partnership: 1, providerName: 'Northern Agents', merchantCount: 3 })
-    expect(shown('entity-name')).toBe('Northern Agents')
+    expect(getStorageSync('curAgentInfo')).toEqual({ id: 3002, partnership: 1, providerName: 'Northern Link', merchantCount: 4 })
+    expect(shown('entity-name')).toBe('Northern Link')
     expect(shown('partner')).toBe('Lumarc')
   })
 
   it.each([
     [[], false, false],
-    [[401], true, false],
+    [[3001], true, false],
   ])('with agents %o shows the rows: %s, the switch: %s', async (ids, rows, switchIcon) => {
-    mine().agentsOf.set('agent', ids)
+    actFor([2001], ids)
     await open('agent', AGENT)
     expect(!!$('[data-test="entity-rows"]')).toBe(rows)
     expect(!!$('[data-test="switch"]')).toBe(switchIcon)

@@ -1,0 +1,265 @@
+import { http } from 'msw'
+import { accountOf } from '../auth.ts'
+import { db } from '../db.ts'
+import { api, fail, ok } from '../envelope.ts'
+import type { DemoAccount } from '../fixtures/accounts.ts'
+import type { DemoMerchant, StatisticsTables } from '../fixtures/statistics.ts'
+
+/**
+ * Retailer and agent records, the store and agent lists and the five
+ * dashboards. A dashboard covers the days of the range asked up to today,
+ * each day of an entity having figures of its own, and refuses an entity the
+ * account does not act for. `db.switches.statisticsFail` (a path) makes that
+ * call answer with a business error.
+ */
+const tables = () => db.statistics as StatisticsTables
+
+type Texts = { en: string; zh: string; th: string; id: string }
+
+const TEXTS = {
+  noAccess: { en: 'You cannot view the data of this entity', zh: '无权查看该对象的数据', th: 'คุณไม่มีสิทธิ์ดูข้อมูลนี้', id: 'Anda tidak dapat melihat data ini' },
+  badRange: { en: 'Please choose a valid date range', zh: '请选择有效的日期范围', th: 'โปรดเลือกช่วงวันที่ที่ถูกต้อง', id: 'Silakan pilih rentang tanggal yang valid' },
+  busy: { en: 'Statistics are being computed, please try again later', zh: '数据统计中，请稍后再试', th: 'กำลังคำนวณสถิติ โปรดลองอีกครั้งภายหลัง', id: 'Statistik sedang dihitung, coba lagi nanti' },
+} satisfies Record<string, Texts>
+
+/** The clerk's language, from the request's header. */
+function say(request: Request, texts: Texts): string {
+  const lang = request.headers.get('Accept-Language') ?? ''
+  if (lang.startsWith('zh')) return texts.zh
+  if (lang.startsWith('th')) return texts.th
+  if (lang.startsWith('ind')) return texts.id
+  return texts.en
+}
+
+const failed = (request: Request): boolean => db.switches.statisticsFail === new URL(request.url).pathname
+
+async function bodyOf(request: Request): Promise<Record<string, unknown>> {
+  try {
+    return (await request.clone().json()) as Record<string, unknown>
+  } catch {
+    return {}
+  }
+}
+
+const queryOf = (request: Request): Record<string, string> => Object.fromEntries(new URL(request.url).searchParams)
+
+const num = (v: unknown, fallback: number): number => {
+  const n = Number(v)
+  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? fallback : n
+}
+
+function page<T>(rows: T[], index: number, size: number) {
+  return { items: structuredClone(rows.slice(index * size, index * size + size)), total: rows.length }
+}
+
+const merchantIdsOf = (account: DemoAccount): number[] => tables().merchantAccounts[account.userName]?.merchantIds ?? []
+const agentIdsOf = (account: DemoAccount): number[] => tables().agentAccounts[account.userName]?.agentIds ?? []
+
+const storeCount = (merchantId: number): number => tables().stores.filter((s) => s.merchantId === merchantId).length
+const dto = (m: DemoMerchant) => ({ id: m.id, merchantName: m.merchantName, providerName: m.providerName, partnership: m.partnership, storeCount: storeCount(m.id) })
+
+function merchantsOf(account: DemoAccount) {
+  const ids = merchantIdsOf(account)
+  return ids.map((id) => tables().merchants.find((m) => m.id === id)).filter((m): m is DemoMerchant => !!m)
+}
+
+function agentsOf(account: DemoAccount) {
+  return agentIdsOf(account).map((id) => {
+    const a = tables().agents.find((x) => x.id === id)!
+    return { ...a, merchantCount: tables().merchants.filter((m) => m.providerId === id).length }
+  })
+}
+
+// ---------------------------------------------------------------- figures
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+const DAY_MS = 86400000
+
+const localDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+/** The days of a range up to today, or null when the range cannot be read. */
+function daysOf(start: unknown, end: unknown): string[] | null {
+  if (typeof start !== 'string' || typeof end !== 'string' || !DATE.test(start) || !DATE.test(end) || start > end) return null
+  const today = localDay(new Date())
+  const days: string[] = []
+  for (let t = new Date(start.replace(/-/g, '/')).getTime(); ; t += DAY_MS) {
+    const day = localDay(new Date(t))
+    if (day > end || day > today || days.length > 400) break
+    days.push(day)
+  }
+  return days
+}
+
+/** A small number that a text always gives the same. */
+function hash(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
+  return (h >>> 0) / 4294967296
+}
+
+/** The figures of one entity over some days; `scale` grows a retailer's or agent's above a store's. */
+function figures(key: string, days: string[], scale: number, withManager: boolean) {
+  let orderCnt = 0
+  let transCnt = 0
+  let changeNewCnt = 0
+  let transPriceSum = 0
+  let redSum = 0
+  let managerRedSum = 0
+  for (const day of days) {
+    const orders = Math.floor(hash(`${key}|${day}`) * 9 * scale)
+    const done = Math.floor(orders * (0.5 + hash(`${key}|${day}|t`) * 0.4))
+    orderCnt += orders
+    transCnt += done
+    changeNewCnt += Math.floor(done * 0.4)
+    transPriceSum += done * (450 + Math.floor(hash(`${key}|${day}|p`) * 900))
+    redSum += done * 5
+    managerRedSum += done * 2
+  }
+  const rate = (a: number, b: number) => (b ? Math.round((a / b) * 1000) / 10 : 0)
+  const out: Record<string, unknown> = {
+    orderCnt,
+    transCnt,
+    transPriceSum,
+    averageTransPrice: transCnt ? Math.round((transPriceSum / transCnt) * 100) / 100 : 0,
+    merchantPrice: Math.round(transPriceSum * 0.03 * 100) / 100,
+    redSum,
+    changeNewCnt,
+    recycleCnt: transCnt - changeNewCnt,
+    orderRate: days.length ? Math.min(100, 40 + Math.round(hash(`${key}|${days[0]}|o`) * 600) / 10) : 0,
+    transRate: rate(transCnt, orderCnt),
+    changeNewRate: rate(changeNewCnt, transCnt),
+    gmtModify: `${localDay(new Date())} 06:00:00`,
+  }
+  if (withManager) out.managerRedSum = managerRedSum
+  return out
+}
+
+export const handlers = [
+  http.get(api('/recycle/mine/merchant/info'), ({ request }) => {
+    const account = accountOf(request)
+    const merchants = merchantsOf(account)
+    const role = tables().merchantAccounts[account.userName]?.merchantUserType ?? ''
+    return ok({
+      name: account.info.name,
+      phone: account.info.phone,
+      avatar: '',
+      merchantUserType: role,
+      storeCount: merchants.reduce((n, m) => n + storeCount(m.id), 0),
+      merchantDtos: merchants.map(dto),
+    })
+  }),
+
+  http.get(api('/recycle/mine/merchant/list'), ({ request }) => {
+    const q = queryOf(request)
+    const account = accountOf(request)
+    let rows = merchantsOf(account)
+    if (q.relatedProviders === 'true') {
+      const agentId = num(q.providerId, NaN)
+      rows = agentIdsOf(account).includes(agentId) ? tables().merchants.filter((m) => m.providerId === agentId) : []
+    }
+    const search = q.merchant ?? ''
+    if (search) rows = rows.filter((m) => m.merchantName.includes(search))
+    return ok(page(rows.map(dto), num(q.pageIndex, 0), num(q.pageSize, 10)))
+  }),
+
+  http.get(api('/recycle/mine/provider/info'), ({ request }) => {
+    const account = accountOf(request)
+    const agents = agentsOf(account)
+    return ok({ name: account.info.name, phone: account.info.phone, avatar: '', providerNum: agents.length, providerDto: agents[0] ?? null })
+  }),
+
+  http.post(api('/recycle/salesChannel/provider/pageList'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const search = typeof body.agentNameSpLike === 'string' ? body.agentNameSpLike : ''
+    const rows = agentsOf(accountOf(request)).filter((a) => !search || a.agentNameSp.includes(search))
+    // The agent list counts pages from 1.
+    return ok(page(rows, Math.max(0, num(body.pageIndex, 1) - 1), num(body.pageSize, 10)))
+  }),
+
+  http.get(api('/recycle/merchant/getStores'), ({ request }) => {
+    const q = queryOf(request)
+    const merchantId = num(q.merchantId, NaN)
+    if (!merchantIdsOf(accountOf(request)).includes(merchantId)) return ok({ items: [], total: 0 })
+    const search = q.idOrName ?? ''
+    const rows = tables()
+      .stores.filter((s) => s.merchantId === merchantId)
+      .filter((s) => !search || s.name.includes(search) || String(s.id) === search)
+      .map((s) => ({ id: s.id, name: s.name }))
+    return ok(page(rows, num(q.pageIndex, 0), num(q.pageSize, 10)))
+  }),
+
+  http.post(api('/recycle/merchant/selectMerchantStat'), async ({ request }) => {
+    if (failed(request)) return fail('5001', say(request, TEXTS.busy))
+    const body = await bodyOf(request)
+    const days = daysOf(body.startTime, body.endTime)
+    if (!days) return fail('1102', say(request, TEXTS.badRange))
+    if (body.merchantId === undefined || body.merchantId === null) return ok(null)
+    if (!merchantIdsOf(accountOf(request)).includes(num(body.merchantId, NaN))) return fail('1101', say(request, TEXTS.noAccess))
+    return ok(figures(`M${String(body.merchantId)}`, days, 6, false))
+  }),
+
+  http.post(api('/recycle/merchant/selectStoreStat'), async ({ request }) => {
+    if (failed(request)) return fail('5001', say(request, TEXTS.busy))
+    const body = await bodyOf(request)
+    const days = daysOf(body.startTime, body.endTime)
+    if (!days) return fail('1102', say(request, TEXTS.badRange))
+    const merchantId = num(body.merchantId, NaN)
+    const store = tables().stores.find((s) => String(s.id) === String(body.storeId))
+    if (!merchantIdsOf(accountOf(request)).includes(merchantId) || !store || store.merchantId !== merchantId) {
+      return fail('1101', say(request, TEXTS.noAccess))
+    }
+    return ok(figures(`S${store.id}`, days, 1, false))
+  }),
+
+  http.post(api('/recycle/merchant/dashboardProvider'), async ({ request }) => {
+    if (failed(request)) return fail('5001', say(request, TEXTS.busy))
+    const body = await bodyOf(request)
+    const days = daysOf(body.startTime, body.endTime)
+    if (!days) return fail('1102', say(request, TEXTS.badRange))
+    const agents = agentsOf(accountOf(request))
+    const agent = agents.find((a) => String(a.id) === String(body.providerId))
+    if (!agent) return fail('1101', say(request, TEXTS.noAccess))
+    const data = figures(`A${agent.id}`, days, 12, false)
+    // Only partner agents of the first brand are ranked among each other.
+    if (agent.partnership === 0) {
+      const total = 40
+      Object.assign(data, {
+        showOndrixAgentData: 1,
+        ondrixAgentTotal: total,
+        cntScoreRank: 1 + Math.floor(hash(`A${agent.id}|${String(body.startTime)}|s`) * total),
+        transRateRank: 1 + Math.floor(hash(`A${agent.id}|${String(body.startTime)}|r`) * total),
+        transCntRank: 1 + Math.floor(hash(`A${agent.id}|${String(body.startTime)}|v`) * total),
+      })
+    } else {
+      data.showOndrixAgentData = 0
+    }
+    return ok(data)
+  }),
+
+  http.post(api('/recycle/merchant/dashboardStore'), async ({ request }) => {
+    if (failed(request)) return fail('5001', say(request, TEXTS.busy))
+    const body = await bodyOf(request)
+    const days = daysOf(body.startTime, body.endTime)
+    if (!days) return fail('1102', say(request, TEXTS.badRange))
+    const account = accountOf(request)
+    if (!account.info.storeId || String(body.storeId) !== String(account.info.storeId)) return fail('1101', say(request, TEXTS.noAccess))
+    const data = figures(`S${String(body.storeId)}`, days, 2, false)
+    delete data.merchantPrice
+    delete data.gmtModify
+    return ok(data)
+  }),
+
+  http.post(api('/recycle/merchant/dashboardAssistant'), async ({ request }) => {
+    if (failed(request)) return fail('5001', say(request, TEXTS.busy))
+    const body = await bodyOf(request)
+    const days = daysOf(body.startTime, body.endTime)
+    if (!days) return fail('1102', say(request, TEXTS.badRange))
+    const account = accountOf(request)
+    if (String(body.storeAssistantId) !== String(account.info.userId)) return fail('1101', say(request, TEXTS.noAccess))
+    const data = figures(`U${String(body.storeAssistantId)}`, days, 1, account.info.saleUserType === 3)
+    delete data.merchantPrice
+    delete data.orderRate
+    delete data.changeNewRate
+    return ok(data)
+  }),
+]
