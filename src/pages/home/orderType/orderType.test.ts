@@ -16,10 +16,11 @@ const PAYEE = 'packOrder/pages/payment/accountInfo'
 const VERIFY = 'packOrder/pages/oldForNew/attendActivity/attendActivity'
 const RECYCLING = '202701010001'
 const RECYCLING_REVIEW = '202701010002'
-const TRADE_IN = '202701010003'
-const TRADE_IN_PASSED = '202701010004'
-const PROTECTION = '202701010005'
-const PROTECTION_NONE = '202701010006'
+const DIRECT = '202701010003'
+const TRADE_IN = '202701010004'
+const TRADE_IN_PASSED = '202701010005'
+const PROTECTION = '202701010006'
+const PROTECTION_NONE = '202701010007'
 const SETTLE = '/recycle/order/v3/confirmSettle'
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
@@ -393,6 +394,24 @@ describe('the self-adjusted price', () => {
     await tap(byText('Confirm the quotation'))
     expect(calls.to('/recycle/commission/downUpperPrices')).toEqual([{ orderNum: TRADE_IN, downUpperPrices: '50000' }])
     expect(textOf('header-total')).toBe('Rp1200000')
+  })
+})
+
+describe('recycling chosen at settlement', () => {
+  it('needs no exit photo and settles with a lowered price', async () => {
+    await open(DIRECT)
+    expect(t('account-exit-bar')).toBeNull()
+    await tap(t('lower-price-link'))
+    await vi.waitFor(() => expect(t('lower-price')).not.toBeNull())
+    await typeInto(field('downUpperPrices'), '40')
+    await tap(byText('Confirm the quotation'))
+    expect(textOf('header-total')).toBe('RM600.35')
+    await verifyCustomer()
+    await tap(t('unlock-bar'))
+    expect(t('payment')?.classList.contains('order-type__pay--off')).toBe(false)
+    await confirm()
+    await vi.waitFor(() => expect(tables().settlements).toHaveLength(1))
+    expect(tables().settlements[0]).toMatchObject({ orderNum: DIRECT, recyclePrice: 600.35, userPhone: '60123456789' })
   })
 })
 
