@@ -29,6 +29,7 @@ const t = (test: string) => $(`[data-test="${test}"]`)
 const textOf = (test: string) => t(test)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const field = (name: string) => $(`input[name="${name}"]`) as HTMLInputElement
 const page = () => getCurrentPages()[0]
+const order = () => page().data.orderDetail as { activityId?: unknown }
 const tables = () => db.settlement as SettlementTables
 
 vi.mock('@/component/loadingPage/reloadGuard', () => ({ takeReload: () => true }))
@@ -267,9 +268,34 @@ describe('trade-in', () => {
     await tap(t('new-device-bar'))
     expect(stackRoutes()).toEqual([PAGE, VERIFY])
     expect(getCurrentPages()[1].options).toMatchObject({ orderNum: TRADE_IN, oldPhoneImei: '356938035643809', productId: '50007', source: '0' })
-    const draft = getStorageSync<Record<string, unknown>>('orderVerifyAttendActivity' + TRADE_IN)
+    const draft = getStorageSync<Record<string, unknown>>('orderVerifyAttendActivity' + TRADE_IN) as Record<string, unknown>
     expect(draft).toMatchObject({ customerName: 'Siti', newSpuId: 9001, newSpuName: 'Astreva Nova 12 256GB', activityId: 301, couponsMainActivity: {} })
     expect(typeof draft.storageTime).toBe('number')
+  })
+
+  it('asks before switching away from a model whose new-device IMEI was typed, and drops that IMEI on Confirm', async () => {
+    await open(TRADE_IN)
+    await tap(t('new-model-box'))
+    await tap(byText('Astreva Nova 12 256GB', document.body, '[data-test="new-spu-model"]'))
+    setStorageSync('orderVerifyAttendActivity' + TRADE_IN, JSON.stringify({ imeiVal: '359876543210987', customerName: 'Siti' }))
+    const dialog = async () => {
+      await vi.waitFor(() => expect($('.van-dialog__confirm')).not.toBeNull(), { timeout: 3000 })
+      await vi.waitFor(() => expect($('.van-dialog')?.style.display).not.toBe('none'))
+    }
+
+    await tap(t('new-model-box'))
+    await tap(byText('Astreva Nova 12 Pro 512GB', document.body, '[data-test="new-spu-model"]'))
+    await dialog()
+    expect($('.van-dialog')?.textContent).toContain('Switching models will clear your new phone information. Do you confirm the switch?')
+    await tap($('.van-dialog__cancel'))
+    expect(textOf('new-model-name')).toBe('Astreva Nova 12 256GB ›')
+    expect(t('new-spu')).not.toBeNull()
+
+    await tap(byText('Astreva Nova 12 Pro 512GB', document.body, '[data-test="new-spu-model"]'))
+    await dialog()
+    await tap($('.van-dialog__confirm'))
+    await vi.waitFor(() => expect(textOf('new-model-name')).toBe('Astreva Nova 12 Pro 512GB ›'))
+    expect(getStorageSync('orderVerifyAttendActivity' + TRADE_IN)).toEqual({ customerName: 'Siti' })
   })
 
   it('a repricing whose list reload fails shows the tapped activity with its price, not the old one', async () => {
@@ -278,7 +304,7 @@ describe('trade-in', () => {
     server.use(http.get(api('/recycle/promotion/matchAllOldForNew'), () => HttpResponse.error(), { once: true }))
     await tap($$('[data-test="activity-row"]')[0])
     expect(toasts()).toContain('Network malfunction')
-    expect(page().data.orderDetail.activityId).toBe(301)
+    expect(order().activityId).toBe(301)
     expect(textOf('header-total')).toBe('RM1110.4')
   })
 
@@ -290,7 +316,7 @@ describe('trade-in', () => {
     await tap(t('new-model-box'))
     await tap(byText('Quorix', document.body, '[data-test="new-spu-group"]'))
     await tap(byText('Quorix Q9 5G', document.body, '[data-test="new-spu-model"]'))
-    expect(page().data.orderDetail.activityId).toBe('')
+    expect(order().activityId).toBe('')
     expect(calls.to('/recycle/commission/activityRecyclePrice').at(-1)).toEqual({ orderNum: TRADE_IN, activityId: '' })
     expect(textOf('header-total')).toBe('RM860.3')
   })
@@ -353,7 +379,7 @@ describe('value protection', () => {
   it('with activities selects none and stays in trade-in', async () => {
     await open(PROTECTION)
     expect(page().data.settlementMode).toBe(2)
-    expect(page().data.orderDetail.activityId).toBe(0)
+    expect(order().activityId).toBe(0)
     expect($$('[data-test="activity-title"]').map((r) => r.textContent?.trim())).toEqual(['Value preservation renewal'])
   })
 })
