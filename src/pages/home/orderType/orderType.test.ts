@@ -406,6 +406,36 @@ describe('the self-adjusted price', () => {
     expect(calls.to('/recycle/promotion/matchAllOldForNew')).toHaveLength(2)
   })
 
+  it('is locked once a review has started', async () => {
+    const calls = recordCalls()
+    await open(RECYCLING)
+    await tap(t('lower-price-link'))
+    await vi.waitFor(() => expect(t('lower-price')).not.toBeNull())
+    expect(field('downUpperPrices').disabled).toBe(true)
+    await tap(byText('Confirm the quotation'))
+    expect(calls.to('/recycle/commission/downUpperPrices')).toEqual([])
+    await tap(t('lower-price-close'))
+    expect(t('lower-price')).toBeNull()
+  })
+
+  it('sends one amount for a double tap', async () => {
+    const calls = recordCalls()
+    await open(DIRECT)
+    await tap(t('lower-price-link'))
+    await vi.waitFor(() => expect(t('lower-price')).not.toBeNull())
+    await typeInto(field('downUpperPrices'), '10')
+    server.use(http.post(api('/recycle/commission/downUpperPrices'), async () => {
+      await delay(200)
+      return fail('CM9999', 'Commission service busy')
+    }, { once: true }))
+    const button = byText('Confirm the quotation')
+    button?.click()
+    button?.click()
+    await vi.waitFor(() => expect(calls.to('/recycle/commission/downUpperPrices')).toHaveLength(1))
+    await settle()
+    expect(calls.to('/recycle/commission/downUpperPrices')).toHaveLength(1)
+  })
+
   it('in Indonesia takes the entry in thousands', async () => {
     setStorageSync('nation', 'indonesia')
     tables().orders.find((o) => o.orderNum === TRADE_IN)!.basePrice = 1_250_000
@@ -449,6 +479,15 @@ describe('loading', () => {
     await tap($('.loading-page__btn'))
     await vi.waitFor(() => expect(page().data.loadState).toBe(0))
     expect(textOf('header-total')).toBe('RM860.3')
+  })
+
+  it('shows the failure when the activity list cannot load at opening', async () => {
+    server.use(http.get(api('/recycle/promotion/matchAllOldForNew'), () => fail('PR9999', 'Promotion service busy'), { once: true }))
+    await open(TRADE_IN)
+    expect(page().data.loadState).toBe(2)
+    await tap($('.loading-page__btn'))
+    await vi.waitFor(() => expect(page().data.loadState).toBe(0))
+    expect($$('[data-test="activity-row"]').length).toBeGreaterThan(1)
   })
 
   it('writes the opening time even without an order number', async () => {
