@@ -42,8 +42,12 @@ test('recycling only: the customer verified, a coupon looked at, the price lower
 
   await page.locator('[data-test="coupon-bar"]').click()
   await expect(page).toHaveURL(new RegExp(`chooseCoupons/chooseCoupons\\?orderNum=${orderNum}$`))
-  // The chooser writes its choice into this page as it goes back.
-  await page.getByRole('button', { name: 'Back' }).click()
+  // The chooser writes its choice into this page as it goes back; until it is built the route
+  // opens the placeholder page, left by its own Back.
+  const chooser = page.locator('[data-route="package/pages/userCenter/chooseCoupons/chooseCoupons"]')
+  await expect(chooser).toBeVisible()
+  if (await chooser.locator('[data-test="route"]').count()) await chooser.getByRole('button', { name: 'Back' }).click()
+  else await chooser.locator('.header-nav__back').click()
   await expect(total).toBeVisible()
 
   await page.getByRole('button', { name: 'Self-adjustment of price' }).click()
