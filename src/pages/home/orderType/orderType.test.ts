@@ -471,6 +471,16 @@ describe('recycling chosen at settlement', () => {
   })
 })
 
+describe('languages', () => {
+  it('shows a Thai clerk the page and the backend texts in Thai, amounts in the market currency', async () => {
+    setStorageSync('language', 'th_TH')
+    await open(TRADE_IN)
+    expect(document.body.textContent).toContain('การชำระคำสั่งซื้อ')
+    expect($$('[data-test="activity-title"]')[0].textContent?.trim()).toBe('เทรดอัป Astreva Nova 12')
+    expect(textOf('header-total')).toBe('RM860.3')
+  })
+})
+
 describe('loading', () => {
   it('shows the failure with Reload when a call fails, and loads on Reload', async () => {
     server.use(http.get(api('/recycle/order/v3/withPromotion'), () => fail('OR1001', 'The order does not exist'), { once: true }))
