@@ -4,7 +4,7 @@ import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { api, fail } from '~mock/envelope'
 import type { SettlementTables } from '~mock/fixtures/settlement'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
+import { getCurrentPages, navigateBack } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
@@ -504,6 +504,5 @@ describe('loading', () => {
     await openStack(PAGE)
     await settle()
     expect(storageKeys()).toContain('orderType')
-    void navigateTo
   })
 })
