@@ -11,6 +11,7 @@ import { seedCoupons } from './fixtures/coupon.ts'
 import { seedMine } from './fixtures/mine.ts'
 import { seedFunctionArea } from './fixtures/functionArea.ts'
 import { seedStatistics } from './fixtures/statistics.ts'
+import { seedSettlement } from './fixtures/settlement.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -52,5 +53,6 @@ export function seed(): DemoDb {
     mine: seedMine(),
     functionArea: seedFunctionArea(),
     statistics: seedStatistics(),
+    settlement: seedSettlement(),
   }
 }

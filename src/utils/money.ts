@@ -137,3 +137,24 @@ export function dealThousandFormat(value: AmountLike, tenThousandWord: string): 
   if (writing.length > LONGEST_PLAIN) return integer.div(10000).toFixed(2, HALF_UP) + tenThousandWord
   return exact.eq(0) ? '0' : exact.toFixed()
 }
+
+/**
+ * Decimal places each market shows an amount with: rupiah are not written
+ * with a minor unit, baht and ringgit are.
+ */
+export const MARKET_PLACES: Record<Nation, number> = { thail: 2, mas: 2, indonesia: 0 }
+
+/** The signed-in account's market; the default market when none is stored. */
+export function marketOf(): Nation {
+  const nation = getStorageSync<unknown>('nation')
+  return (typeof nation === 'string' && nation in MARKET_SYMBOL ? nation : 'thail') as Nation
+}
+
+/**
+ * An amount rounded for display by the one rule of the signed-in market
+ * (half up to its places, trailing zeros dropped), without separators:
+ * 0.1 + 0.2 shows "0.3", 1280.005 shows "1280.01" in Malaysia, 12500.5 "12501" in Indonesia.
+ */
+export function displayAmount(value: AmountLike): string {
+  return round(value, MARKET_PLACES[marketOf()])
+}

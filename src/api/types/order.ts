@@ -29,6 +29,8 @@ export interface OfflineOrder {
   assistantCommission?: number
   assistantDownPrices?: number
   managerDownPrices?: number
+  evaluationId?: RecordId
+  productLogo?: string
   /** JSON text: `source`, `categoryId`, `collectiveBid`, `bidAutoCancel`, `autoCancelCTTime`. */
   extJson?: string
   [field: string]: unknown
@@ -67,11 +69,14 @@ export interface DetectionReview {
   [field: string]: unknown
 }
 
+/** An activity applied to an order. */
 export interface ActivityResult {
   activityId?: RecordId
+  /** 2, 3 and 29 trade-in, 7 price increase. */
   type?: number
+  /** For type 7 the state of the price-increase application. */
   status?: number
-  discountMoney?: number
+  discountMoney?: number | string
   priceTag?: string
   activityTitle?: string
   /** JSON text: `virtualNames`, `discountMoney`. */
@@ -80,6 +85,11 @@ export interface ActivityResult {
   [field: string]: unknown
 }
 
+/**
+ * The backend's picture of one order with everything applied to it: the
+ * `data` of the detail call and each row of the order lists. It holds the
+ * fields that the review, bidding, settlement, payout and order pages read.
+ */
 export interface OrderWithPromotion {
   offlineOrder?: OfflineOrder
   productLogo?: string
@@ -91,8 +101,10 @@ export interface OrderWithPromotion {
   cloudDetection?: DetectionReview | null
   activityDetection?: DetectionReview | null
   activityResults?: ActivityResult[]
-  activitySubsidy?: number
-  couponSubsidy?: number
+  /** Old-for-new subsidy that comes with the review of the old-for-new submission. */
+  activitySubsidy?: number | string
+  /** Total of the coupons used at settlement. */
+  couponSubsidy?: number | string
   totalPackageMoney?: number
   baseAddActivityResult?: { discountMoney?: number; extendJson?: string; [field: string]: unknown } | null
   newPhoneInfoDto?: { spuName?: string; [field: string]: unknown } | null
@@ -101,8 +113,12 @@ export interface OrderWithPromotion {
   storeAddress?: { name?: string; phone?: string; postCode?: string; address?: string; mailButton?: number; [field: string]: unknown } | null
   addressDTO?: WarehouseAddress | string
   paymentInfoDtoList?: { nickName?: string; payType?: number; [field: string]: unknown }[]
+  /** The customer payout was already started. */
   initiatePayment?: unknown
+  /** 1 when no cloud-account exit photo is needed. */
   removeCloud?: number
+  /** The short order number (last six characters) the order list writes into each row. */
+  _orderNum?: string
   [field: string]: unknown
 }
 

@@ -28,15 +28,31 @@ export interface MatchedActivity {
   discountMoneyV3?: number
   canJoinBy0Discount?: unknown
   totalLastLimit?: unknown
-  contentRule?: string
+  /** 11: the content is a list of virtual goods. */
+  contentRule?: string | number
   gradient?: { virtualMerchandiseDtos?: { merchandiseName?: string; money?: number }[]; [field: string]: unknown }
   newSpuIds?: RecordId[]
   detailPageId?: RecordId
   [field: string]: unknown
 }
 
+/** A new model offered for a trade-in. */
+export interface NewSpuEntry {
+  id?: RecordId
+  /** Name shown and searched. */
+  showName?: string
+  /** 1 mobile phone, 2 watch, 3 headphones, 5 tablet, any other "Other". */
+  type?: number | string
+  /** Group name of the model column. */
+  classification?: string
+  source?: unknown
+  apiType?: unknown
+  gmtCreated?: string | number
+  [field: string]: unknown
+}
+
 export interface OrderActivities {
-  spuList?: { id?: RecordId; gmtCreated?: string; classification?: unknown; [field: string]: unknown }[]
+  spuList?: NewSpuEntry[]
   activityDetails?: MatchedActivity[]
   [field: string]: unknown
 }

@@ -23,6 +23,9 @@ describe('the sweep of stale keys', () => {
       ['orderVerifyAttendActivity' + ORDER + '2', { imei: '356' }, false],
       ['orderVerifyAttendActivity' + ORDER + '3', JSON.stringify({ storageTime: NOW - 3600_000 }), false],
       ['orderTypeInfo', JSON.stringify({ any: 'thing' }), true],
+      ['customerVerifyMessage:' + ORDER, { customerName: 'Siti', outTime: NOW - DAY_MS - 1 }, true],
+      ['customerVerifyMessage:' + ORDER + '1', JSON.stringify({ customerName: 'Siti', outTime: NOW - DAY_MS }), false],
+      ['customerVerifyMessage:' + ORDER + '2', { customerName: 'Siti' }, false],
       ['home_carouseOrderListU1001', JSON.stringify({ data: [], time: NOW }), false],
       ['home_carouseOrderListU2002', JSON.stringify({ data: [], time: NOW }), true],
       ['home_hotSkusListU2002', [], true],
@@ -55,7 +58,7 @@ describe('the sweep of stale keys', () => {
     const before = getRealtimeLogManager()
     setRealtimeLogManager({ info: () => {}, warn: (l) => lines.push(String(l)), error: () => {} })
     setStorageSync('orderType1', NOW)
-    setStorageSync('orderVerifyAttendActivity' + ORDER, '{broken')
+    setStorageSync('orderVerifyAttendActivity' + ORDER, '{"customerName":"Siti Aminah","customerMobile":"60123456789",broken')
     setStorageSync('orderType2', NOW)
 
     const removed = storageInfoFn(NOW)
@@ -63,6 +66,8 @@ describe('the sweep of stale keys', () => {
     expect(removed.sort()).toEqual(['orderType1', 'orderType2'])
     expect(storageKeys()).toContain('orderVerifyAttendActivity' + ORDER)
     expect(lines[0]).toContain('storageInfoFn')
+    // The parser's message quotes the text: none of the customer's data reaches the log.
+    expect(lines.join('\n')).not.toMatch(/Siti|60123456789/)
     setRealtimeLogManager(before)
   })
 })

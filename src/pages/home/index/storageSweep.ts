@@ -1,5 +1,6 @@
 import { getStorageSync, removeStorageSync, storageKeys } from '@/platform/storage'
 import { warnLogFn } from '@/utils/log'
+import { CUSTOMER_KEY, customerDraftExpired } from '@/utils/settlementDrafts'
 
 /**
  * The home page's sweep of the key-value store: per-order drafts and marks of
@@ -60,6 +61,8 @@ export const SWEEP_RULES: Rule[] = [
   { pattern: 'home_carouseOrderList', removes: otherUser },
   { pattern: 'home_activitList', removes: otherUser },
   { pattern: 'orderTypeInfo', removes: () => true },
+  // The settlement page sweeps these itself when it opens; a customer's name and number must not stay when it never opens again.
+  { pattern: CUSTOMER_KEY, removes: (r) => customerDraftExpired(r.key, r.now) },
 ]
 
 /**
@@ -82,7 +85,8 @@ export function storageInfoFn(now: number = Date.now()): string[] {
         }
       }
     } catch (e) {
-      warnLogFn('storageInfoFn: ' + key + ': ' + String(e instanceof Error ? e.message : e))
+      // The error's name only: a parser's message quotes the stored text, which may hold a customer's data.
+      warnLogFn('storageInfoFn: ' + key + ': ' + (e instanceof Error ? e.name : typeof e))
     }
   }
   return removed

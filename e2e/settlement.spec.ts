@@ -1,0 +1,94 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { signInToHome } from './support'
+
+/**
+ * Settling priced orders, as a clerk does once the photo and bidding steps
+ * have priced them: recycling only with the customer verified by SMS, a
+ * coupon, a self-adjusted lower price and the confirmation, then the payee
+ * form; and a trade-in with a new model and an activity.
+ */
+const SETTLEMENT = '/#/pages/home/orderType/orderType?orderNum='
+
+async function pricedOrder(request: APIRequestContext, kind: string): Promise<string> {
+  const res = await request.post('/test/settlement/order', { data: { kind } })
+  expect(res.ok()).toBe(true)
+  return ((await res.json()) as { data: { orderNum: string } }).data.orderNum
+}
+
+/** Opens the page by its address, as a reload of the page would: the app reads the address at start. */
+async function openSettlement(page: Page, orderNum: string) {
+  await page.goto(SETTLEMENT + orderNum)
+  await page.reload()
+  await expect(page.getByText('Order Settlement')).toBeVisible()
+  await expect(page.locator('.loading-page')).toHaveCount(0)
+}
+
+test('recycling only: the customer verified, a coupon looked at, the price lowered, confirmed, and the payee form opens', async ({ page, request }) => {
+  const orderNum = await pricedOrder(request, 'recyclingDirect')
+  await signInToHome(page)
+  await openSettlement(page, orderNum)
+  const total = page.locator('[data-test="header-total"]')
+  await expect(total).toHaveText('RM640.35')
+
+  await page.locator('input[name="customerName"]').fill('Siti Aminah')
+  await page.locator('input[name="customerMobile"]').fill('60123456789')
+  await page.getByRole('button', { name: 'Get verification code' }).click()
+  await expect(page.getByText('Verification code has been sent')).toBeVisible()
+  await expect(page.locator('[data-test="resend"]')).toContainText('Resend(')
+  const code = page.locator('input[name="code"]')
+  await code.fill('135790')
+  await code.blur()
+  await expect(page.locator('[data-test="code-ok"]')).toBeVisible()
+
+  await page.locator('[data-test="coupon-bar"]').click()
+  await expect(page).toHaveURL(new RegExp(`chooseCoupons/chooseCoupons\\?orderNum=${orderNum}$`))
+  // The chooser writes its choice into this page as it goes back; until it is built the route
+  // opens the placeholder page, left by its own Back.
+  const chooser = page.locator('[data-route="package/pages/userCenter/chooseCoupons/chooseCoupons"]')
+  await expect(chooser).toBeVisible()
+  if (await chooser.locator('[data-test="route"]').count()) await chooser.getByRole('button', { name: 'Back' }).click()
+  else await chooser.locator('.header-nav__back').click()
+  await expect(total).toBeVisible()
+
+  await page.getByRole('button', { name: 'Self-adjustment of price' }).click()
+  const entry = page.locator('input[name="downUpperPrices"]')
+  await entry.fill('40')
+  await expect(page.locator('[data-test="lower-price-result"]')).toHaveText('600.35RM')
+  await page.getByRole('button', { name: 'Confirm the quotation' }).click()
+  await expect(page.locator('[data-test="lower-price"]')).toBeHidden()
+  await expect(total).toHaveText('RM600.35')
+  await expect(page.locator('[data-test="bottom-total"]')).toHaveText('RM600.35')
+
+  await page.locator('[data-test="unlock-bar"]').click()
+  await page.getByRole('button', { name: 'Payment' }).click()
+  const dialog = page.locator('[data-test="exchange"]')
+  await expect(dialog).toContainText('Confirm the transaction?')
+  await expect(dialog).toContainText('Transaction is irreversibleNo refund')
+  await dialog.getByRole('button', { name: 'Confirm' }).click()
+  await expect(page).toHaveURL(new RegExp(`packOrder/pages/payment/accountInfo\\?orderNum=${orderNum}$`), { timeout: 10_000 })
+
+  const settled = (await (await request.get('/test/settlement/settled')).json()) as { data: { orderNum: string; userPhone: string; recyclePrice: number }[] }
+  expect(settled.data.find((s) => s.orderNum === orderNum)).toMatchObject({ userPhone: '60123456789', recyclePrice: 600.35 })
+})
+
+test('trade-in: a new model and an activity reprice the order, and the new device is filled in next', async ({ page, request }) => {
+  const orderNum = await pricedOrder(request, 'tradeIn')
+  await signInToHome(page)
+  await openSettlement(page, orderNum)
+  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM860.3')
+
+  await page.getByText('Select New Model').click()
+  const sheet = page.locator('[data-test="new-spu"]')
+  await expect(sheet).toBeVisible()
+  await sheet.getByPlaceholder('Search for new models participating in the event').fill(' nova 12 256 ')
+  await sheet.locator('[data-test="new-spu-model"]', { hasText: 'Astreva Nova 12 256GB' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(page.locator('[data-test="new-model-name"]')).toContainText('Astreva Nova 12 256GB')
+
+  await page.locator('[data-test="activity-row"]', { hasText: 'Astreva Nova 12 trade-up' }).click()
+  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM1110.4')
+  await expect(page.locator('[data-test="part-trade"]')).toContainText('+RM200.1')
+
+  await page.getByText('Fill in new machine information').click()
+  await expect(page).toHaveURL(new RegExp(`oldForNew/attendActivity/attendActivity\\?.*orderNum=${orderNum}`))
+})

@@ -1,0 +1,281 @@
+import Big from 'big.js'
+import { http } from 'msw'
+import { accountOf } from '../auth.ts'
+import { db } from '../db.ts'
+import { api, fail, ok } from '../envelope.ts'
+import type { DemoOrder } from '../fixtures/orders.ts'
+import {
+  CUSTOMER_SMS_CODE,
+  ORDER_KINDS,
+  REFUSED_MOBILE,
+  settlementOrder,
+  type DemoActivity,
+  type DemoSettlementOrder,
+  type Lang,
+  type SettlementTables,
+  type Texts,
+} from '../fixtures/settlement.ts'
+
+/**
+ * Settlement of a priced order: the order with its promotions, the store's
+ * commission and the self-adjusted lower price within its limit, the
+ * activities and new models offered, repricing under an activity, the
+ * customer's SMS code, and the settlement itself, which is recorded and
+ * moves the order on to payment. Orders created by the questionnaire are
+ * settled as trade-in orders with nothing applied yet.
+ * For the browser tests, `POST /test/settlement/order` with `kind` (a key of
+ * ORDER_KINDS) creates a fresh priced order of the clerk's store and answers
+ * its number; `GET /test/settlement/settled` lists what was settled.
+ */
+const tables = () => db.settlement as SettlementTables
+
+const LANGS: Lang[] = ['zh', 'th_TH', 'en_MY', 'ind_IND']
+function langOf(request: Request): Lang {
+  const asked = request.headers.get('Accept-Language') ?? ''
+  return (LANGS as string[]).includes(asked) ? (asked as Lang) : 'en_MY'
+}
+
+const say = (request: Request, t: Texts) => t[langOf(request)]
+const M = {
+  noOrder: { en_MY: 'The order does not exist', zh: '订单不存在', th_TH: 'ไม่พบคำสั่งซื้อ', ind_IND: 'Pesanan tidak ditemukan' },
+  settled: { en_MY: 'The order is no longer waiting for settlement', zh: '订单已不在待结算状态', th_TH: 'คำสั่งซื้อนี้ไม่อยู่ในสถานะรอชำระแล้ว', ind_IND: 'Pesanan tidak lagi menunggu penyelesaian' },
+  overLimit: { en_MY: 'The amount exceeds the self-adjustment limit', zh: '金额超过自调价上限', th_TH: 'จำนวนเงินเกินวงเงินราคาที่ปรับเอง', ind_IND: 'Jumlah melebihi batas penyesuaian mandiri' },
+  overPrice: { en_MY: 'The amount must be below the recycle price', zh: '金额须低于回收价', th_TH: 'จำนวนเงินต้องต่ำกว่าราคารับซื้อ', ind_IND: 'Jumlah harus di bawah harga daur ulang' },
+  badAmount: { en_MY: 'The amount must be a whole number', zh: '金额须为整数', th_TH: 'จำนวนเงินต้องเป็นจำนวนเต็ม', ind_IND: 'Jumlah harus bilangan bulat' },
+  noActivity: { en_MY: 'The activity is not offered for this order', zh: '该订单不可参与此活动', th_TH: 'คำสั่งซื้อนี้เข้าร่วมกิจกรรมนี้ไม่ได้', ind_IND: 'Aktivitas tidak tersedia untuk pesanan ini' },
+  badMobile: { en_MY: 'Please enter a valid mobile number', zh: '请输入有效的手机号', th_TH: 'กรุณากรอกหมายเลขโทรศัพท์ที่ถูกต้อง', ind_IND: 'Silakan masukkan nomor ponsel yang valid' },
+  smsDown: { en_MY: 'The SMS service cannot reach this number', zh: '短信服务无法发送至该号码', th_TH: 'บริการ SMS ส่งถึงหมายเลขนี้ไม่ได้', ind_IND: 'Layanan SMS tidak dapat menjangkau nomor ini' },
+  badCode: { en_MY: 'The verification code is incorrect', zh: '验证码错误', th_TH: 'รหัสยืนยันไม่ถูกต้อง', ind_IND: 'Kode verifikasi salah' },
+  notVerified: { en_MY: "The customer's mobile number is not verified", zh: '客户手机号未验证', th_TH: 'หมายเลขโทรศัพท์ของลูกค้ายังไม่ได้ยืนยัน', ind_IND: 'Nomor ponsel pelanggan belum diverifikasi' },
+  reviewPending: { en_MY: 'The new device has not passed its review', zh: '新机审核未通过', th_TH: 'เครื่องใหม่ยังไม่ผ่านการตรวจสอบ', ind_IND: 'Perangkat baru belum lolos peninjauan' },
+  coupon: { en_MY: 'A chosen coupon is not available', zh: '所选优惠券不可用', th_TH: 'คูปองที่เลือกใช้ไม่ได้', ind_IND: 'Kupon yang dipilih tidak tersedia' },
+} satisfies Record<string, Texts>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const money = (v: Big) => Number(v.toString())
+
+async function jsonOf(request: Request): Promise<Record<string, unknown>> {
+  const body = await request.json().catch(() => ({}))
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+async function formOf(request: Request): Promise<URLSearchParams> {
+  return new URLSearchParams(await request.text())
+}
+
+const storeOf = (request: Request) => String(accountOf(request).info.storeId ?? '')
+
+/** An order the questionnaire created becomes a settlement order once it is priced. */
+function fromCreated(orderNum: string, storeId: string): DemoSettlementOrder | undefined {
+  const created = ((db.orders as DemoOrder[] | undefined) ?? []).find((o) => o.orderNum === orderNum && o.storeId === storeId)
+  if (!created || !created.evaluation) return undefined
+  const order = settlementOrder({
+    orderNum,
+    storeId,
+    productName: created.productName,
+    categoryId: created.categoryId,
+    brandId: String(created.brandId),
+    spuId: Number(created.productId),
+    imei: created.imei,
+    detectionImei: created.imei,
+    source: created.source,
+    type: created.type,
+    orderTime: created.gmtCreated,
+    basePrice: created.evaluation,
+    offer: created.source === 1 ? 'protection' : 'tradeIn',
+    standardTemplateId: Number(created.standardTemplateId) || 0,
+  })
+  tables().orders.push(order)
+  return order
+}
+
+function orderOf(orderNum: unknown, request: Request): DemoSettlementOrder | undefined {
+  const num = text(orderNum)
+  const store = storeOf(request)
+  if (!num || !store) return undefined
+  return tables().orders.find((o) => o.orderNum === num && o.storeId === store) ?? fromCreated(num, store)
+}
+
+function offered(order: DemoSettlementOrder): DemoActivity[] {
+  if (order.offer === 'tradeIn') return tables().activities
+  if (order.offer === 'protection') return tables().preserveActivities
+  return []
+}
+
+function bonusOf(order: DemoSettlementOrder, activityId: number | ''): number {
+  return offered(order).find((a) => a.activityId === activityId)?.recycleBonus ?? 0
+}
+
+/** The recycle price now: the base, what the order's activity adds, less the lowering. */
+function recyclePriceOf(order: DemoSettlementOrder): number {
+  return money(new Big(order.basePrice).plus(bonusOf(order, order.activityId)).minus(order.downPrices))
+}
+
+function activityView(a: DemoActivity, request: Request) {
+  return {
+    activityId: a.activityId,
+    activityTitle: say(request, a.title),
+    priceTag: say(request, a.priceTag),
+    discountMoney: a.discountMoney,
+    discountMoneyV3: a.discountMoneyV3,
+    canJoinBy0Discount: a.canJoinBy0Discount,
+    totalLastLimit: a.totalLastLimit,
+    contentRule: String(a.contentRule),
+    gradient: { virtualMerchandiseDtos: a.virtualGoods.map((g) => ({ merchandiseName: say(request, g.name), money: g.money })) },
+    newSpuIds: [...a.newSpuIds],
+    detailPageId: a.detailPageId,
+  }
+}
+
+function recordOf(order: DemoSettlementOrder, request: Request) {
+  return {
+    offlineOrder: {
+      orderNum: order.orderNum,
+      orderStatus: order.orderStatus,
+      type: order.type,
+      transPrice: recyclePriceOf(order),
+      productName: order.productName,
+      channelId: '900001',
+      spuId: order.spuId,
+      imei: order.imei,
+      orderTime: order.orderTime,
+      standardTemplateId: order.standardTemplateId,
+      extJson: JSON.stringify({ source: order.source, categoryId: order.categoryId }),
+    },
+    productLogo: order.productLogo,
+    brandId: order.brandId,
+    brandName: order.brandName,
+    categoryId: order.categoryId,
+    imei: order.imei,
+    cloudDetection: { id: order.cloudDetectionId, status: 2, detectionImei: order.detectionImei },
+    activityDetection: order.activityDetection ? { ...order.activityDetection } : null,
+    activityResults: order.activityResults.map((r) => ({
+      activityId: r.activityId,
+      type: r.type,
+      discountMoney: r.discountMoney,
+      activityTitle: say(request, r.activityTitle),
+      priceTag: say(request, r.priceTag),
+      detailPageId: r.detailPageId,
+    })),
+    activitySubsidy: order.activitySubsidy,
+    removeCloud: order.removeCloud,
+    newPhoneInfoDto: order.newPhoneName ? { spuName: order.newPhoneName } : null,
+  }
+}
+
+function commissionOf(order: DemoSettlementOrder) {
+  const c = tables().commission
+  return {
+    merchantIsPricesDown: order.source !== 1,
+    managerCommission: c.managerCommission,
+    assistantCommission: c.assistantCommission,
+    recyclePrice: recyclePriceOf(order),
+    merchantPricesDownUpperLimit: c.merchantPricesDownUpperLimit,
+    assistantDownPrices: 0,
+    managerDownPrices: 0,
+    downPrices: order.downPrices,
+    activityId: order.activityId === '' ? 0 : order.activityId,
+    extJson: JSON.stringify({ downRate: c.downRate }),
+  }
+}
+
+const waiting = (order: DemoSettlementOrder) => order.orderStatus === '5'
+const verified = (mobile: string) => tables().codesSent.includes(`ok:${mobile}`)
+
+export const handlers = [
+  http.get(api('/recycle/order/v3/withPromotion'), ({ request }) => {
+    const order = orderOf(new URL(request.url).searchParams.get('orderNum'), request)
+    if (!order) return fail('OR1001', say(request, M.noOrder))
+    return ok(recordOf(order, request))
+  }),
+
+  http.post(api('/recycle/commission/queryCommission'), async ({ request }) => {
+    const order = orderOf((await jsonOf(request)).orderNum, request)
+    if (!order) return fail('OR1001', say(request, M.noOrder))
+    return ok(commissionOf(order))
+  }),
+
+  ...['/recycle/promotion/matchAllOldForNew', '/recycle/promotion/matchAllPreserveValue'].map((path) =>
+    http.get(api(path), ({ request }) => {
+      const order = orderOf(new URL(request.url).searchParams.get('orderNum'), request)
+      if (!order) return fail('OR1001', say(request, M.noOrder))
+      const list = offered(order)
+      return ok({
+        spuList: list.length ? structuredClone(tables().newModels) : [],
+        activityDetails: list.map((a) => activityView(a, request)),
+      })
+    }),
+  ),
+
+  http.post(api('/recycle/commission/activityRecyclePrice'), async ({ request }) => {
+    const body = await jsonOf(request)
+    const order = orderOf(body.orderNum, request)
+    if (!order) return fail('OR1001', say(request, M.noOrder))
+    if (!waiting(order)) return fail('OR1002', say(request, M.settled))
+    const id = text(body.activityId)
+    if (id && !offered(order).some((a) => String(a.activityId) === id)) return fail('PR1001', say(request, M.noActivity))
+    order.activityId = id ? Number(id) : ''
+    return ok({ recyclePrice: recyclePriceOf(order), merchantIsPricesDown: order.source !== 1 })
+  }),
+
+  http.post(api('/recycle/commission/downUpperPrices'), async ({ request }) => {
+    const body = await jsonOf(request)
+    const order = orderOf(body.orderNum, request)
+    if (!order) return fail('OR1001', say(request, M.noOrder))
+    if (!waiting(order)) return fail('OR1002', say(request, M.settled))
+    const amount = text(body.downUpperPrices)
+    if (!/^\d+$/.test(amount)) return fail('CM1001', say(request, M.badAmount))
+    const limit = tables().commission.merchantPricesDownUpperLimit
+    if (limit && Number(amount) > limit) return fail('CM1002', say(request, M.overLimit))
+    const before = new Big(order.basePrice).plus(bonusOf(order, order.activityId))
+    if (new Big(amount).gte(before)) return fail('CM1003', say(request, M.overPrice))
+    order.downPrices = Number(amount)
+    return ok({ recyclePrice: recyclePriceOf(order) })
+  }),
+
+  http.post(api('/recycle/promotion/sendNewPhoneValidateCodeV2'), async ({ request }) => {
+    const mobile = (await formOf(request)).get('mobile') ?? ''
+    if (!/^\d{1,13}$/.test(mobile)) return fail('PR1003', say(request, M.badMobile))
+    if (mobile === REFUSED_MOBILE) return fail('PR1004', say(request, M.smsDown))
+    tables().codesSent.push(mobile)
+    return ok(null)
+  }),
+
+  http.post(api('/recycle/promotion/checkValidateCode'), async ({ request }) => {
+    const form = await formOf(request)
+    const mobile = form.get('customerMobile') ?? ''
+    if (!tables().codesSent.includes(mobile) || form.get('validateCode') !== CUSTOMER_SMS_CODE) {
+      return fail('PR1005', say(request, M.badCode))
+    }
+    tables().codesSent.push(`ok:${mobile}`)
+    return ok(true)
+  }),
+
+  http.post(api('/recycle/order/v3/confirmSettle'), async ({ request }) => {
+    const body = await jsonOf(request)
+    const order = orderOf(body.orderNum, request)
+    if (!order) return fail('OR1001', say(request, M.noOrder))
+    if (!waiting(order)) return fail('OR1002', say(request, M.settled))
+    const pure = order.activityDetection?.type === 2 || order.activityId === -1 || order.activityId === ''
+    const userPhone = text(body.userPhone)
+    if (pure && order.source !== 1 && !verified(userPhone)) return fail('PR1006', say(request, M.notVerified))
+    if (!pure && order.activityDetection?.status !== 2) return fail('PR1007', say(request, M.reviewPending))
+    const codes = Array.isArray(body.codes) ? body.codes.map(text) : []
+    if (db.switches.refuseCoupons || codes.some((c) => tables().refusedCoupons.includes(c))) return fail('PR0011', say(request, M.coupon))
+    tables().settlements.push({ orderNum: order.orderNum, codes, userName: text(body.userName), userPhone, recyclePrice: recyclePriceOf(order), at: Date.now() })
+    order.orderStatus = '6'
+    return ok(null)
+  }),
+
+  http.post(api('/test/settlement/order'), async ({ request }) => {
+    const kind = text((await jsonOf(request)).kind)
+    const seed = ORDER_KINDS[kind]
+    if (!seed) return fail('TS0001', `no order kind ${kind}`)
+    const t = tables()
+    const orderNum = `20270101${String(t.nextOrder++).padStart(4, '0')}`
+    t.orders.push(settlementOrder({ ...structuredClone(seed), orderNum }))
+    return ok({ orderNum })
+  }),
+
+  http.get(api('/test/settlement/settled'), () => ok(structuredClone(tables().settlements))),
+]
