@@ -7,6 +7,7 @@ import { seedCatalogue } from './fixtures/catalogue.ts'
 import { seedValuation } from './fixtures/valuation.ts'
 import { seedConditions } from './fixtures/conditions.ts'
 import { seedOrders } from './fixtures/orders.ts'
+import { seedPhoto } from './fixtures/photo.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -44,5 +45,6 @@ export function seed(): DemoDb {
     conditions: seedConditions(),
     evaluations: [],
     orders: seedOrders(),
+    photo: seedPhoto(),
   }
 }

@@ -64,9 +64,17 @@ export const handlers = [
     // A store behind a broken gateway answers with a page of its own.
     if (db.switches.ossReply === 'html') return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } })
     const bytes = new Uint8Array(await file.arrayBuffer())
-    tables().objects.set(key, { type: file.type || 'image/jpeg', bytes, fields })
+    const id = String(++imageIds)
+    tables().objects.set(key, { type: file.type || 'image/jpeg', bytes, fields, id })
     const origin = new URL(request.url).origin
-    return ok({ id: String(++imageIds), url: `${origin}${STORE_PATH}${key}` })
+    return ok({ id, url: `${origin}${STORE_PATH}${key}` })
+  }),
+
+  // For the browser tests: how the store answers the next posts ("507", "html", or "" as it should).
+  http.post(api('/test/oss-reply'), async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { reply?: unknown }
+    db.switches.ossReply = typeof body?.reply === 'string' ? body.reply : ''
+    return ok(db.switches.ossReply)
   }),
 
   http.get(new RegExp(`${STORE_PATH}.+`), ({ request }) => {
@@ -86,4 +94,10 @@ export function storedObjectOf(address: string) {
   } catch {
     return undefined
   }
+}
+
+/** Whether the backend registered an image under this id. */
+export function imageIdKnown(id: string): boolean {
+  for (const o of tables().objects.values()) if (o.id === id) return true
+  return false
 }
