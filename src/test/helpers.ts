@@ -1,4 +1,5 @@
 import { onTestFinished, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { server } from '~mock/node'
 import { settled } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
@@ -10,11 +11,24 @@ import { flush } from './app'
  */
 export async function settle(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-    await flush()
+    await turn()
     await settled()
   }
-  await flush()
+  await turn()
+}
+
+/**
+ * One turn of the event loop. With the clock faked, a 0 ms timer only runs
+ * when the clock is moved, so the turn is taken with `setImmediate`, which
+ * stays real and lets the demo backend's replies through.
+ */
+async function turn(): Promise<void> {
+  if (!vi.isFakeTimers()) return flush()
+  for (let i = 0; i < 3; i++) {
+    await vi.advanceTimersByTimeAsync(0)
+    await new Promise((r) => setImmediate(r))
+    await nextTick()
+  }
 }
 
 /** Taps an element as a finger would, then lets what it started settle. */
