@@ -258,6 +258,48 @@ describe('the photo page in normal mode', () => {
   })
 })
 
+describe('the cloud-account photo of an old-for-new order', () => {
+  it('sends the account photo to the new-phone review and waits with the old-for-new flag', async () => {
+    order()
+    vi.spyOn(media, 'chooseImage').mockResolvedValue({ tempFilePath: 'blob:account', file: new File(['a'], 'a.jpg', { type: 'image/jpeg' }) })
+    vi.spyOn(media, 'getImageInfo').mockRejectedValue(new Error('no decoder'))
+    const calls = recordCalls()
+    await signIn('clerk')
+    await openStack(`/${QUESTIONNAIRE}`, [QUESTIONNAIRE, WAITING])
+    await navigateTo({ url: `/${PAGE}?orderNum=${ORDER_NUM}&categoryId=2&brandId=1&imei=${IMEI}&type=&productId=5001&brandName=Astreva&productName=x&onlyAccount=1` })
+    await settle()
+    await vi.waitFor(() => expect($$('[data-test="photo-case"]')).toHaveLength(1))
+    expect($('.header-nav__title')?.textContent?.trim()).toBe('Log out of cloud account')
+    expect($('.photo-case__warning')?.textContent).toBe('If the machine account is not logged out during the detection, it will be deactivated')
+    expect($('[data-test="product-card"]')).toBeNull()
+    await tap($('[data-test="camera"]'))
+    await tap(document.querySelector('.tip-model__btn'))
+    await vi.waitFor(() => expect($('[data-test="uploaded"]')).not.toBeNull())
+    expect(button().textContent?.trim()).toBe('Submit')
+    await tap(button())
+    const [body] = calls.to('/recycle/newPhoneDetection/')
+    const id = [...(db.oss as { objects: Map<string, { id?: string }> }).objects.values()][0].id
+    expect(Object.keys(body)).toEqual(['activityInfo', 'commitImages', 'imei', 'orderNum', 'type'])
+    expect(body).toEqual({ activityInfo: expect.any(String), commitImages: id, imei: IMEI, orderNum: ORDER_NUM, type: 2 })
+    expect(JSON.parse(String(body.activityInfo))).toEqual({ brand: 'Astreva', oldPhoneImei: IMEI, productName: 'Astreva Nova 12 256GB', accountImgId: id })
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([WAITING]))
+    expect(getCurrentPages()[0].options).toEqual({ orderNum: ORDER_NUM, activityDetecFlag: '1', type: '' })
+  })
+})
+
+describe('the product card', () => {
+  it.each([
+    ['with an activity subsidy: the sum and its two parts', '301', 'RM1,250', true],
+    ['without one: the recycle price alone', '-1', 'RM1,200', false],
+  ])('%s', async (_name, activityId, headline, parts) => {
+    order({ activityId })
+    await open(normalQuery('&skipDetectionApp=true'))
+    await vi.waitFor(() => expect($('[data-test="price-headline"]')?.textContent).toBe(headline))
+    expect(!!$('[data-test="price-parts"]')).toBe(parts)
+    expect($('[data-test="product-name"]')?.textContent).toContain('Astreva Nova 12 256GB')
+  })
+})
+
 describe('the demo-phone return', () => {
   const sampleQuery = 'isSample=1'
 
