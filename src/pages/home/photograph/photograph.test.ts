@@ -14,6 +14,7 @@ import { useAppStore } from '@/store'
 import { signIn, stackRoutes } from '@/test/app'
 import { recordCalls, recordToasts, settle, tap } from '@/test/helpers'
 import { openStack } from '@/test/stack'
+import { isTestBackend } from './photograph'
 
 const PAGE = 'pages/home/photograph/photograph'
 const BIDDING = 'pages/home/biddingDetail/biddingDetail'
@@ -402,5 +403,17 @@ describe('the demo-phone return', () => {
     expect(first().querySelector('[data-test="photo"]')?.getAttribute('data-state')).toBe('3')
     const ids = [...(db.oss as { objects: Map<string, { id?: string }> }).objects.values()].map((o) => o.id)
     expect(ids).toHaveLength(1)
+  })
+})
+
+describe('the "Test order" shortcut', () => {
+  it.each([
+    ['', '', false],
+    ['https://api.example.com', '', false],
+    ['https://api-test.example.com', '', true],
+    ['https://stage.example.com', 'stage.example.com', true],
+    ['https://api.example.com', 'stage.example.com', false],
+  ])('against the backend "%s" (test host "%s") is offered: %s', (apiUrl, testHost, shown) => {
+    expect(isTestBackend(apiUrl, testHost)).toBe(shown)
   })
 })
