@@ -19,3 +19,6 @@ export function languageOf(request: Request): DemoLanguage {
 export function say(request: Request, texts: DemoTexts): string {
   return texts[languageOf(request)]
 }
+
+/** The same four texts, under the name the photo family uses. */
+export type Texts = DemoTexts

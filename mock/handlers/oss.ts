@@ -8,7 +8,9 @@ import type { OssTables } from '../fixtures/oss.ts'
  * The upload policy and a fake object store on the app's own origin under
  * /demo-oss/. Like the real store it takes a multipart post whose file comes
  * last, checks the key against the policy's folder, and answers with what the
- * backend's upload callback returns: the envelope with the stored address.
+ * backend's upload callback returns: the envelope with the image id and the
+ * stored address. `db.switches.ossReply` makes it answer "507" or, as "html",
+ * with a gateway's error page instead.
  */
 const tables = () => db.oss as OssTables
 const FOLDER = 'zq-clerk/'
@@ -58,11 +60,21 @@ export const handlers = [
     if (!folder) return xmlError(403, 'SignatureDoesNotMatch', 'The policy signature is not valid')
     if (!key.startsWith(folder) || key.includes('..')) return xmlError(403, 'AccessDenied', 'The key is outside the policy folder')
     // The backend's callback runs with the caller's session.
-    if (!sessionAccount(request)) return envelope('507', 'You are logged out.')
+    if (!sessionAccount(request) || db.switches.ossReply === '507') return envelope('507', 'You are logged out.')
+    // A store behind a broken gateway answers with a page of its own.
+    if (db.switches.ossReply === 'html') return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } })
     const bytes = new Uint8Array(await file.arrayBuffer())
-    tables().objects.set(key, { type: file.type || 'image/jpeg', bytes, fields })
+    const id = String(++imageIds)
+    tables().objects.set(key, { type: file.type || 'image/jpeg', bytes, fields, id })
     const origin = new URL(request.url).origin
-    return ok({ url: `${origin}${STORE_PATH}${key}`, imageId: ++imageIds })
+    return ok({ id, url: `${origin}${STORE_PATH}${key}` })
+  }),
+
+  // For the browser tests: how the store answers the next posts ("507", "html", or "" as it should).
+  http.post(api('/test/oss-reply'), async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { reply?: unknown }
+    db.switches.ossReply = typeof body?.reply === 'string' ? body.reply : ''
+    return ok(db.switches.ossReply)
   }),
 
   http.get(new RegExp(`${STORE_PATH}.+`), ({ request }) => {
@@ -82,4 +94,10 @@ export function storedObjectOf(address: string) {
   } catch {
     return undefined
   }
+}
+
+/** Whether the backend registered an image under this id. */
+export function imageIdKnown(id: string): boolean {
+  for (const o of tables().objects.values()) if (o.id === id) return true
+  return false
 }

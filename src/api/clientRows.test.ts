@@ -49,7 +49,7 @@ describe('the endpoint tables', () => {
 
   it('join every path cleanly to the base address, keeping a trailing "/" only where the backend has one', () => {
     for (const r of rows) expect(r.path, r.name).toMatch(/^\/(recycle|content)\/([\w.-]+\/)*[\w.-]*$/)
-    expect(rows.filter((r) => r.path.endsWith('/')).map((r) => r.name).sort()).toEqual(['getStoreMsg', 'orderDetail', 'saleUserStateChange', 'submitNewPhoneDetection'])
+    expect(rows.filter((r) => r.path.endsWith('/')).map((r) => r.name).sort()).toEqual(['cloudDetection', 'creatSampleOrder', 'getCloudDetection', 'getStoreMsg', 'orderDetail', 'saleUserStateChange', 'submitNewPhoneDetection'])
   })
 
   it('pair bodies with methods: queries go by GET, JSON and forms by POST', () => {

@@ -9,6 +9,7 @@ import type {
   LearningArticle,
   OrderingWindow,
   Paged,
+  PhotoGroup,
   PointsActivity,
   PopupContent,
   Poster,
@@ -45,7 +46,7 @@ const api = /* @__PURE__ */ defineApi({
   /** `data` is the reward text. */
   getTitleConfig: cbNoData<string>('GET', '/recycle/promotion/title/config', 'query'),
   firstSaleShow: cb<boolean>('GET', '/recycle/promotion/firstSale/show', 'query'),
-  getPhotoConfig: cb<{ photoGroups?: unknown[] }>('GET', '/recycle/public/photoTemplate/get', 'query'),
+  getPhotoConfig: cb<{ photoGroups?: PhotoGroup[] }>('GET', '/recycle/public/photoTemplate/get', 'query'),
   productCard: cb<ProductCard>('POST', '/recycle/order/v3/offline/productCard', 'json'),
 
   // Home page and content

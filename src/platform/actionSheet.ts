@@ -3,7 +3,7 @@ import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style/index'
 
 /** Resolves with the tapped index, or -1 when the sheet was dismissed. */
-export function openActionSheet(items: string[]): Promise<number> {
+export function openActionSheet(items: string[], cancelText = 'Cancel'): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -15,7 +15,7 @@ export function openActionSheet(items: string[]): Promise<number> {
           show: show.value,
           'onUpdate:show': (v: boolean) => (show.value = v),
           actions: items.map((name) => ({ name })),
-          cancelText: 'Cancel',
+          cancelText,
           closeOnPopstate: true,
           closeOnClickAction: true,
           onSelect: (_a: unknown, index: number) => (picked = index),

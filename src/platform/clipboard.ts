@@ -1,25 +1,43 @@
-/** Puts a text on the clipboard; resolves false when the browser refuses. */
-export async function setClipboardData(text: string): Promise<boolean> {
+/**
+ * The clipboard, as the platform offers it: the asynchronous clipboard where
+ * the browser allows it, else a selected off-screen field and the copy command.
+ */
+export interface ClipboardOptions {
+  data: string
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+}
+
+function copyByCommand(text: string): boolean {
+  if (typeof document === 'undefined') return false
+  const field = document.createElement('textarea')
+  field.value = text
+  field.setAttribute('readonly', '')
+  field.style.position = 'fixed'
+  field.style.opacity = '0'
+  document.body.appendChild(field)
+  field.select()
+  let done = false
   try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text)
-      return true
+    done = document.execCommand('copy')
+  } catch {
+    done = false
+  }
+  field.remove()
+  return done
+}
+
+export async function setClipboardData(opts: ClipboardOptions): Promise<void> {
+  let done = false
+  try {
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(opts.data)
+      done = true
     }
   } catch {
-    // fall back to a selection copy below
+    done = false
   }
-  try {
-    const area = document.createElement('textarea')
-    area.value = text
-    area.setAttribute('readonly', '')
-    area.style.position = 'fixed'
-    area.style.opacity = '0'
-    document.body.appendChild(area)
-    area.select()
-    const done = document.execCommand('copy')
-    area.remove()
-    return done
-  } catch {
-    return false
-  }
+  if (!done) done = copyByCommand(opts.data)
+  if (done) opts.success?.()
+  else opts.fail?.({ errMsg: 'setClipboardData:fail' })
 }

@@ -62,9 +62,12 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
-async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, op: string): Promise<T> {
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, op: string, outer?: AbortSignal): Promise<T> {
   const ctl = new AbortController()
   let timedOut = false
+  const abort = () => ctl.abort()
+  if (outer?.aborted) ctl.abort()
+  else outer?.addEventListener('abort', abort)
   const timer = setTimeout(() => {
     timedOut = true
     ctl.abort()
@@ -75,6 +78,7 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
     throw { errMsg: `${op}:fail ${timedOut ? 'timeout' : (e as Error)?.message || 'network error'}` } satisfies HttpError
   } finally {
     clearTimeout(timer)
+    outer?.removeEventListener('abort', abort)
   }
 }
 
@@ -120,6 +124,8 @@ export interface UploadOptions {
   formData?: Record<string, string>
   header?: Record<string, string>
   timeout?: number
+  /** Ends the post early, as a failure (a lost network, say). */
+  signal?: AbortSignal
 }
 
 export async function fileOf(path: string | Blob): Promise<Blob> {
@@ -140,6 +146,7 @@ export function uploadFile(opts: UploadOptions): Promise<HttpResponse<unknown>> 
       return { statusCode: res.status, data: await readBody(res), header: headersOf(res) }
     },
     'uploadFile',
+    opts.signal,
   )
 }
 

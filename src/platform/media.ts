@@ -134,6 +134,25 @@ async function canvasToTempFile(canvas: HTMLCanvasElement, quality = 1): Promise
 }
 
 /**
+ * The picture at its own size as a JPEG of the given quality (0 to 100), as
+ * the platform's image compression gives it; null when it cannot be done.
+ */
+async function compressImage(src: string, quality = 80): Promise<ChosenImage | null> {
+  try {
+    const img = await loadImage(src)
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')
+    if (!ctx || !canvas.width || !canvas.height) return null
+    ctx.drawImage(img, 0, 0)
+    return await canvasToTempFile(canvas, Math.min(100, Math.max(0, quality)) / 100)
+  } catch {
+    return null
+  }
+}
+
+/**
  * Whether the camera may be used. Asked of the browser where it can tell
  * (the permissions API, else a short camera request); when it cannot tell,
  * the camera counts as allowed and the picker itself will ask.
@@ -170,6 +189,7 @@ export const media = {
   getImageInfo,
   loadImage,
   canvasToTempFile,
+  compressImage,
   authorizeCamera,
   openAppAuthorizeSetting,
 }

@@ -1,7 +1,8 @@
 /**
  * Code scanning. The browser has no scanner of its own: where it offers a
- * `BarcodeDetector` and a camera, the scan view decodes the camera picture;
- * a typed number is always possible, so a phone without either still gets
+ * camera, the scan view decodes the camera picture (with the browser's
+ * `BarcodeDetector`, else with a decoder loaded only when a scan starts);
+ * a typed number is always possible, so a phone without a camera still gets
  * the code in. The view loads on first use, off the first visit's road.
  */
 export interface ScanResult {

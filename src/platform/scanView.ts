@@ -36,8 +36,12 @@ const ScanBody = defineComponent({
     let timer: ReturnType<typeof setTimeout> | undefined
     let closed = false
 
+    let zxingControls: { stop: () => void } | null = null
+
     function stopCamera() {
       clearTimeout(timer)
+      zxingControls?.stop()
+      zxingControls = null
       stream?.getTracks().forEach((t) => t.stop())
       stream = null
     }
@@ -49,38 +53,63 @@ const ScanBody = defineComponent({
       emit('done', outcome)
     }
 
+    async function openStream(): Promise<HTMLVideoElement | null> {
+      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      const el = video.value
+      if (closed || !el) {
+        stopCamera()
+        return null
+      }
+      el.srcObject = stream
+      await el.play()
+      camera.value = 'on'
+      return el
+    }
+
+    /** The browser's own detector, polled on the picture every few frames. */
+    async function withDetector(Detector: DetectorClass) {
+      const formats = (await Detector.getSupportedFormats?.()) ?? []
+      const detector = formats.length ? new Detector({ formats }) : new Detector()
+      const el = await openStream()
+      if (!el) return
+      const tick = async () => {
+        if (closed) return
+        try {
+          const hit = (await detector.detect(el)).find((c) => c.rawValue)
+          if (hit) return done({ text: hit.rawValue, scanType: hit.format })
+        } catch {
+          // a frame that cannot be read: try the next one
+        }
+        timer = setTimeout(tick, DETECT_EVERY_MS)
+      }
+      void tick()
+    }
+
+    /** Browsers without a detector decode the picture in script; the decoder loads only now. */
+    async function withDecoder() {
+      const [{ BrowserMultiFormatReader }, { BarcodeFormat }] = await Promise.all([import('@zxing/browser'), import('@zxing/library')])
+      const el = await openStream()
+      if (!el || !stream) return
+      const reader = new BrowserMultiFormatReader(undefined, { delayBetweenScanAttempts: DETECT_EVERY_MS })
+      const controls = await reader.decodeFromStream(stream, el, (result) => {
+        const text = result?.getText()
+        if (result && text) done({ text, scanType: BarcodeFormat[result.getBarcodeFormat()] ?? 'unknown' })
+      })
+      if (closed) controls.stop()
+      else zxingControls = controls
+    }
+
     async function startCamera() {
       const Detector = detectorClass()
       const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices
-      if (!Detector || !media?.getUserMedia) {
+      if (!media?.getUserMedia) {
         camera.value = 'off'
         return
       }
       try {
-        const formats = (await Detector.getSupportedFormats?.()) ?? []
-        const detector = formats.length ? new Detector({ formats }) : new Detector()
-        stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-        const el = video.value
-        if (closed || !el) {
-          stopCamera()
-          return
-        }
-        el.srcObject = stream
-        await el.play()
-        camera.value = 'on'
-        const tick = async () => {
-          if (closed) return
-          try {
-            const hit = (await detector.detect(el)).find((c) => c.rawValue)
-            if (hit) return done({ text: hit.rawValue, scanType: hit.format })
-          } catch {
-            // a frame that cannot be read: try the next one
-          }
-          timer = setTimeout(tick, DETECT_EVERY_MS)
-        }
-        void tick()
+        await (Detector ? withDetector(Detector) : withDecoder())
       } catch {
-        // refused permission, no camera, unsupported format list
+        // refused permission, no camera, unsupported format list, decoder not loaded
         stopCamera()
         camera.value = 'off'
       }

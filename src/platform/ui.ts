@@ -106,13 +106,15 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 export interface ActionSheetOptions {
   itemList: string[]
+  /** The cancel row's text, in the caller's language. */
+  cancelText?: string
   success?: (res: { tapIndex: number }) => void
   fail?: (err: { errMsg: string }) => void
 }
 
 export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   const { openActionSheet } = await import('./actionSheet')
-  const tapIndex = await openActionSheet(opts.itemList)
+  const tapIndex = await openActionSheet(opts.itemList, opts.cancelText)
   if (tapIndex < 0) {
     const err = { errMsg: 'showActionSheet:fail cancel' }
     opts.fail?.(err)

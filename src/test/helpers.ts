@@ -10,16 +10,25 @@ import { flush } from './app'
  * navigations, 0 ms timers and view updates. Works with fake timers too.
  */
 export async function settle(rounds = 3): Promise<void> {
-  // Under fake timers a 0 ms timer only runs when the clock is moved.
-  const turn = vi.isFakeTimers() ? async () => {
-    await vi.advanceTimersByTimeAsync(0)
-    await nextTick()
-  } : flush
   for (let i = 0; i < rounds; i++) {
     await turn()
     await settled()
   }
   await turn()
+}
+
+/**
+ * One turn of the event loop. With the clock faked, a 0 ms timer only runs
+ * when the clock is moved, so the turn is taken with `setImmediate`, which
+ * stays real and lets the demo backend's replies through.
+ */
+async function turn(): Promise<void> {
+  if (!vi.isFakeTimers()) return flush()
+  for (let i = 0; i < 3; i++) {
+    await vi.advanceTimersByTimeAsync(0)
+    await new Promise((r) => setImmediate(r))
+    await nextTick()
+  }
 }
 
 /** Taps an element as a finger would, then lets what it started settle. */

@@ -1,13 +1,11 @@
-import { fileApi } from '@/api/fileApi'
 import { appGlobals } from '@/app/globals'
-import type { UploadPolicy } from '@/api/types'
-import { config } from '@/config'
 import { t } from '@/locale'
-import { uploadFile } from '@/platform/http'
 import { media, type ChosenImage, type ImageSource } from '@/platform/media'
-import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { infoLogFn, warnLogFn } from './log'
+import { storePhoto } from './objectStore'
+
+export { uploadForm } from './objectStore'
 
 export type { ImageSource }
 
@@ -70,97 +68,12 @@ async function cutSquare(picked: ChosenImage, selector: string, component: unkno
   }
 }
 
-function messageOf(record: unknown): string {
-  if (!record || typeof record !== 'object') return ''
-  const message = (record as { message?: unknown }).message
-  return typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message)
-}
-
-function askPolicy(): Promise<UploadPolicy> {
-  return new Promise((resolve, reject) => {
-    fileApi.policyPostUpload(
-      { realName: 'file' },
-      (res) => {
-        const body = res.data
-        if (body?.code === '0000' && body.data) resolve(body.data)
-        else reject(new UploadFailure(messageOf(body) || uploadError()))
-      },
-      (err) => reject(new UploadFailure(messageOf(err?.data) || uploadError())),
-    )
-  })
-}
-
-/** The policy's host when the app may send the file (and the session token) there. */
-function trustedHost(host: unknown): string | null {
-  if (typeof host !== 'string' || !host) return null
-  let origin: string
-  try {
-    const url = new URL(host)
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null
-    origin = url.origin
-  } catch {
-    return null
-  }
-  const allowed = config.OSS_ORIGINS.some((o) => {
-    try {
-      return new URL(o).origin === origin
-    } catch {
-      return false
-    }
-  })
-  return allowed ? host : null
-}
-
-/** Keeps two uploads of the same millisecond apart in the store. */
-function randomPart(): string {
-  const bytes = new Uint8Array(4)
-  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bytes)
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-/** The form fields in the order the object store reads them; the file goes last. */
-export function uploadForm(policy: UploadPolicy, startedAt: number, random: string): Record<string, string> {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
-    key: `${text(policy.dir)}zq${startedAt}_${random}.jpg`,
-    'x-oss-object-acl': text(policy.authority),
-    policy: text(policy.policy),
-    OSSAccessKeyId: text(policy.accessid),
-    success_action_status: '200',
-    signature: text(policy.signature),
-    callback: text(policy.callback),
-    name: `zq${startedAt}.jpg`,
-  }
-}
-
-async function post(file: Blob, policy: UploadPolicy): Promise<string> {
-  const host = trustedHost(policy.host)
-  if (!host) {
-    warnLogFn(`uploadImage: refused to post to ${String(policy.host)}`)
-    throw new UploadFailure(uploadError())
-  }
-  const startedAt = Date.now()
-  let reply: unknown
-  try {
-    const token = getStorageSync('token')
-    const res = await uploadFile({
-      url: host,
-      filePath: file,
-      name: 'file',
-      fileName: `zq${startedAt}.jpg`,
-      header: { token: encodeURIComponent(token === null || token === undefined ? '' : String(token)) },
-      formData: uploadForm(policy, startedAt, randomPart()),
-    })
-    reply = res.data
-  } catch (err) {
-    throw new UploadFailure(messageOf((err as { data?: unknown })?.data) || messageOf(err) || uploadError())
-  }
-  if (!reply || typeof reply !== 'object') throw new UploadFailure(uploadError())
-  const data = (reply as { data?: unknown }).data
-  const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
-  if (typeof url === 'string' && url) return url
-  throw new UploadFailure(messageOf(reply) || uploadError())
+async function post(file: Blob): Promise<string> {
+  const out = await storePhoto(file)
+  if (out.ok && out.url) return out.url
+  if (out.ok) throw new UploadFailure(uploadError())
+  warnLogFn(`uploadImage: ${out.stage} failed: ${out.text}`)
+  throw new UploadFailure(out.message || uploadError())
 }
 
 export async function uploadImage(
@@ -177,8 +90,7 @@ export async function uploadImage(
   showLoading({ title: t('other.upload'), mask: true })
   try {
     const file = canvasSelector ? (await cutSquare(picked, canvasSelector, component)).file : picked.file
-    const policy = await askPolicy()
-    const url = await post(file, policy)
+    const url = await post(file)
     if (hideLoadingAtEnd) hideLoading()
     infoLogFn(`uploadImage: stored ${url}`)
     return url

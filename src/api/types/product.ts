@@ -160,3 +160,20 @@ export interface AppVersion {
   isLatest?: boolean
   [field: string]: unknown
 }
+
+/** One requested shot of the server-configured photos. */
+export interface PhotoConfig {
+  name?: string
+  remark?: string
+  /** A guide picture laid over the camera's viewfinder. */
+  auxiliaryPhoto?: string
+  /** One photo may be taken per sample picture. */
+  samplePhotos?: { imageUrl?: string; [field: string]: unknown }[]
+  [field: string]: unknown
+}
+
+export interface PhotoGroup {
+  name?: string
+  photoConfigDTOS?: PhotoConfig[]
+  [field: string]: unknown
+}
