@@ -8,6 +8,7 @@ import { seedValuation } from './fixtures/valuation.ts'
 import { seedConditions } from './fixtures/conditions.ts'
 import { seedOrders } from './fixtures/orders.ts'
 import { seedCoupons } from './fixtures/coupon.ts'
+import { seedBidding } from './fixtures/bidding.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -46,5 +47,6 @@ export function seed(): DemoDb {
     evaluations: [],
     orders: seedOrders(),
     coupons: seedCoupons(),
+    bidding: seedBidding(),
   }
 }

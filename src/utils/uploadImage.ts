@@ -91,7 +91,7 @@ function askPolicy(): Promise<UploadPolicy> {
 }
 
 /** The policy's host when the app may send the file (and the session token) there. */
-function trustedHost(host: unknown): string | null {
+export function trustedHost(host: unknown): string | null {
   if (typeof host !== 'string' || !host) return null
   let origin: string
   try {

@@ -27,7 +27,8 @@ export function getCurrentPage(): string | undefined {
  * The sign-out wipe: the session keys of the signed-in user and a few
  * per-user marks, in this order. Everything that belongs to the phone stays.
  * `oldImei` goes too: left behind, one user's device IMEI would be attached
- * to the next user's order.
+ * to the next user's order; and `imToken`, the chat log-in, which must not
+ * outlive the session it was issued to.
  */
 export function removeStorageSyncFn(): void {
   for (const key of [
@@ -41,7 +42,7 @@ export function removeStorageSyncFn(): void {
   for (const cache of ['home_activitList', 'home_hotSkusList', 'home_carouseOrderList']) removeStorageSync(cache + userId)
   for (const key of [
     'userId', 'validTime', 'integralClick', 'checkedAgreement', 'hideEntrance', 'merchant', 'role', 'rolesList',
-    'curAgentInfo', 'nation', 'moneySymbol', 'oldImei',
+    'curAgentInfo', 'nation', 'moneySymbol', 'oldImei', 'imToken',
   ]) {
     removeStorageSync(key)
   }
