@@ -140,7 +140,7 @@ export function tick(): void {
     if (r.dealt) continue
     const script = roundScript(r.inquiryNum)
     const elapsed = now() - r.startedAt
-    while (r.posted < script.length && script[r.posted].at <= elapsed && elapsed < ROUND_SECONDS) {
+    while (r.posted < script.length && script[r.posted].at <= Math.min(elapsed, ROUND_SECONDS - 1)) {
       const step = script[r.posted++]
       const group = tables().groups.get(r.groupId)
       if (step.customEvent === 'joinGroup' && group) group.members.set(step.from, RECYCLERS[step.from]?.avatar ?? '')
