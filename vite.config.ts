@@ -19,20 +19,22 @@ const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as
  * real HTTP to its own origin and demo data lives as long as the server.
  */
 function demoBackend(): Plugin {
-  const mount = async (use: (mw: unknown) => void) => {
+  const mount = async (use: (mw: unknown) => void, httpServer: unknown) => {
     // Through Vite's module runner, so the demo backend's folder imports resolve as in the tests.
     const { module } = await runnerImport<typeof import('./mock/middleware.ts')>(
       fileURLToPath(new URL('./mock/middleware.ts', import.meta.url)),
     )
     use(module.demoMiddleware())
+    // The demo messaging service shares the demo backend's data, so it joins it in the same module graph.
+    if (httpServer) module.attachImService(httpServer as never)
   }
   return {
     name: 'demo-backend',
     async configureServer(server) {
-      await mount((mw) => server.middlewares.use(mw as never))
+      await mount((mw) => server.middlewares.use(mw as never), server.httpServer)
     },
     async configurePreviewServer(server) {
-      await mount((mw) => server.middlewares.use(mw as never))
+      await mount((mw) => server.middlewares.use(mw as never), server.httpServer)
     },
   }
 }

@@ -13,6 +13,7 @@ import { seedFunctionArea } from './fixtures/functionArea.ts'
 import { seedStatistics } from './fixtures/statistics.ts'
 import { seedSettlement } from './fixtures/settlement.ts'
 import { seedPhoto } from './fixtures/photo.ts'
+import { seedBidding } from './fixtures/bidding.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -56,5 +57,6 @@ export function seed(): DemoDb {
     statistics: seedStatistics(),
     settlement: seedSettlement(),
     photo: seedPhoto(),
+    bidding: seedBidding(),
   }
 }

@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createMiddleware } from '@mswjs/http-middleware'
 import { handlers } from './handlers/index.ts'
 
+export { attachImService } from './im/socket.ts'
+
 /** Paths the demo backend answers; everything else is the app itself. */
 const OWN = /^\/(recycle|content|demo-img|demo-oss|demo-chat|demo-app|test)\//
 

@@ -90,9 +90,10 @@ export const config = {
   },
   SENSORS_EVENT_NAME,
   SENSORS_SERVER_URL: env.VITE_SENSORS_SERVER_URL || '',
-  WEB_IM_XMPP_URL: env.VITE_WEB_IM_XMPP_URL || `${origin.replace(/^http/, 'ws')}/websocket`,
-  WEB_IM_API_URL: env.VITE_WEB_IM_API_URL || origin,
-  WEB_IM_APP_KEY: env.VITE_WEB_IM_APP_KEY || '1100000000000000#vantori',
+  /** Without the vendor's application key the bidding chat runs on the demo messaging service at this path. */
+  WEB_IM_XMPP_URL: env.VITE_WEB_IM_XMPP_URL || (env.VITE_WEB_IM_APP_KEY ? '' : '/demo-im/socket'),
+  WEB_IM_API_URL: env.VITE_WEB_IM_API_URL || '',
+  WEB_IM_APP_KEY: env.VITE_WEB_IM_APP_KEY || '',
   LOGO: env.VITE_LOGO || `${imgZq}logo.png`,
   /** Fixed pictures of the home blocks that live outside the app's image folders. */
   TEASER_ALARM_ICON: env.VITE_TEASER_ALARM_ICON || `${imgZq}common/icon_alarm.png`,

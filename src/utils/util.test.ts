@@ -464,7 +464,7 @@ describe('sign-out wipe', () => {
     'userCode', 'preEvaluateOnOff', 'storeArea', 'idCard', 'identityUserSwitch', 'storeAddLimit', 'storeType',
     'province', 'merchantName', 'jurisdiction', 'providerName', 'home_activitListU7', 'home_hotSkusListU7', 'home_carouseOrderListU7', 'userId',
     'validTime', 'integralClick', 'checkedAgreement', 'hideEntrance', 'merchant', 'role', 'rolesList', 'curAgentInfo',
-    'nation', 'moneySymbol', 'oldImei',
+    'nation', 'moneySymbol', 'oldImei', 'imToken',
   ]
   const kept = [
     'language', 'deviceId', 'loginedPhone', 'avatar_wxU7', 'isTourist', 'merchantStore',

@@ -28,7 +28,8 @@ export function getCurrentPage(): string | undefined {
  * per-user marks, in this order. Everything that belongs to the phone stays.
  * `oldImei` goes too: left behind, one user's device IMEI would be attached
  * to the next user's order; so do `jurisdiction` and `providerName`, which
- * the user-information refresh writes beside the other user keys.
+ * the user-information refresh writes beside the other user keys, and
+ * `imToken`, the chat log-in, which must not outlive the session it was issued to.
  */
 export function removeStorageSyncFn(): void {
   for (const key of [
@@ -42,7 +43,7 @@ export function removeStorageSyncFn(): void {
   for (const cache of ['home_activitList', 'home_hotSkusList', 'home_carouseOrderList']) removeStorageSync(cache + userId)
   for (const key of [
     'userId', 'validTime', 'integralClick', 'checkedAgreement', 'hideEntrance', 'merchant', 'role', 'rolesList',
-    'curAgentInfo', 'nation', 'moneySymbol', 'oldImei',
+    'curAgentInfo', 'nation', 'moneySymbol', 'oldImei', 'imToken',
   ]) {
     removeStorageSync(key)
   }

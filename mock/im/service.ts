@@ -1,0 +1,320 @@
+import { db } from '../db.ts'
+import {
+  AGAIN_WINDOW_SECONDS, DEAL_WINDOW_SECONDS, RECYCLERS, ROUND_SECONDS, SECOND_ROUNDS, SEEDED_BID_ORDER, SERVICE_AVATAR, SERVICE_USER,
+  imUserOf, productOf, roundScript,
+  type BiddingTables, type DemoRound, type ImGroup, type StoredImMessage,
+} from '../fixtures/bidding.ts'
+import type { DemoOrder } from '../fixtures/orders.ts'
+
+/**
+ * The demo messaging service: groups with their history, log-ins by the
+ * tokens the demo backend hands out, delivery to the members that are
+ * connected, reactions, and the bidding rounds' events on the service clock.
+ * Transports (a WebSocket server, or a bridge inside a test) hand it frames.
+ */
+const tables = () => db.bidding as BiddingTables
+
+export interface Peer {
+  deliver(frame: Record<string, unknown>): void
+  close(): void
+}
+
+interface Session {
+  peer: Peer
+  user: string | null
+}
+
+const sessions = new Set<Session>()
+
+// ------------------------------------------------------------------ clock
+
+export function now(): number {
+  const { clock } = tables()
+  return clock.frozenAt ?? Math.floor(Date.now() / 1000) + clock.offset
+}
+
+export function freezeClock(frozen: boolean): void {
+  const { clock } = tables()
+  if (frozen && clock.frozenAt === null) clock.frozenAt = now()
+  if (!frozen && clock.frozenAt !== null) {
+    clock.offset = clock.frozenAt - Math.floor(Date.now() / 1000)
+    clock.frozenAt = null
+  }
+}
+
+/** Moves the service clock on and lets every round post what became due. */
+export function advance(seconds: number): void {
+  const { clock } = tables()
+  if (clock.frozenAt !== null) clock.frozenAt += seconds
+  else clock.offset += seconds
+  tick()
+}
+
+// ------------------------------------------------------------------ rounds
+
+const ordersOf = () => (db.orders as DemoOrder[] | undefined) ?? []
+
+/** The round of an order, started on first use for the seeded order and for orders the backend holds. */
+export function roundOf(orderNum: string): DemoRound | undefined {
+  const t = tables()
+  const found = t.rounds.get(orderNum)
+  if (found) return found
+  const order = ordersOf().find((o) => o.orderNum === orderNum)
+  if (!order && orderNum !== SEEDED_BID_ORDER) return undefined
+  return startRound(orderNum, order?.account ?? 'clerk', order ? productOf(orderNum, order.productName, order.imei) : productOf(orderNum))
+}
+
+export function roundByCommodity(commodityNo: string): DemoRound | undefined {
+  for (const r of tables().rounds.values()) if (r.commodityNo === commodityNo) return r
+  const orderNum = commodityNo.replace(/^C/, '')
+  return commodityNo.startsWith('C') ? roundOf(orderNum) : undefined
+}
+
+function startRound(orderNum: string, account: string, product: Record<string, unknown>): DemoRound {
+  const t = tables()
+  const groupId = `g_${orderNum}`
+  const round: DemoRound = {
+    orderNum,
+    commodityNo: `C${orderNum}`,
+    groupId,
+    account,
+    inquiryNum: 1,
+    residueBidNum: SECOND_ROUNDS,
+    startedAt: now(),
+    bids: [],
+    posted: 0,
+    ended: false,
+    dealt: false,
+    product,
+    hardware: { wifi: false, battery: true, bluetooth: true, frontCamera: true, rearCamera: true, earpiece: true, speaker: true, fingerprint: true, screen: false },
+  }
+  t.rounds.set(orderNum, round)
+  const members = new Map<string, string>([[SERVICE_USER, SERVICE_AVATAR], [imUserOf(account), '/demo-img/avatar/clerk.png']])
+  t.groups.set(groupId, { groupId, orderNum, members, history: [] })
+  post(groupId, SERVICE_USER, { customEvent: 'startAuction', customExts: product })
+  post(groupId, SERVICE_USER, { customEvent: 'prompt', customExts: { text: 'Bidding has started' } })
+  return round
+}
+
+/** Forgets an order's round and group, so the next look starts it afresh. */
+export function resetRound(orderNum: string): void {
+  const t = tables()
+  const round = t.rounds.get(orderNum)
+  if (round) t.groups.delete(round.groupId)
+  t.rounds.delete(orderNum)
+}
+
+export interface RoundView {
+  open: boolean
+  lastSecond: number
+  dealLastSecond: number
+  inquiryAgainLastSecond: number
+}
+
+export function viewOf(r: DemoRound): RoundView {
+  const t = now()
+  const end = r.startedAt + ROUND_SECONDS
+  const open = !r.dealt && t < end
+  return {
+    open,
+    lastSecond: open ? end - t : 0,
+    dealLastSecond: !open && !r.dealt && r.bids.length ? Math.max(0, end + DEAL_WINDOW_SECONDS - t) : 0,
+    inquiryAgainLastSecond: !open && !r.dealt && r.residueBidNum > 0 ? Math.max(0, end + AGAIN_WINDOW_SECONDS - t) : 0,
+  }
+}
+
+export function rankOf(r: DemoRound) {
+  return [...r.bids]
+    .sort((a, b) => b.displayPrice - a.displayPrice)
+    .map((b) => ({ id: b.id, avatar: RECYCLERS[b.recycler]?.avatar ?? SERVICE_AVATAR, displayPrice: b.displayPrice }))
+}
+
+function rankEvent(r: DemoRound, upText?: string, downText?: string) {
+  const rank = rankOf(r).map((b) => ({ price: b.displayPrice, avatarUrl: b.avatar }))
+  return { rank, ...(upText ? { upText } : {}), ...(downText ? { downText } : {}) }
+}
+
+/** Posts what became due in every round. */
+export function tick(): void {
+  for (const r of tables().rounds.values()) {
+    if (r.dealt) continue
+    const script = roundScript(r.inquiryNum)
+    const elapsed = now() - r.startedAt
+    while (r.posted < script.length && script[r.posted].at <= Math.min(elapsed, ROUND_SECONDS - 1)) {
+      const step = script[r.posted++]
+      const group = tables().groups.get(r.groupId)
+      if (step.customEvent === 'joinGroup' && group) group.members.set(step.from, RECYCLERS[step.from]?.avatar ?? '')
+      if (step.customEvent === 'bid') {
+        const recycler = String(step.customExts?.recycler ?? '')
+        r.bids.push({ id: ++tables().seq, recycler, displayPrice: Number(step.customExts?.displayPrice) })
+      }
+      if (step.customEvent === 'priceRank') {
+        post(r.groupId, step.from, { customEvent: 'priceRank', customExts: rankEvent(r, String(step.customExts?.upText ?? ''), String(step.customExts?.downText ?? '')) })
+      } else if (step.text !== undefined) post(r.groupId, step.from, { text: step.text })
+      else post(r.groupId, step.from, { customEvent: step.customEvent, customExts: step.customExts })
+    }
+    if (!r.ended && elapsed >= ROUND_SECONDS) {
+      r.ended = true
+      r.posted = script.length
+      post(r.groupId, SERVICE_USER, { customEvent: 'priceRank', customExts: rankEvent(r, 'Bidding has ended') })
+      post(r.groupId, SERVICE_USER, {
+        customEvent: 'prompt',
+        customExts: { text: r.bids.length ? 'Please complete the transaction in time' : 'No bids this round' },
+      })
+    }
+  }
+}
+
+/** Closes the deal at the highest bid; false when there is nothing to close. */
+export function makeDeal(r: DemoRound): 'dealt' | 'noBids' | 'expired' {
+  const v = viewOf(r)
+  if (r.dealt || (!v.open && !v.dealLastSecond)) return 'expired'
+  if (!r.bids.length) return 'noBids'
+  r.dealt = true
+  r.ended = true
+  const order = ordersOf().find((o) => o.orderNum === r.orderNum)
+  if (order) order.orderStatus = '3'
+  post(r.groupId, SERVICE_USER, { customEvent: 'prompt', customExts: { text: 'The deal has been made' } })
+  return 'dealt'
+}
+
+export function secondRound(r: DemoRound): boolean {
+  const v = viewOf(r)
+  if (r.dealt || v.open || r.residueBidNum <= 0 || !v.inquiryAgainLastSecond) return false
+  r.residueBidNum -= 1
+  r.inquiryNum += 1
+  r.startedAt = now()
+  r.bids = []
+  r.posted = 0
+  r.ended = false
+  post(r.groupId, SERVICE_USER, { customEvent: 'divider', customExts: {} })
+  post(r.groupId, SERVICE_USER, { customEvent: 'startAuction', customExts: r.product })
+  return true
+}
+
+// ------------------------------------------------------------------ messages
+
+export function post(
+  groupId: string,
+  from: string,
+  content: { text?: string; customEvent?: string; customExts?: Record<string, unknown> },
+  deliver = true,
+): StoredImMessage | undefined {
+  const group = tables().groups.get(groupId)
+  if (!group) return undefined
+  const custom = content.customEvent !== undefined
+  const message: StoredImMessage = {
+    id: String(9_000_000_000 + ++tables().seq),
+    type: custom ? 'custom' : 'txt',
+    from,
+    to: groupId,
+    chatType: 'groupChat',
+    msg: custom ? '' : (content.text ?? ''),
+    ext: '',
+    ...(custom ? { customEvent: content.customEvent, customExts: content.customExts ?? {} } : {}),
+    time: Date.now(),
+    reactions: [],
+  }
+  group.history.push(message)
+  if (deliver) broadcast(group, { op: 'message', message })
+  return message
+}
+
+export function setReaction(messageId: string, reaction: string): boolean {
+  for (const group of tables().groups.values()) {
+    const m = group.history.find((h) => h.id === messageId)
+    if (!m) continue
+    if (!m.reactions.some((r) => r.reaction === reaction)) m.reactions.push({ reaction, count: 1 })
+    broadcast(group, { op: 'reaction', messageId, reactions: m.reactions })
+    return true
+  }
+  return false
+}
+
+function broadcast(group: ImGroup, frame: Record<string, unknown>) {
+  for (const s of sessions) if (s.user && group.members.has(s.user)) s.peer.deliver(frame)
+}
+
+/** Closes the service's end of every connection, or one user's. */
+export function dropConnections(user?: string): number {
+  let n = 0
+  for (const s of [...sessions]) {
+    if (user && s.user !== user) continue
+    sessions.delete(s)
+    s.peer.close()
+    n++
+  }
+  return n
+}
+
+export function issueToken(account: string): { token: string; userId: string } {
+  const token = `im-${account}-${Math.random().toString(36).slice(2, 12)}`
+  const userId = imUserOf(account)
+  tables().tokens.set(token, userId)
+  return { token, userId }
+}
+
+// ------------------------------------------------------------------ frames
+
+const PAGE_MAX = 50
+const TEXT_MAX = 50
+
+export function connect(peer: Peer): { receive(text: string): void; closed(): void } {
+  const session: Session = { peer, user: null }
+  sessions.add(session)
+  const reply = (id: unknown, data?: unknown) => peer.deliver({ op: 'reply', id, ok: true, data })
+  const refuse = (id: unknown, type: string, message: string) => peer.deliver({ op: 'reply', id, ok: false, error: { type, message } })
+  return {
+    closed: () => void sessions.delete(session),
+    receive(text: string) {
+      let f: Record<string, unknown>
+      try {
+        f = JSON.parse(text) as Record<string, unknown>
+      } catch {
+        return
+      }
+      const id = f.id
+      if (f.op === 'open') {
+        const user = tables().tokens.get(String(f.accessToken ?? ''))
+        if (!user || user !== f.user) return refuse(id, 'auth', 'Invalid token')
+        session.user = user
+        return reply(id, { accessToken: f.accessToken })
+      }
+      if (!session.user) return refuse(id, 'auth', 'Not logged in')
+      const user = session.user
+      const groupOf = (gid: unknown) => {
+        const g = tables().groups.get(String(gid ?? ''))
+        return g && g.members.has(user) ? g : undefined
+      }
+      if (f.op === 'send') {
+        const m = (f.message ?? {}) as Record<string, unknown>
+        const group = groupOf(m.to)
+        if (!group) return refuse(id, 'forbidden', 'Not a member of the group')
+        if (m.type !== 'txt') return refuse(id, 'forbidden', 'Only text messages may be sent')
+        const body = String(m.msg ?? '')
+        if (!body.trim() || [...body].length > TEXT_MAX) return refuse(id, 'invalid', 'Invalid message')
+        // The service answers before it delivers, as the vendor's does.
+        const stored = post(group.groupId, user, { text: body }, false)
+        reply(id, { serverMsgId: stored?.id, localMsgId: m.id ?? '' })
+        if (stored) broadcast(group, { op: 'message', message: stored })
+        return
+      }
+      if (f.op === 'history') {
+        const q = (f.query ?? {}) as Record<string, unknown>
+        const group = groupOf(q.targetId)
+        if (!group) return refuse(id, 'forbidden', 'Not a member of the group')
+        const size = Math.min(PAGE_MAX, Math.max(1, Number(q.pageSize) || 20))
+        const list = q.searchDirection === 'up' ? [...group.history].reverse() : group.history
+        const start = q.cursor === undefined || q.cursor === null || String(q.cursor) === '-1' ? 0 : list.findIndex((m) => m.id === String(q.cursor))
+        const from = Math.max(0, start)
+        const messages = list.slice(from, from + size)
+        const next = list[from + size]
+        return reply(id, { messages, isLast: !next, cursor: next ? next.id : '' })
+      }
+      if (f.op === 'reaction') {
+        return setReaction(String(f.messageId ?? ''), String(f.reaction ?? '')) ? reply(id) : refuse(id, 'notFound', 'No such message')
+      }
+      refuse(id, 'invalid', 'Unknown request')
+    },
+  }
+}

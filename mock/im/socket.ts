@@ -1,0 +1,33 @@
+import type { IncomingMessage, Server } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocketServer } from 'ws'
+import { connect, tick } from './service.ts'
+
+/** Where the demo messaging service listens on the dev and preview servers. */
+export const IM_SOCKET_PATH = '/demo-im/socket'
+
+/**
+ * Mounts the demo messaging service on a node HTTP server: WebSocket
+ * upgrades of its path only (the dev server's own socket keeps its path),
+ * and a one-second tick that lets the bidding rounds post what is due.
+ */
+export function attachImService(server: Server): void {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (new URL(req.url ?? '/', 'http://x').pathname !== IM_SOCKET_PATH) return
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const session = connect({
+        deliver: (frame) => ws.readyState === ws.OPEN && ws.send(JSON.stringify(frame)),
+        close: () => ws.close(),
+      })
+      ws.on('message', (data) => session.receive(String(data)))
+      ws.on('close', () => session.closed())
+    })
+  })
+  const timer = setInterval(tick, 1000)
+  timer.unref?.()
+  server.on('close', () => {
+    clearInterval(timer)
+    wss.close()
+  })
+}
