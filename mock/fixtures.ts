@@ -9,6 +9,7 @@ import { seedConditions } from './fixtures/conditions.ts'
 import { seedOrders } from './fixtures/orders.ts'
 import { seedCoupons } from './fixtures/coupon.ts'
 import { seedMine } from './fixtures/mine.ts'
+import { seedStoreSettings } from './fixtures/storeSettings.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -48,5 +49,6 @@ export function seed(): DemoDb {
     orders: seedOrders(),
     coupons: seedCoupons(),
     mine: seedMine(),
+    storeSettings: seedStoreSettings(),
   }
 }
