@@ -129,7 +129,7 @@ describe('store assistants list', () => {
     await tap($('[data-test="leave-confirm-btn"]'))
     expect(to(LEAVE)).toEqual([{ id: 502, storeId: 'S1001' }])
     expect(toasts()).toEqual(['The shop assistant has left the store'])
-    expect(names().slice(0, 2)).toEqual(['Aida Clerk', 'Nur Aisyah binti Ahmad'])
+    expect(names().slice(0, 2)).toEqual(['Aida Clerk', 'Nur Aisyah binti Ali'])
     expect(names()).toHaveLength(9)
     expect(to(SEARCH)).toHaveLength(1)
     expect(assistants().some((a) => a.id === 502)).toBe(false)
