@@ -14,6 +14,7 @@ import { seedStatistics } from './fixtures/statistics.ts'
 import { seedSettlement } from './fixtures/settlement.ts'
 import { seedPhoto } from './fixtures/photo.ts'
 import { seedBidding } from './fixtures/bidding.ts'
+import { seedStoreSettings } from './fixtures/storeSettings.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -58,5 +59,6 @@ export function seed(): DemoDb {
     settlement: seedSettlement(),
     photo: seedPhoto(),
     bidding: seedBidding(),
+    storeSettings: seedStoreSettings(),
   }
 }

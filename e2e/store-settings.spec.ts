@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test'
+import { signInToHome } from './support'
+
+/** The newest toast (a closed one lingers until its transition ends). */
+const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast__text').last()
+const rows = (page: import('@playwright/test').Page) => page.locator('[data-test="assistant-row"]')
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/test/reset-account?account=manager')).ok()).toBe(true)
+  expect((await request.post('/test/reset-store-settings')).ok()).toBe(true)
+})
+
+test('a store manager adds a shop assistant with a Thai name, finds and removes her', async ({ page }) => {
+  await signInToHome(page, 'manager')
+  await page.getByRole('navigation').getByRole('button', { name: 'My' }).click()
+  await page.getByText('Shopkeeper Management').click()
+  await expect(page.getByText('Shop Assistant Management')).toBeVisible()
+  await expect(rows(page)).toHaveCount(10)
+
+  await page.getByRole('button', { name: 'Add store clerk' }).click()
+  await expect(page.locator('[data-test="store-name"]')).toHaveText('Bukit Bintang Mobile')
+  const name = page.getByPlaceholder("Please enter the shop assistant's name")
+  await name.fill('วิไล สุขใจ')
+  await page.getByPlaceholder('Please enter the correct mobile number').fill('0812345678')
+  await page.getByRole('button', { name: 'Submit' }).click()
+  await expect(toast(page)).toHaveText('Shop assistant added')
+
+  // Back on the list, the new assistant comes with the second page, at the bottom.
+  await expect(page.getByText('Shop Assistant Management')).toBeVisible()
+  await expect(rows(page)).toHaveCount(10)
+  await page.mouse.wheel(0, 5000)
+  await expect(rows(page)).toHaveCount(13)
+  const added = rows(page).filter({ hasText: 'วิไล สุขใจ' })
+  await expect(added).toContainText('Account：0812345678')
+
+  await added.click()
+  await expect(page.locator('[data-test="assistant-sheet"]')).toContainText('วิไล สุขใจ')
+  await page.getByRole('button', { name: 'Leave the store' }).click()
+  await expect(page.getByText('Are you sure you want to remove the shop assistant from the current store?')).toBeVisible()
+  await page.getByRole('button', { name: 'Confirm' }).click()
+  await expect(toast(page)).toHaveText('The shop assistant has left the store')
+  await expect(rows(page)).toHaveCount(12)
+  await expect(rows(page).filter({ hasText: 'วิไล สุขใจ' })).toHaveCount(0)
+})
+
+test.describe('on a phone set to Thai', () => {
+  test.use({ locale: 'th-TH' })
+
+  test('the agreements open in their Thai edition', async ({ page }) => {
+    await signInToHome(page, 'manager')
+    await page.getByRole('navigation').getByRole('button', { name: 'My' }).click()
+    await page.getByText('User Agreement').click()
+    const text = page.locator('[data-test="agreement-text"]')
+    await expect(text.getByText('ข้อตกลงอนุญาตให้ใช้สิทธิ์และการให้บริการซอฟต์แวร์', { exact: true })).toBeVisible()
+    await expect(text).toHaveAttribute('data-region', 'TH')
+
+    await page.locator('.header-nav__back').last().click()
+    await page.getByText('Privacy Agreement').click()
+    await expect(page.locator('[data-test="agreement-text"]').getByText('นโยบายความเป็นส่วนตัว', { exact: true })).toBeVisible()
+  })
+})
