@@ -125,9 +125,11 @@ export const handlers = [
     return round ? ok(rankOf(round)) : fail('RB1001', said(request, NO_ORDER))
   }),
 
+  // Asked with the number of an order in bidding, the call answers its hardware
+  // checks; anything else (a diagnostic app's code) is the photo family's question.
   http.get(api('/recycle/cloudDetection/getDetectionAppInfo'), ({ request }) => {
     const round = ownRound(request, query(request, 'param'))
-    return round ? ok({ ...round.hardware }) : ok(null)
+    return round ? ok({ ...round.hardware }) : undefined
   }),
 
   http.post(api('/recycle/bid/v3/make/deal'), async ({ request }) => {

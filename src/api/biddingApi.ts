@@ -16,5 +16,6 @@ export const biddingApi = /* @__PURE__ */ defineApi({
   /** `data` set: the deal is made. */
   submitOrder: p<unknown, [commodityNo: string]>('POST', '/recycle/bid/v3/make/deal', 'json', ['commodityNo']),
   secondBidding: p<unknown, [orderNum: string]>('POST', '/recycle/bid/v3/inquiryAgain', 'json', ['orderNum']),
-  getCodeDetection: p<HardwareDetection, [param: string]>('GET', '/recycle/cloudDetection/getDetectionAppInfo', 'query', ['param']),
+  // The same call as cloudDetectionApi.getCodeDetection, asked with an order number for its hardware checks.
+  getHardwareDetection: p<HardwareDetection, [param: string]>('GET', '/recycle/cloudDetection/getDetectionAppInfo', 'query', ['param']),
 })

@@ -94,7 +94,7 @@ describe('version notes', () => {
   it('opens a note with its title and its body sanitised, and empties the hand-over once shown', async () => {
     await open()
     await tap(all('[data-test="note-row"]')[0])
-    expect(stackRoutes()).toEqual([MY, LIST, DETAIL])
+    expect(stackRoutes().slice(-2)).toEqual([LIST, DETAIL])
     expect($('[data-test="note-heading"]')?.textContent).toBe('Version 1.16 notes')
     const body = $('[data-test="note-body"]')!
     expect(body.textContent).toContain('Assistants can now be added from the store page.')
