@@ -6,7 +6,9 @@ import { dirname, join, resolve } from 'node:path'
 import { checkSettings } from './build/settings.ts'
 import { rpxToVw } from './build/rpx.ts'
 import { dropOutsideFonts } from './build/fonts.ts'
-import { catalogues } from './build/catalogues.ts'
+import { catalogueFiles, catalogues } from './build/catalogues.ts'
+import { firstWave } from './build/firstWave.ts'
+import { STORAGE_PREFIX } from './src/platform/storage.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -73,6 +75,17 @@ function manifestOutOfDist(): Plugin {
   }
 }
 
+const LOCALE_DIR = fileURLToPath(new URL('./src/locale', import.meta.url))
+
+/** What the first screen needs, asked for with the document (the routes are the page table's; a test holds them equal). */
+export const FIRST_WAVE = {
+  loginPage: 'pages/userCenter/loginNew/loginNew',
+  entryPage: 'pages/home/index/index',
+  catalogueFiles: catalogueFiles(LOCALE_DIR),
+  defaultLanguage: 'en_MY',
+  storagePrefix: STORAGE_PREFIX,
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const settings = checkSettings({ ...env, ...process.env })
@@ -88,7 +101,8 @@ export default defineConfig(({ mode }) => {
       vue(),
       securityPolicy({ ...env, ...process.env }),
       manifestOutOfDist(),
-      catalogues(fileURLToPath(new URL('./src/locale', import.meta.url))),
+      catalogues(LOCALE_DIR),
+      firstWave(FIRST_WAVE),
       ...(settings.demo && mode !== 'test' ? [demoBackend()] : []),
     ],
     resolve: {
@@ -122,7 +136,10 @@ export default defineConfig(({ mode }) => {
               // The app's own start-up modules, which every visit loads, likewise.
               {
                 name: 'app',
-                test: /[\\/]src[\\/](platform[\\/](pageStack|storage|state|system|log|ui)|app|config[\\/](index|pages)|locale[\\/](index|i18n)|store|utils[\\/](util|formatDate|log))\b/,
+                // With them the backend client and the helpers that both first screens (login and
+                // home) draw with: a handful of small files cost more round trips on a slow
+                // network than their bytes.
+                test: /[\\/]src[\\/](platform[\\/](pageStack|storage|state|system|log|ui|http)|app|api|config[\\/](index|pages|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|tool|validators)|component[\\/](registry|heights|headerNav|movable|botSafeHeight))\b/,
                 includeDependenciesRecursively: false,
               },
               ...SUB_PACKAGES.map((name) => ({

@@ -1,5 +1,5 @@
 import { createRoot, type Started } from './startup'
-import { onAppShow, onLaunch, watchForeground } from './launch'
+import { onAppShow, onLaunch, opensEntryPage, watchForeground } from './launch'
 import { showStartFailure } from './startFailure'
 import { CatalogueUnavailableError } from '@/locale'
 import { loadToast } from '@/platform/ui'
@@ -11,6 +11,8 @@ import './registrations'
  * over; the promise settles once the app has really started.
  */
 export async function boot(target: string | Element = '#app'): Promise<Started> {
+  // The first home page's user information needs neither its code nor the texts: ask at once.
+  if (opensEntryPage()) void import('@/config/theme').then((m) => m.prefetchUserInfo())
   let started: Started
   for (;;) {
     try {

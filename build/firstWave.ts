@@ -1,0 +1,138 @@
+import { createHash } from 'node:crypto'
+import type { Plugin, Rollup } from 'vite'
+
+/**
+ * One request wave for the first screen. Left alone, a cold visit fetches in
+ * series: the entry, then the catalogue once the entry runs, then the page's
+ * chunks once the catalogue is there, then the parts the page loads on
+ * mount. On a slow shop network each wave costs a round trip or more.
+ *
+ * This puts a few lines in index.html that read, before anything else runs,
+ * which road the launch will take (signed out: the login page; a token and no
+ * page in the address: the entry page) and the stored language, and ask at
+ * once for that road's page chunks with what they import, their styles, the
+ * parts they load when shown, and the language's catalogue. Nothing is asked
+ * for from a stored value that is not one of the known languages.
+ */
+export interface FirstWaveOptions {
+  loginPage: string
+  entryPage: string
+  /** Language → catalogue file (see catalogues.ts). */
+  catalogueFiles: Record<string, string>
+  defaultLanguage: string
+  /** The storage layer's key prefix and envelope: `{ v: value }` as JSON. */
+  storagePrefix: string
+}
+
+export interface RoadFiles {
+  /** What the first screen draws with: asked for first. */
+  js: string[]
+  css: string[]
+  /** What the page loads right after it shows: asked for at low priority, behind the rest. */
+  later: string[]
+}
+
+type Bundle = Rollup.OutputBundle
+type Chunk = Rollup.OutputChunk
+
+const chunksOf = (bundle: Bundle): Chunk[] => Object.values(bundle).filter((o): o is Chunk => o.type === 'chunk')
+
+function cssOf(chunk: Chunk): string[] {
+  const meta = (chunk as Chunk & { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata
+  return meta?.importedCss ? [...meta.importedCss] : []
+}
+
+/** The chunk of a page, its static imports, and the parts it imports on demand, without what the entry has already. */
+export function roadFiles(bundle: Bundle, pageFile: string, startUpParts: string[] = []): RoadFiles {
+  const chunks = chunksOf(bundle)
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const entry = chunks.find((c) => c.isEntry)
+  const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${pageFile}.vue`))
+  if (!entry || !page) return { js: [], css: [], later: [] }
+
+  const norm = (id: string) => id.replace(/\\/g, '/')
+  // Chunks of other pages (a sub-package's, or a page's own) are never part of this road.
+  const isPage = (c: Chunk) => c !== page && c.moduleIds.some((id) => /\/src\/(pages|pack\w+|package)\//.test(norm(id)))
+  const closure = (start: Chunk, into: Set<string>) => {
+    const walk = (c: Chunk) => {
+      if (into.has(c.fileName) || isPage(c)) return
+      into.add(c.fileName)
+      for (const dep of c.imports) {
+        const next = byName.get(dep)
+        if (next) walk(next)
+      }
+    }
+    walk(start)
+    return into
+  }
+  const holding = (id: string) => chunks.find((c) => c.moduleIds.includes(id))
+  const onEntry = closure(entry, new Set())
+  const js = closure(page, new Set())
+  // What the page loads when shown (its notices, agreement, update check), and the
+  // parts that start-up loads on demand at once (the kit's tags, the toast).
+  const onDemand = [...page.dynamicImports, ...startUpParts.map((id) => holding(id)?.fileName ?? '')]
+  const later = new Set<string>()
+  for (const f of onDemand) if (byName.has(f)) closure(byName.get(f)!, later)
+  for (const f of onEntry) {
+    js.delete(f)
+    later.delete(f)
+  }
+  for (const f of js) later.delete(f)
+  const css = new Set<string>()
+  for (const f of js) for (const c of cssOf(byName.get(f)!)) css.add(c)
+  for (const c of cssOf(entry)) css.delete(c)
+  return { js: [...js].sort(), css: [...css].sort(), later: [...later].sort() }
+}
+
+/** The script that index.html runs first. Kept in ES5 shape: it runs before anything is known of the browser. */
+export function firstWaveScript(opts: FirstWaveOptions, roads: { login: RoadFiles; entry: RoadFiles }): string {
+  const data = JSON.stringify({ p: opts.storagePrefix, l: opts.catalogueFiles, d: opts.defaultLanguage, r: roads, e: opts.entryPage })
+  return `(function(c){var d=document,h=d.head;function k(r,u,a,p){var e=d.createElement('link');e.rel=r;e.href=u;if(a)e.as=a;if(a==='fetch'||a==='style')e.crossOrigin='anonymous';if(p)e.setAttribute('fetchpriority',p);h.appendChild(e)}function g(n){try{var b=JSON.parse(localStorage.getItem(c.p+n));return b&&b.v}catch(x){}}var l=g('language');if(!Object.prototype.hasOwnProperty.call(c.l,l))l=c.d;if(c.l[l])k('preload',c.l[l],'fetch');var t=g('token'),a=location.hash.replace(/^#\\/?/,'').split('?')[0],r=!t?c.r.login:(!a||a===c.e?c.r.entry:null);if(!r)return;for(var i=0;i<r.css.length;i++)k('preload',r.css[i],'style');for(i=0;i<r.js.length;i++)k('modulepreload',r.js[i]);for(i=0;i<r.later.length;i++)k('modulepreload',r.later[i],0,'low')})(${data})`
+}
+
+/** A script's hash for the policy's script-src. */
+export const scriptHash = (code: string): string => `'sha256-${createHash('sha256').update(code).digest('base64')}'`
+
+/** Adds the script's hash to a Content-Security-Policy meta tag's script-src, if the page has one. */
+export function allowScript(html: string, code: string): string {
+  return html.replace(/(<meta[^>]+http-equiv="Content-Security-Policy"[^>]+content=")([^"]*)(")/i, (_m, a: string, policy: string, b: string) => {
+    const parts = policy.split(';').map((p) => p.trim())
+    const i = parts.findIndex((p) => p.startsWith('script-src '))
+    if (i >= 0) parts[i] = `${parts[i]} ${scriptHash(code)}`
+    return a + parts.filter(Boolean).join('; ') + b
+  })
+}
+
+/** Modules that start-up imports on demand and uses at once: the kit's tags, the toast. */
+const START_UP_LOADERS: [string, RegExp][] = [
+  ['/src/component/registry.ts', /./],
+  ['/src/platform/ui.ts', /[\\/]platform[\\/]toast\.ts$/],
+]
+
+export function firstWave(opts: FirstWaveOptions): Plugin {
+  let startUpParts: string[] = []
+  return {
+    name: 'first-wave',
+    apply: 'build',
+    buildEnd() {
+      startUpParts = []
+      for (const id of this.getModuleIds()) {
+        const loader = START_UP_LOADERS.find(([path]) => id.replace(/\\/g, '/').endsWith(path))
+        if (loader) startUpParts.push(...(this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((d) => loader[1].test(d)))
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const roads = {
+          login: roadFiles(ctx.bundle, opts.loginPage, startUpParts),
+          entry: roadFiles(ctx.bundle, opts.entryPage, startUpParts),
+        }
+        const code = firstWaveScript(opts, roads)
+        // First in the head: before the entry's own preloads, so the page's chunks queue with them.
+        return allowScript(html, code).replace(/<head>/i, `<head>\n    <script>${code}</script>`)
+      },
+    },
+  }
+}
