@@ -132,6 +132,7 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               // Vue in one chunk: it is on every visit, and one file compresses better than three.
+              // With it the few tiny helpers every visit needs, which would each be a request of their own.
               { name: 'vue', test: /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/])/ },
               // The app's own start-up modules, which every visit loads, likewise.
               {
@@ -142,6 +143,9 @@ export default defineConfig(({ mode }) => {
                 test: /[\\/]src[\\/](platform[\\/](pageStack|storage|state|system|log|ui|http)|app|api|config[\\/](index|pages|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|tool|validators)|component[\\/](registry|heights|headerNav|movable|botSafeHeight))\b/,
                 includeDependenciesRecursively: false,
               },
+              // The home page with its blocks in one file: two dozen small files cost more round
+              // trips on a slow network than their bytes.
+              { name: 'home', test: /[\\/]src[\\/]pages[\\/]home[\\/]index[\\/]/, includeDependenciesRecursively: false },
               ...SUB_PACKAGES.map((name) => ({
                 name,
                 // The two data-show pages sit in the package folder but belong to the main package.

@@ -43,16 +43,16 @@ function cssOf(chunk: Chunk): string[] {
 }
 
 /** The chunk of a page, its static imports, and the parts it imports on demand, without what the entry has already. */
-export function roadFiles(bundle: Bundle, pageFile: string, startUpParts: string[] = []): RoadFiles {
+export function roadFiles(bundle: Bundle, pageFile: string, startUpParts: string[] = [], pageModules = new Set<string>()): RoadFiles {
   const chunks = chunksOf(bundle)
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const entry = chunks.find((c) => c.isEntry)
   const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${pageFile}.vue`))
   if (!entry || !page) return { js: [], css: [], later: [] }
 
-  const norm = (id: string) => id.replace(/\\/g, '/')
-  // Chunks of other pages (a sub-package's, or a page's own) are never part of this road.
-  const isPage = (c: Chunk) => c !== page && c.moduleIds.some((id) => /\/src\/(pages|pack\w+|package)\//.test(norm(id)))
+  // Chunks of other pages (one page's, or a sub-package's) are never part of this road.
+  const own = page.facadeModuleId
+  const isPage = (c: Chunk) => c.moduleIds.some((id) => id !== own && pageModules.has(id))
   const closure = (start: Chunk, into: Set<string>) => {
     const walk = (c: Chunk) => {
       if (into.has(c.fileName) || isPage(c)) return
@@ -87,7 +87,7 @@ export function roadFiles(bundle: Bundle, pageFile: string, startUpParts: string
 /** The script that index.html runs first. Kept in ES5 shape: it runs before anything is known of the browser. */
 export function firstWaveScript(opts: FirstWaveOptions, roads: { login: RoadFiles; entry: RoadFiles }): string {
   const data = JSON.stringify({ p: opts.storagePrefix, l: opts.catalogueFiles, d: opts.defaultLanguage, r: roads, e: opts.entryPage })
-  return `(function(c){var d=document,h=d.head;function k(r,u,a,p){var e=d.createElement('link');e.rel=r;e.href=u;if(a)e.as=a;if(a==='fetch'||a==='style')e.crossOrigin='anonymous';if(p)e.setAttribute('fetchpriority',p);h.appendChild(e)}function g(n){try{var b=JSON.parse(localStorage.getItem(c.p+n));return b&&b.v}catch(x){}}var l=g('language');if(!Object.prototype.hasOwnProperty.call(c.l,l))l=c.d;if(c.l[l])k('preload',c.l[l],'fetch');var t=g('token'),a=location.hash.replace(/^#\\/?/,'').split('?')[0],r=!t?c.r.login:(!a||a===c.e?c.r.entry:null);if(!r)return;for(var i=0;i<r.css.length;i++)k('preload',r.css[i],'style');for(i=0;i<r.js.length;i++)k('modulepreload',r.js[i]);for(i=0;i<r.later.length;i++)k('modulepreload',r.later[i],0,'low')})(${data})`
+  return `(function(c){var d=document,h=d.head;function k(r,u,a,p){var e=d.createElement('link');e.rel=r;e.href=u;if(a)e.as=a;if(a==='fetch'||a==='style')e.crossOrigin='anonymous';if(p)e.setAttribute('fetchpriority',p);h.appendChild(e)}function g(n){try{var b=JSON.parse(localStorage.getItem(c.p+n));return b&&b.v}catch(x){}}var l=g('language');if(!Object.prototype.hasOwnProperty.call(c.l,l))l=c.d;if(c.l[l])k('preload',c.l[l],'fetch');var t=g('token'),a=location.hash.replace(/^#\\/?/,'').split('?')[0],r=!t?c.r.login:(!a||a===c.e?c.r.entry:null);if(!r)return;for(var i=0;i<r.css.length;i++)k('preload',r.css[i],'style');for(i=0;i<r.js.length;i++)k('modulepreload',r.js[i])})(${data})`
 }
 
 /** A script's hash for the policy's script-src. */
@@ -111,12 +111,20 @@ const START_UP_LOADERS: [string, RegExp][] = [
 
 export function firstWave(opts: FirstWaveOptions): Plugin {
   let startUpParts: string[] = []
+  let pageModules = new Set<string>()
   return {
     name: 'first-wave',
     apply: 'build',
     buildEnd() {
       startUpParts = []
+      pageModules = new Set()
       for (const id of this.getModuleIds()) {
+        // The page table imports every page file on demand (the components in a page's folder too).
+        if (id.replace(/\\/g, '/').endsWith('/src/config/pages.ts')) {
+          for (const file of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
+            if (!/[\\/](components?|childCpns)[\\/]/.test(file)) pageModules.add(file)
+          }
+        }
         const loader = START_UP_LOADERS.find(([path]) => id.replace(/\\/g, '/').endsWith(path))
         if (loader) startUpParts.push(...(this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((d) => loader[1].test(d)))
       }
@@ -126,12 +134,16 @@ export function firstWave(opts: FirstWaveOptions): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html
         const roads = {
-          login: roadFiles(ctx.bundle, opts.loginPage, startUpParts),
-          entry: roadFiles(ctx.bundle, opts.entryPage, startUpParts),
+          login: roadFiles(ctx.bundle, opts.loginPage, startUpParts, pageModules),
+          entry: roadFiles(ctx.bundle, opts.entryPage, startUpParts, pageModules),
         }
         const code = firstWaveScript(opts, roads)
-        // First in the head: before the entry's own preloads, so the page's chunks queue with them.
-        return allowScript(html, code).replace(/<head>/i, `<head>\n    <script>${code}</script>`)
+        // After the entry's own preloads, so they are asked for first, and before the first
+        // style sheet, which would hold an inline script back until it has loaded.
+        const tag = `<script>${code}</script>\n    `
+        const at = html.search(/<link rel="stylesheet"/i)
+        const out = at >= 0 ? html.slice(0, at) + tag + html.slice(at) : html.replace(/<\/head>/i, `${tag}</head>`)
+        return allowScript(out, code)
       },
     },
   }
