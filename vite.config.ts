@@ -7,7 +7,7 @@ import { checkSettings } from './build/settings.ts'
 import { rpxToVw } from './build/rpx.ts'
 import { dropOutsideFonts } from './build/fonts.ts'
 import { catalogueFiles, catalogues } from './build/catalogues.ts'
-import { firstWave } from './build/firstWave.ts'
+import { cachePolicy, FIRST_SCREEN, firstWave } from './build/firstWave.ts'
 import { STORAGE_PREFIX } from './src/platform/storage.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
 
@@ -15,6 +15,18 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /** Sub-packages that load on first use, one chunk each. */
 const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as const
+
+function cacheHeaders(): Plugin {
+  return {
+    name: 'cache-headers',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        res.setHeader('Cache-Control', cachePolicy(req.url ?? '/'))
+        next()
+      })
+    },
+  }
+}
 
 /**
  * Mounts the demo backend on the dev and preview servers, so the browser speaks
@@ -77,14 +89,8 @@ function manifestOutOfDist(): Plugin {
 
 const LOCALE_DIR = fileURLToPath(new URL('./src/locale', import.meta.url))
 
-/** What the first screen needs, asked for with the document (the routes are the page table's; a test holds them equal). */
-export const FIRST_WAVE = {
-  loginPage: 'pages/userCenter/loginNew/loginNew',
-  entryPage: 'pages/home/index/index',
-  catalogueFiles: catalogueFiles(LOCALE_DIR),
-  defaultLanguage: 'en_MY',
-  storagePrefix: STORAGE_PREFIX,
-}
+/** What the first screen needs, asked for with the document. */
+const FIRST_WAVE = { ...FIRST_SCREEN, catalogueFiles: catalogueFiles(LOCALE_DIR), storagePrefix: STORAGE_PREFIX }
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -103,6 +109,7 @@ export default defineConfig(({ mode }) => {
       manifestOutOfDist(),
       catalogues(LOCALE_DIR),
       firstWave(FIRST_WAVE),
+      cacheHeaders(),
       ...(settings.demo && mode !== 'test' ? [demoBackend()] : []),
     ],
     resolve: {
@@ -140,11 +147,17 @@ export default defineConfig(({ mode }) => {
                 // With them the backend client and the helpers that both first screens (login and
                 // home) draw with: a handful of small files cost more round trips on a slow
                 // network than their bytes.
-                test: /[\\/]src[\\/](platform[\\/](pageStack|storage|state|system|log|ui|http)|app|api|config[\\/](index|pages|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|tool|validators)|component[\\/](registry|heights|headerNav|movable|botSafeHeight))\b/,
+                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http)|app|api|config[\\/](index|pages|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|tool|validators)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/](spark-md5|@babel[\\/]runtime)[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
                 includeDependenciesRecursively: false,
               },
               // The home page with its blocks in one file: two dozen small files cost more round
               // trips on a slow network than their bytes.
+              // Vant's shared internals and the parts both first screens draw with, in one file.
+              {
+                name: 'vant',
+                test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|with-install|style|loading|badge|icon|swipe|swipe-item|pull-refresh|locale|lang|config-provider)[\\/]|[\\/]node_modules[\\/]@vant[\\/]/,
+                includeDependenciesRecursively: false,
+              },
               { name: 'home', test: /[\\/]src[\\/]pages[\\/]home[\\/]index[\\/]/, includeDependenciesRecursively: false },
               ...SUB_PACKAGES.map((name) => ({
                 name,

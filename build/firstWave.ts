@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 
 /**
@@ -14,6 +16,25 @@ import type { Plugin, Rollup } from 'vite'
  * parts they load when shown, and the language's catalogue. Nothing is asked
  * for from a stored value that is not one of the known languages.
  */
+/** The two roads of a first visit and the default language: the page table's and the loader's (a test holds them equal). */
+export const FIRST_SCREEN = {
+  loginPage: 'pages/userCenter/loginNew/loginNew',
+  entryPage: 'pages/home/index/index',
+  defaultLanguage: 'en_MY',
+}
+
+/**
+ * How the built app is cached, as its host should serve it: files whose name
+ * holds their content hash (scripts, styles, catalogues) are kept for good, so
+ * a repeat visit asks only for the document and the backend; the document is
+ * asked anew each time, so a new build is seen at once.
+ */
+export function cachePolicy(url: string): string {
+  const path = url.split('?')[0]
+  if (/^\/assets\//.test(path) || /^\/locale\/[A-Za-z_]+\.[0-9a-f]+\.json$/.test(path)) return 'public, max-age=31536000, immutable'
+  return 'no-cache'
+}
+
 export interface FirstWaveOptions {
   loginPage: string
   entryPage: string
@@ -47,12 +68,13 @@ export function roadFiles(bundle: Bundle, pageFile: string, startUpParts: string
   const chunks = chunksOf(bundle)
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const entry = chunks.find((c) => c.isEntry)
-  const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${pageFile}.vue`))
+  const isFile = (id: string | null) => !!id && id.replace(/\\/g, '/').endsWith(`/src/${pageFile}.vue`)
+  // A page in a chunk group has no chunk of its own: the group's chunk is the page's.
+  const page = chunks.find((c) => isFile(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(isFile))
   if (!entry || !page) return { js: [], css: [], later: [] }
 
   // Chunks of other pages (one page's, or a sub-package's) are never part of this road.
-  const own = page.facadeModuleId
-  const isPage = (c: Chunk) => c.moduleIds.some((id) => id !== own && pageModules.has(id))
+  const isPage = (c: Chunk) => c.moduleIds.some((id) => !isFile(id) && pageModules.has(id))
   const closure = (start: Chunk, into: Set<string>) => {
     const walk = (c: Chunk) => {
       if (into.has(c.fileName) || isPage(c)) return
@@ -95,11 +117,13 @@ export const scriptHash = (code: string): string => `'sha256-${createHash('sha25
 
 /** Adds the script's hash to a Content-Security-Policy meta tag's script-src, if the page has one. */
 export function allowScript(html: string, code: string): string {
-  return html.replace(/(<meta[^>]+http-equiv="Content-Security-Policy"[^>]+content=")([^"]*)(")/i, (_m, a: string, policy: string, b: string) => {
+  return html.replace(/(<meta[^>]+http-equiv="Content-Security-Policy"[^>]+content=")([^"]*)(")/i, (_m, a: string, written: string, b: string) => {
+    // The attribute may come entity-escaped from the HTML writer; the policy itself holds quotes and semicolons.
+    const policy = written.replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&')
     const parts = policy.split(';').map((p) => p.trim())
     const i = parts.findIndex((p) => p.startsWith('script-src '))
     if (i >= 0) parts[i] = `${parts[i]} ${scriptHash(code)}`
-    return a + parts.filter(Boolean).join('; ') + b
+    return a + parts.filter(Boolean).join('; ').replace(/&/g, '&amp;') + b
   })
 }
 
@@ -112,9 +136,21 @@ const START_UP_LOADERS: [string, RegExp][] = [
 export function firstWave(opts: FirstWaveOptions): Plugin {
   let startUpParts: string[] = []
   let pageModules = new Set<string>()
+  let outDir = 'dist'
+  let written: { login: RoadFiles; entry: RoadFiles } | null = null
   return {
     name: 'first-wave',
     apply: 'build',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+    },
+    // The size check reads what each road asks for, beside the published folder.
+    closeBundle() {
+      if (!written) return
+      const dir = join(outDir, '..', 'build-info')
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(join(dir, 'first-wave.json'), JSON.stringify(written, null, 2))
+    },
     buildEnd() {
       startUpParts = []
       pageModules = new Set()
@@ -137,6 +173,7 @@ export function firstWave(opts: FirstWaveOptions): Plugin {
           login: roadFiles(ctx.bundle, opts.loginPage, startUpParts, pageModules),
           entry: roadFiles(ctx.bundle, opts.entryPage, startUpParts, pageModules),
         }
+        written = roads
         const code = firstWaveScript(opts, roads)
         // After the entry's own preloads, so they are asked for first, and before the first
         // style sheet, which would hold an inline script back until it has loaded.
