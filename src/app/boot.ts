@@ -3,6 +3,7 @@ import { onAppShow, onLaunch, opensEntryPage, watchForeground } from './launch'
 import { showStartFailure } from './startFailure'
 import { CatalogueUnavailableError } from '@/locale'
 import { loadToast } from '@/platform/ui'
+import { prefetchUserInfo } from '@/config/theme'
 import './registrations'
 
 /**
@@ -12,7 +13,7 @@ import './registrations'
  */
 export async function boot(target: string | Element = '#app'): Promise<Started> {
   // The first home page's user information needs neither its code nor the texts: ask at once.
-  if (opensEntryPage()) void import('@/config/theme').then((m) => m.prefetchUserInfo())
+  if (opensEntryPage()) prefetchUserInfo()
   let started: Started
   for (;;) {
     try {
