@@ -56,3 +56,4 @@ describe('the first home page after a launch', () => {
     blocks.release()
   })
 })
+
