@@ -36,6 +36,8 @@ interface ImportMeta {
 
 declare const __APP_VERSION__: string
 declare const __DEMO__: boolean
+/** Language → its catalogue file beside the app, named by content (locale/en_MY.<hash>.json). */
+declare const __CATALOGUE_FILES__: Record<string, string>
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

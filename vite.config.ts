@@ -6,13 +6,27 @@ import { dirname, join, resolve } from 'node:path'
 import { checkSettings } from './build/settings.ts'
 import { rpxToVw } from './build/rpx.ts'
 import { dropOutsideFonts } from './build/fonts.ts'
-import { catalogues } from './build/catalogues.ts'
+import { catalogueFiles, catalogues } from './build/catalogues.ts'
+import { cachePolicy, FIRST_SCREEN, firstWave } from './build/firstWave.ts'
+import { STORAGE_PREFIX } from './src/platform/storage.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 /** Sub-packages that load on first use, one chunk each. */
 const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as const
+
+function cacheHeaders(): Plugin {
+  return {
+    name: 'cache-headers',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        res.setHeader('Cache-Control', cachePolicy(req.url ?? '/'))
+        next()
+      })
+    },
+  }
+}
 
 /**
  * Mounts the demo backend on the dev and preview servers, so the browser speaks
@@ -75,6 +89,11 @@ function manifestOutOfDist(): Plugin {
   }
 }
 
+const LOCALE_DIR = fileURLToPath(new URL('./src/locale', import.meta.url))
+
+/** What the first screen needs, asked for with the document. */
+const FIRST_WAVE = { ...FIRST_SCREEN, catalogueFiles: catalogueFiles(LOCALE_DIR), storagePrefix: STORAGE_PREFIX }
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const settings = checkSettings({ ...env, ...process.env })
@@ -90,7 +109,9 @@ export default defineConfig(({ mode }) => {
       vue(),
       securityPolicy({ ...env, ...process.env }),
       manifestOutOfDist(),
-      catalogues(fileURLToPath(new URL('./src/locale', import.meta.url))),
+      catalogues(LOCALE_DIR),
+      firstWave(FIRST_WAVE),
+      cacheHeaders(),
       ...(settings.demo && mode !== 'test' ? [demoBackend()] : []),
     ],
     resolve: {
@@ -120,13 +141,26 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               // Vue in one chunk: it is on every visit, and one file compresses better than three.
+              // With it the few tiny helpers every visit needs, which would each be a request of their own.
               { name: 'vue', test: /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/])/ },
               // The app's own start-up modules, which every visit loads, likewise.
               {
                 name: 'app',
-                test: /[\\/]src[\\/](platform[\\/](pageStack|storage|state|system|log|ui)|app|config[\\/](index|pages)|locale[\\/](index|i18n)|store|utils[\\/](util|formatDate|log))\b/,
+                // With them the backend client and the helpers that both first screens (login and
+                // home) draw with: a handful of small files cost more round trips on a slow
+                // network than their bytes.
+                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http)|app|api|config[\\/](index|pages|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|tool|validators)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/](spark-md5|@babel[\\/]runtime)[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
                 includeDependenciesRecursively: false,
               },
+              // The home page with its blocks in one file: two dozen small files cost more round
+              // trips on a slow network than their bytes.
+              // Vant's shared internals and the parts both first screens draw with, in one file.
+              {
+                name: 'vant',
+                test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|with-install|style|loading|badge|icon|swipe|swipe-item|pull-refresh|locale|lang|config-provider)[\\/]|[\\/]node_modules[\\/]@vant[\\/]/,
+                includeDependenciesRecursively: false,
+              },
+              { name: 'home', test: /[\\/]src[\\/]pages[\\/]home[\\/]index[\\/]/, includeDependenciesRecursively: false },
               ...SUB_PACKAGES.map((name) => ({
                 name,
                 // The two data-show pages sit in the package folder but belong to the main package.

@@ -33,6 +33,7 @@ describe('the published build', () => {
     // The size check still has its manifest, beside the published folder.
     expect(JSON.parse(readFileSync(join(work, 'build-info', 'manifest.json'), 'utf8'))).toHaveProperty(['index.html'])
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-    expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39;/)
+    // Scripts from the app's origin, and the first-wave lines of the page itself by their hash.
+    expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-[\w+/=]+';/)
   }, 60_000)
 })

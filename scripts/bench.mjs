@@ -175,14 +175,15 @@ async function main() {
       ['signed-in home, slow network (ms)', median(login.home), bareLogin],
       ['Lighthouse mobile LCP (ms)', lh.app.lcp, lh.bare.lcp],
       ['Lighthouse mobile TBT (ms)', lh.app.tbt, lh.bare.tbt],
-      ['first visit JS, signed out (gzip B)', bytes.app.js, bytes.bare.js],
-      ['first visit JS, signed in (gzip B)', bytes.home.js, bytes.bare.js],
-      ['first visit CSS, signed out (gzip B)', bytes.app.css, bytes.bare.css],
+      // Everything a cold visit fetched until the network went quiet, the parts loaded right after the first screen among them.
+      ['visit JS until idle, signed out (gzip B)', bytes.app.js, bytes.bare.js],
+      ['visit JS until idle, signed in (gzip B)', bytes.home.js, bytes.bare.js],
+      ['visit CSS until idle, signed out (gzip B)', bytes.app.css, bytes.bare.css],
     ]
     const pad = (s, n) => String(s).padEnd(n)
     const num = (n) => String(Math.round(n))
-    console.log(`\n${pad('measure', 40)}${pad('app', 10)}${pad('bare', 10)}ratio`)
-    for (const [name, a, b] of rows) console.log(`${pad(name, 40)}${pad(num(a), 10)}${pad(num(b), 10)}${b ? (a / b).toFixed(2) : '-'}`)
+    console.log(`\n${pad('measure', 44)}${pad('app', 10)}${pad('bare', 10)}ratio`)
+    for (const [name, a, b] of rows) console.log(`${pad(name, 44)}${pad(num(a), 10)}${pad(num(b), 10)}${b ? (a / b).toFixed(2) : '-'}`)
     console.log(`\nslow network: ${SLOW.latency} ms round trip, 1.6 Mbit/s down, cold cache; medians of ${RUNS} visits and ${LH_RUNS} Lighthouse runs`)
   } finally {
     await browser.close()

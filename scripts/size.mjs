@@ -15,7 +15,7 @@ import { join } from 'node:path'
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
 const manifestPath = join(root, 'build-info', 'manifest.json')
-if (!existsSync(manifestPath)) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
+if (!existsSync(manifestPath) || !existsSync(join(root, 'build-info', 'first-wave.json'))) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 const budget = JSON.parse(readFileSync(join(root, 'size-budget.json'), 'utf8'))
 
@@ -43,36 +43,34 @@ function files(keys) {
 }
 
 const sum = (set) => [...set].reduce((n, f) => n + gz(f), 0)
-const pageKey = (route) => {
-  const own = `src/${route}.vue`
-  return manifest[own] ? own : 'src/pages/placeholder/placeholder.vue'
-}
-
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const startKeys = new Set([...closure(entryKey), ...closure('src/locale/en_MY/index.ts')])
 
 // A first visit takes one of two roads: signed out it lands on the login page,
-// signed in on the entry page. Each road must fit the budget.
+// signed in on the entry page. Each loads what index.html names (the entry and
+// its own preloads and styles) and what the first-wave script asks for that
+// road (build/firstWave.ts). Each road must fit the budget.
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const named = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+const wave = JSON.parse(readFileSync(join(root, 'build-info', 'first-wave.json'), 'utf8'))
 const roads = [
-  ['entry route, signed out', 'pages/userCenter/loginNew/loginNew'],
-  ['entry route, signed in', 'pages/home/index/index'],
+  ['entry route, signed out', wave.login],
+  ['entry route, signed in', wave.entry],
 ]
 const rows = []
-const firstVisit = new Set(startKeys)
-for (const [name, route] of roads) {
-  const keys = new Set(startKeys)
-  closure(pageKey(route), keys)
-  for (const k of keys) firstVisit.add(k)
-  const f = files(keys)
-  rows.push([name, sum(f.js), sum(f.css)])
+const firstVisit = new Set(named)
+for (const [name, road] of roads) {
+  const all = [...new Set([...named, ...road.js, ...road.css])]
+  for (const f of all) firstVisit.add(f)
+  rows.push([name, sum(new Set(all.filter((f) => f.endsWith('.js')))), sum(new Set(all.filter((f) => f.endsWith('.css'))))])
 }
-const entryKeys = firstVisit
 
 for (const sub of ['packOrder', 'packActivity', 'packIntegral', 'package']) {
   const keys = new Set()
   for (const k of Object.keys(manifest)) if (k.startsWith(`src/${sub}/`)) closure(k, keys)
-  for (const k of entryKeys) keys.delete(k)
   const f = files(keys)
+  for (const file of firstVisit) {
+    f.js.delete(file)
+    f.css.delete(file)
+  }
   rows.push([`sub-package ${sub}`, sum(f.js), sum(f.css)])
 }
 

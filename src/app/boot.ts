@@ -1,8 +1,9 @@
 import { createRoot, type Started } from './startup'
-import { onAppShow, onLaunch, watchForeground } from './launch'
+import { onAppShow, onLaunch, opensEntryPage, watchForeground } from './launch'
 import { showStartFailure } from './startFailure'
 import { CatalogueUnavailableError } from '@/locale'
 import { loadToast } from '@/platform/ui'
+import { prefetchUserInfo } from '@/config/theme'
 import './registrations'
 
 /**
@@ -11,6 +12,8 @@ import './registrations'
  * over; the promise settles once the app has really started.
  */
 export async function boot(target: string | Element = '#app'): Promise<Started> {
+  // The first home page's user information needs neither its code nor the texts: ask at once.
+  if (opensEntryPage()) prefetchUserInfo()
   let started: Started
   for (;;) {
     try {

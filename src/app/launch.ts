@@ -23,6 +23,15 @@ export function launchRoute(): string | undefined {
   return undefined
 }
 
+/** Whether the launch will show the entry page: a session, and no other page named in the address. */
+export function opensEntryPage(): boolean {
+  if (!getStorageSync('token')) return false
+  const initial = launchRoute()
+  if (initial) return initial === '/' + ENTRY_PAGE
+  const named = location.hash.replace(/^#\/?/, '').split('?')[0]
+  return !named || named === ENTRY_PAGE
+}
+
 let stopNetwork: (() => void) | null = null
 
 /** Once per process start. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, PAGE_ROWS, pageFileExists, pageFileRoutes } from './pages'
+import { ENTRY_PAGE, LOGIN_PAGE, PAGE_ROWS, pageFileExists, pageFileRoutes } from './pages'
 import { config } from './index'
+import { FIRST_SCREEN } from '../../build/firstWave'
+import { DEFAULT_LANGUAGE } from '@/locale'
 
 describe('page table', () => {
   it('has the 118 routes once each, with the entry page among them', () => {
@@ -35,6 +37,12 @@ describe('page table', () => {
     expect(win('pages/home/equipment/equipment')?.disableScroll).toBe(true)
     expect(win('package/pages/userCenter/coupons/coupons')?.enablePullDownRefresh).toBe(true)
     expect(win(ENTRY_PAGE)).toEqual({ navigationStyle: 'custom' })
+  })
+})
+
+describe('the first screen the build preloads', () => {
+  it('is the login page or the entry page, in the loader\'s default language', () => {
+    expect(FIRST_SCREEN).toEqual({ loginPage: LOGIN_PAGE, entryPage: ENTRY_PAGE, defaultLanguage: DEFAULT_LANGUAGE })
   })
 })
 

@@ -123,6 +123,32 @@ function storedText(key: string): string {
  * with the failure on a transport failure. A changed binding still refreshes
  * the keys; the session ends when the user closes the dialog.
  */
+type Answer = { ok: true; reply: TransportReply<MineInfo> } | { ok: false; failure: TransportFailure }
+let early: Promise<Answer> | null = null
+
+/**
+ * Sends the user-information call of the first home page at launch, while the
+ * page's code and texts are still on their way, instead of after they arrive.
+ * The home page's first `userInfoInit` takes this answer in place of a call of
+ * its own; every later one asks anew.
+ */
+export function prefetchUserInfo(): void {
+  if (early || !getStorageSync('token')) return
+  early = new Promise((resolve) =>
+    mineApi.userInfo(
+      (reply: TransportReply<MineInfo>) => resolve({ ok: true, reply }),
+      (failure: TransportFailure) => resolve({ ok: false, failure }),
+    ),
+  )
+}
+
+function askUserInfo(success: (reply: TransportReply<MineInfo>) => void, fail: (failure: TransportFailure) => void): void {
+  const pending = early
+  early = null
+  if (!pending) return void mineApi.userInfo(success, fail)
+  void pending.then((a) => (a.ok ? success(a.reply) : fail(a.failure)))
+}
+
 export function userInfoInit(
   app?: ThemeApp | null,
   page?: ThemePage | null,
@@ -142,7 +168,7 @@ export function userInfoInit(
       reject({})
       return
     }
-    mineApi.userInfo(
+    askUserInfo(
       (res: TransportReply<MineInfo>) => {
         const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Envelope<MineInfo>
         if (body.code !== '0000') {

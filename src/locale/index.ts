@@ -29,7 +29,9 @@ async function fetchCatalogue(lang: string, signal: AbortSignal): Promise<Messag
     const parts = Object.entries(testFiles).filter(([f]) => f.startsWith(`./${lang}/`))
     return parts.length ? mergeCatalogues(parts.map(([, m]) => m)) : null
   }
-  const res = await fetch(`${import.meta.env.BASE_URL}locale/${lang}.json?v=${__APP_VERSION__}`, { signal })
+  const file = __CATALOGUE_FILES__[lang]
+  if (!file) return null
+  const res = await fetch(`${import.meta.env.BASE_URL}${file}`, { signal })
   return res.ok ? ((await res.json()) as Messages) : null
 }
 

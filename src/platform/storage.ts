@@ -7,7 +7,8 @@
  * listed, read or wiped by the app. Reading a key that is absent, or whose value
  * this app did not write, gives "" like an empty key.
  */
-const PREFIX = 'vt:'
+export const STORAGE_PREFIX = 'vt:'
+const PREFIX = STORAGE_PREFIX
 
 type Json = string | number | boolean | null | Json[] | { [k: string]: Json }
 export type StoredValue = Json | object | undefined
