@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './support'
-import { signIn } from './support'
+import { type Page } from '@playwright/test'
+import { expect, signIn, test } from './support'
 
 const RANK = /#\/pages\/dataStatistics\/rank\/rank\?isMultiple=true$/
 const EXPORT = /#\/package\/pages\/dataExport\/dataExport$/
@@ -8,7 +8,7 @@ const cards = (page: Page) => page.locator('[data-test="rank-card"]')
 
 /** A day's date text in the browser's own calendar, `days` before its today. */
 const dayBefore = (page: Page, days: number) =>
-  page.evaluate((n) => {
+  page.evaluate((n: number) => {
     const d = new Date()
     d.setDate(d.getDate() - n)
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
