@@ -174,8 +174,9 @@ function rankPage(rows: Ranked[], body: Record<string, unknown>) {
 const storesOf = (merchantId: number) => tables().stores.filter((s) => s.merchantId === merchantId)
 const staffOf = (storeId: unknown) => tables().staff.filter((p) => String(p.storeId) === String(storeId))
 const storeRows = (merchantId: number, days: string[]) => storesOf(merchantId).map((st) => rankRow(`S${st.id}`, days, 1, { name: st.name }))
-const staffRows = (storeId: unknown, storeName: string, days: string[]) =>
-  staffOf(storeId).map((p) => rankRow(`U${p.id}`, days, 0.5, { name: storeName, storeAssistantName: p.name }))
+/** Staff rows name the person; the store user's leaderboard names the store and the person apart. */
+const staffRows = (storeId: unknown, days: string[], storeName?: string) =>
+  staffOf(storeId).map((p) => rankRow(`U${p.id}`, days, 0.5, { name: storeName ?? p.name, storeAssistantName: p.name }))
 
 type RankAnswer = { rows: Ranked[] } | { code: string; texts: Texts }
 
@@ -190,7 +191,7 @@ function retailerRanking(account: DemoAccount, body: Record<string, unknown>, da
   if (rankType === 1) return { rows: storeRows(merchantId, days) }
   const store = tables().stores.find((st) => String(st.id) === String(body.storeId))
   if (!store || store.merchantId !== merchantId) return { code: '1101', texts: TEXTS.noAccess }
-  return { rows: staffRows(store.id, store.name, days) }
+  return { rows: staffRows(store.id, days) }
 }
 
 function agentRanking(account: DemoAccount, body: Record<string, unknown>, days: string[]): RankAnswer {
@@ -386,7 +387,7 @@ export const handlers = [
       if (!storeId || String(body.storeId) !== String(storeId) || String(body.storeAssistantId) !== String(account.info.userId)) {
         return { code: '1101', texts: TEXTS.noAccess }
       }
-      return { rows: staffRows(storeId, String(account.info.storeName ?? ''), days) }
+      return { rows: staffRows(storeId, days, String(account.info.storeName ?? '')) }
     })
   }),
 

@@ -189,6 +189,7 @@ describe('the tabs that rank one chosen retailer, store or agent', () => {
     expect(calls.to('/recycle/merchant/getStores')[0]).toMatchObject({ pageIndex: '0', merchantId: '2001' })
     expect(selection()).toBe('Klang Jalan Ampang 1')
     expect(calls.to(RETAILER_RANK).at(-1)).toEqual({ ...MONTH, merchantId: 2001, storeId: 5001, storeAssistantId: 'U1004', rankType: 2 })
+    expect(names()).toContain('Aminah 1')
     // The sheet was never shown for that.
     expect(q('[data-test="selector"]')).toBeNull()
 
