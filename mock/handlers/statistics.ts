@@ -6,11 +6,13 @@ import type { DemoAccount } from '../fixtures/accounts.ts'
 import type { DemoMerchant, StatisticsTables } from '../fixtures/statistics.ts'
 
 /**
- * Retailer and agent records, the store and agent lists and the five
- * dashboards. A dashboard covers the days of the range asked up to today,
- * each day of an entity having figures of its own, and refuses an entity the
- * account does not act for. `db.switches.statisticsFail` (a path) makes that
- * call answer with a business error.
+ * Retailer and agent records, the store and agent lists, the five
+ * dashboards, the rankings and the order export. A dashboard or ranking
+ * covers the days of the range asked up to today, each day of an entity
+ * having figures of its own, and refuses an entity the account does not act
+ * for. `db.switches.statisticsFail` (a path) makes that call answer with a
+ * business error. The exports asked for are kept; `/test/statistics/exports`
+ * lists them.
  */
 const tables = () => db.statistics as StatisticsTables
 
@@ -20,6 +22,9 @@ const TEXTS = {
   noAccess: { en: 'You cannot view the data of this entity', zh: '无权查看该对象的数据', th: 'คุณไม่มีสิทธิ์ดูข้อมูลนี้', id: 'Anda tidak dapat melihat data ini' },
   badRange: { en: 'Please choose a valid date range', zh: '请选择有效的日期范围', th: 'โปรดเลือกช่วงวันที่ที่ถูกต้อง', id: 'Silakan pilih rentang tanggal yang valid' },
   busy: { en: 'Statistics are being computed, please try again later', zh: '数据统计中，请稍后再试', th: 'กำลังคำนวณสถิติ โปรดลองอีกครั้งภายหลัง', id: 'Statistik sedang dihitung, coba lagi nanti' },
+  badRank: { en: 'Unknown ranking', zh: '未知的排行类型', th: 'ไม่รู้จักประเภทอันดับ', id: 'Jenis peringkat tidak dikenal' },
+  badMail: { en: 'The email address is not valid', zh: '邮箱地址无效', th: 'ที่อยู่อีเมลไม่ถูกต้อง', id: 'Alamat email tidak valid' },
+  longSpan: { en: 'An export covers at most three months', zh: '导出时间跨度最多三个月', th: 'ส่งออกได้ไม่เกินสามเดือน', id: 'Ekspor paling lama tiga bulan' },
 } satisfies Record<string, Texts>
 
 /** The clerk's language, from the request's header. */
@@ -133,6 +138,104 @@ function figures(key: string, days: string[], scale: number, withManager: boolea
   if (withManager) out.managerRedSum = managerRedSum
   return out
 }
+
+// ---------------------------------------------------------------- rankings
+
+type Ranked = Record<string, unknown>
+
+/** One ranked entity: its name and the figures it ranks by. */
+function rankRow(key: string, days: string[], scale: number, names: Record<string, unknown>): Ranked {
+  const f = figures(key, days, scale, false)
+  return {
+    ...names,
+    transCnt: f.transCnt,
+    transPriceSum: f.transPriceSum,
+    orderCnt: f.orderCnt,
+    transRate: f.transRate,
+    changeNewCnt: f.changeNewCnt,
+    recycleCnt: f.recycleCnt,
+    gmtModify: f.gmtModify,
+  }
+}
+
+/** Best first: most concluded orders, then the larger amount, then by name. */
+const byRank = (a: Ranked, b: Ranked) =>
+  Number(b.transCnt) - Number(a.transCnt) || Number(b.transPriceSum) - Number(a.transPriceSum) || String(a.name).localeCompare(String(b.name))
+
+/** A page of a ranking; pages count from 1. */
+function rankPage(rows: Ranked[], body: Record<string, unknown>) {
+  const size = Math.max(1, num(body.pageSize, 10))
+  const index = Math.max(1, num(body.pageIndex, 1))
+  const sorted = [...rows].sort(byRank)
+  const list = sorted.slice((index - 1) * size, index * size)
+  return { list, hasNextPage: index * size < sorted.length, total: sorted.length, pageIndex: index }
+}
+
+const storesOf = (merchantId: number) => tables().stores.filter((s) => s.merchantId === merchantId)
+const staffOf = (storeId: unknown) => tables().staff.filter((p) => String(p.storeId) === String(storeId))
+const storeRows = (merchantId: number, days: string[]) => storesOf(merchantId).map((st) => rankRow(`S${st.id}`, days, 1, { name: st.name }))
+/** Staff rows name the person; the store user's leaderboard names the store and the person apart. */
+const staffRows = (storeId: unknown, days: string[], storeName?: string) =>
+  staffOf(storeId).map((p) => rankRow(`U${p.id}`, days, 0.5, { name: storeName ?? p.name, storeAssistantName: p.name }))
+
+type RankAnswer = { rows: Ranked[] } | { code: string; texts: Texts }
+
+function retailerRanking(account: DemoAccount, body: Record<string, unknown>, days: string[]): RankAnswer {
+  const own = merchantIdsOf(account)
+  if (!own.length) return { code: '1101', texts: TEXTS.noAccess }
+  const rankType = num(body.rankType, NaN)
+  if (rankType === 0) return { rows: merchantsOf(account).map((m) => rankRow(`M${m.id}`, days, 6, { name: m.merchantName })) }
+  const merchantId = num(body.merchantId, NaN)
+  if (rankType !== 1 && rankType !== 2) return { code: '1103', texts: TEXTS.badRank }
+  if (!own.includes(merchantId)) return { code: '1101', texts: TEXTS.noAccess }
+  if (rankType === 1) return { rows: storeRows(merchantId, days) }
+  const store = tables().stores.find((st) => String(st.id) === String(body.storeId))
+  if (!store || store.merchantId !== merchantId) return { code: '1101', texts: TEXTS.noAccess }
+  return { rows: staffRows(store.id, days) }
+}
+
+function agentRanking(account: DemoAccount, body: Record<string, unknown>, days: string[]): RankAnswer {
+  const own = agentIdsOf(account)
+  if (!own.length) return { code: '1101', texts: TEXTS.noAccess }
+  const rankType = num(body.rankType, NaN)
+  if (rankType === 3) {
+    // The short name is what the agent ranking shows; `name` is the registered one.
+    return { rows: agentsOf(account).map((a) => rankRow(`A${a.id}`, days, 12, { name: `${a.agentNameSp} Sdn Bhd`, agentNameSp: a.agentNameSp })) }
+  }
+  if (rankType === 0) {
+    const agentId = num(body.providerId, NaN)
+    if (!own.includes(agentId)) return { code: '1101', texts: TEXTS.noAccess }
+    return { rows: tables().merchants.filter((m) => m.providerId === agentId).map((m) => rankRow(`M${m.id}`, days, 6, { name: m.merchantName })) }
+  }
+  if (rankType === 1) {
+    const merchant = tables().merchants.find((m) => String(m.id) === String(body.merchantId))
+    if (!merchant || !own.includes(merchant.providerId)) return { code: '1101', texts: TEXTS.noAccess }
+    return { rows: storeRows(merchant.id, days) }
+  }
+  return { code: '1103', texts: TEXTS.badRank }
+}
+
+function rankingReply(request: Request, body: Record<string, unknown>, answer: (days: string[]) => RankAnswer): Response {
+  const days = daysOf(body.startTime, body.endTime)
+  if (!days) return fail('1102', say(request, TEXTS.badRange))
+  const out = answer(days)
+  if ('code' in out) return fail(out.code, say(request, out.texts))
+  return ok(rankPage(out.rows, body))
+}
+
+// ---------------------------------------------------------------- export
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const SPAN_START = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/
+const SPAN_END = /^(\d{4}-\d{2}-\d{2}) 23:59:59$/
+
+/** Whether the last day lies within three calendar months of the first (a day the month lacks runs over). */
+function withinThreeMonths(first: string, last: string): boolean {
+  const [y, m, d] = first.split('-').map(Number)
+  return last <= localDay(new Date(y, m - 1 + 3, d))
+}
+
+const textOrNull = (v: unknown): string | null => (v === undefined || v === null || v === '' ? null : String(v))
 
 export const handlers = [
   http.get(api('/recycle/mine/merchant/info'), ({ request }) => {
@@ -262,4 +365,51 @@ export const handlers = [
     delete data.changeNewRate
     return ok(data)
   }),
+
+  http.post(api('/recycle/merchant/selectMerchantRank'), async ({ request }) => {
+    if (failed(request)) return fail('5001', say(request, TEXTS.busy))
+    const body = await bodyOf(request)
+    return rankingReply(request, body, (days) => retailerRanking(accountOf(request), body, days))
+  }),
+
+  http.post(api('/recycle/merchant/selectAgentRank'), async ({ request }) => {
+    if (failed(request)) return fail('5001', say(request, TEXTS.busy))
+    const body = await bodyOf(request)
+    return rankingReply(request, body, (days) => agentRanking(accountOf(request), body, days))
+  }),
+
+  http.post(api('/recycle/merchant/Leaderboard'), async ({ request }) => {
+    if (failed(request)) return fail('5001', say(request, TEXTS.busy))
+    const body = await bodyOf(request)
+    const account = accountOf(request)
+    return rankingReply(request, body, (days) => {
+      const storeId = account.info.storeId
+      if (!storeId || String(body.storeId) !== String(storeId) || String(body.storeAssistantId) !== String(account.info.userId)) {
+        return { code: '1101', texts: TEXTS.noAccess }
+      }
+      return { rows: staffRows(storeId, days, String(account.info.storeName ?? '')) }
+    })
+  }),
+
+  http.post(api('/recycle/order/v3/qelt/offlineOrder/list/excl'), async ({ request }) => {
+    if (failed(request)) return fail('5001', say(request, TEXTS.busy))
+    const body = await bodyOf(request)
+    const account = accountOf(request)
+    const agentId = textOrNull(body.agentId)
+    const merchantId = textOrNull(body.commercialTenantId)
+    // Only the account's own retailer or agent, and only one of them.
+    const ownMerchant = merchantId !== null && agentId === null && merchantIdsOf(account).some((id) => String(id) === merchantId)
+    const ownAgent = agentId !== null && merchantId === null && agentIdsOf(account).some((id) => String(id) === agentId)
+    if (!ownMerchant && !ownAgent) return fail('1101', say(request, TEXTS.noAccess))
+    const mail = typeof body.mailAccount === 'string' ? body.mailAccount : ''
+    if (!EMAIL.test(mail)) return fail('1104', say(request, TEXTS.badMail))
+    const first = SPAN_START.exec(String(body.startTime ?? ''))?.[1]
+    const last = SPAN_END.exec(String(body.endTime ?? ''))?.[1]
+    if (!first || !last || first > last) return fail('1102', say(request, TEXTS.badRange))
+    if (!withinThreeMonths(first, last)) return fail('1105', say(request, TEXTS.longSpan))
+    tables().exports.push({ account: account.userName, agentId, commercialTenantId: merchantId, mailAccount: mail, startTime: String(body.startTime), endTime: String(body.endTime) })
+    return ok(null)
+  }),
+
+  http.get(api('/test/statistics/exports'), () => ok(structuredClone(tables().exports))),
 ]

@@ -52,12 +52,38 @@ export interface StoreRow {
   [field: string]: unknown
 }
 
-/** A row of a ranking. */
+/** A row of a ranking: one retailer, store, staff member or agent, in the order ranked. */
 export interface RankRow {
+  name?: string
+  /** The staff member's name, named so by the store user's ranking. */
+  storeAssistantName?: string
+  /** The agent's short name, named so by the agent ranking. */
+  agentNameSp?: string
+  transCnt?: number
+  /** Money: paid for the old devices of the concluded orders. */
+  transPriceSum?: number | string
+  orderCnt?: number
+  /** A percentage as the number itself. */
+  transRate?: number | string
+  changeNewCnt?: number
+  recycleCnt?: number
+  /** When the figures were last computed, shown as it comes. */
+  gmtModify?: string
   [field: string]: unknown
 }
 
 export interface RankPage {
   list?: RankRow[]
   hasNextPage?: boolean
+}
+
+/** What the order export asks the backend to mail: the span of days, whole, and the address. */
+export interface DataExportBody {
+  agentId: string | null
+  commercialTenantId: string | null
+  mailAccount: string
+  /** "YYYY-MM-DD 00:00:00" */
+  startTime: string
+  /** "YYYY-MM-DD 23:59:59" */
+  endTime: string
 }
