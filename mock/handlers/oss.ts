@@ -62,7 +62,9 @@ export const handlers = [
     const bytes = new Uint8Array(await file.arrayBuffer())
     tables().objects.set(key, { type: file.type || 'image/jpeg', bytes, fields })
     const origin = new URL(request.url).origin
-    return ok({ url: `${origin}${STORE_PATH}${key}`, imageId: ++imageIds })
+    const id = ++imageIds
+    // `id` is the image id later calls send, as text.
+    return ok({ url: `${origin}${STORE_PATH}${key}`, id: String(id), imageId: id })
   }),
 
   http.get(new RegExp(`${STORE_PATH}.+`), ({ request }) => {

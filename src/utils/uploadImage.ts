@@ -120,10 +120,10 @@ function randomPart(): string {
 }
 
 /** The form fields in the order the object store reads them; the file goes last. */
-export function uploadForm(policy: UploadPolicy, startedAt: number, random: string): Record<string, string> {
+export function uploadForm(policy: UploadPolicy, startedAt: number | string, random = ''): Record<string, string> {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
-    key: `${text(policy.dir)}zq${startedAt}_${random}.jpg`,
+    key: `${text(policy.dir)}zq${startedAt}${random ? `_${random}` : ''}.jpg`,
     'x-oss-object-acl': text(policy.authority),
     policy: text(policy.policy),
     OSSAccessKeyId: text(policy.accessid),
@@ -161,6 +161,39 @@ async function post(file: Blob, policy: UploadPolicy): Promise<string> {
   const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
   if (typeof url === 'string' && url) return url
   throw new UploadFailure(messageOf(reply) || uploadError())
+}
+
+/** What the object store answered for one post: the backend's envelope. */
+export interface StoredReply {
+  code?: unknown
+  message?: unknown
+  data?: unknown
+}
+
+/**
+ * Posts one file under a fresh policy, the stamp naming the object, and
+ * resolves with the store's reply as it came; rejects when the policy is
+ * refused or unreachable, the host is not trusted, or the post gets no reply.
+ * The caller reads the code itself (a "507" there ends the session).
+ */
+export async function postImageFile(file: Blob, stamp: string): Promise<StoredReply> {
+  const policy = await askPolicy()
+  const host = trustedHost(policy.host)
+  if (!host) {
+    warnLogFn(`uploadImage: refused to post to ${String(policy.host)}`)
+    throw new UploadFailure(uploadError())
+  }
+  const token = getStorageSync('token')
+  const res = await uploadFile({
+    url: host,
+    filePath: file,
+    name: 'file',
+    fileName: `zq${stamp}.jpg`,
+    header: { token: encodeURIComponent(token === null || token === undefined ? '' : String(token)) },
+    formData: uploadForm(policy, stamp),
+  })
+  const reply = res.data
+  return reply && typeof reply === 'object' ? (reply as StoredReply) : {}
 }
 
 export async function uploadImage(
