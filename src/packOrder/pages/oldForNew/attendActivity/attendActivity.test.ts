@@ -3,14 +3,13 @@ import { delay, http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/envelope'
-import type { TradeInTables } from '~mock/fixtures/tradeIn'
 import { appGlobals } from '@/app/globals'
 import { media } from '@/platform/media'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
-import { byText, recordCalls, recordToasts, settle, tap, typeInto } from '@/test/helpers'
+import { recordCalls, recordToasts, settle, tap, typeInto } from '@/test/helpers'
 import { mergeTradeInDraft } from '@/utils/settlementDrafts'
 // The page's kit tags (title bar, bottom bar) are registered by this module.
 import '@/app/registrations'
@@ -31,8 +30,6 @@ const t = (test: string) => $(`[data-test="${test}"]`)
 const textOf = (test: string) => t(test)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const field = (name: string) => $(`input[name="${name}"]`) as HTMLInputElement
 const submitBtn = () => $('.b-fixed-btn__btn--single') as HTMLElement
-const page = () => getCurrentPages()[0]
-const trade = () => db.tradeIn as TradeInTables
 
 /** The activities as the settlement page hands them over. */
 const ACTIVITY = {
@@ -534,5 +531,54 @@ describe('order kinds', () => {
     expect(body).toMatchObject({ activityId: null, preserveValueActivityId: 302, productCodes: ['VS-SCREEN-89'] })
     expect(JSON.parse(String(body.activityInfo))).toMatchObject({ activityId: 302, showMoney: 0 })
     expect(calls.to(PRE)[0].productCodes).toBe('["VS-SCREEN-89"]')
+  })
+})
+
+describe('the photo slot', () => {
+  const slot = (test: string) => $(`[data-test="imei-photo"] [data-test="${test}"]`)
+
+  async function ready() {
+    handOver(TRADE_IN, MODEL.q9, ACTIVITY.goods)
+    await open(TRADE_IN)
+    await verifyCustomer()
+    await enterImei('860000000000023')
+  }
+
+  it('a failed upload shows "Click to re-upload", counts as missing, and a tap posts the shot again', async () => {
+    camera()
+    await ready()
+    server.use(http.get(api('/recycle/file/policyPostUpload'), () => fail('FS1001', 'Policy service busy'), { once: true }))
+    await tap(slot('photo-camera'))
+    await vi.waitFor(() => expect(slot('photo-failed')).not.toBeNull())
+    expect(slot('photo-failed')?.textContent).toContain('Click to re-upload')
+    expect(top().data.nextBtnDisabeld).toBe(true)
+    await tap(slot('photo-box'))
+    await vi.waitFor(() => expect(slot('photo-done')).not.toBeNull())
+    expect(top().data.onePhotoId).toMatch(/^\d+$/)
+    expect(top().data.nextBtnDisabeld).toBe(false)
+  })
+
+  it('a late store reply for a removed photo leaves the slot empty', async () => {
+    camera()
+    await ready()
+    server.use(http.post(/\/demo-oss\/$/, async () => {
+      await delay(200)
+      return ok({ url: 'https://oss.example/late.jpg', id: '777' })
+    }, { once: true }))
+    await tap(slot('photo-camera'))
+    await tap(slot('photo-remove'))
+    await new Promise((r) => setTimeout(r, 250))
+    await settle()
+    expect(slot('photo-camera')).not.toBeNull()
+    expect(top().data.onePhotoId).toBe('')
+  })
+
+  it('a session ended during the upload opens the older login page at once', async () => {
+    camera()
+    await ready()
+    server.use(http.post(/\/demo-oss\/$/, () => HttpResponse.json({ code: '507', message: 'You are logged out.', data: null }), { once: true }))
+    await tap(slot('photo-camera'))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/userCenter/login/login']))
+    expect(getStorageSync('token')).toBe('')
   })
 })
