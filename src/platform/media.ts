@@ -159,17 +159,6 @@ async function authorizeCamera(): Promise<boolean> {
   }
 }
 
-/** Whether the browser says the camera is blocked for this site; asks the user nothing. */
-async function cameraBlocked(): Promise<boolean> {
-  if (typeof navigator === 'undefined') return false
-  try {
-    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName })
-    return status?.state === 'denied'
-  } catch {
-    return false
-  }
-}
-
 /** The browser keeps permissions in its own settings: tell the user how to get there. */
 async function openAppAuthorizeSetting(labels: Partial<SettingsLabels> = {}): Promise<void> {
   const l = { ...DEFAULT_SETTINGS_LABELS, ...labels }
@@ -182,7 +171,6 @@ export const media = {
   loadImage,
   canvasToTempFile,
   authorizeCamera,
-  cameraBlocked,
   openAppAuthorizeSetting,
 }
 

@@ -118,12 +118,3 @@ export function markCodeSent(orderNum: string, now = Date.now()): void {
 export function clearCodeSent(orderNum: string): void {
   removeStorageSync(SEND_CODE_KEY + orderNum)
 }
-
-/**
- * The verification page's form of the draft, written whenever the page is
- * left: JSON text of its fields and the time of writing, by which the home
- * page's sweep ends it after 24 h.
- */
-export function writeTradeInDraft(orderNum: string, fields: Draft, now = Date.now()): void {
-  setStorageSync(TRADE_IN_KEY + orderNum, JSON.stringify({ ...fields, storageTime: now }))
-}
