@@ -15,6 +15,7 @@ import { seedSettlement } from './fixtures/settlement.ts'
 import { seedPhoto } from './fixtures/photo.ts'
 import { seedBidding } from './fixtures/bidding.ts'
 import { seedStoreSettings } from './fixtures/storeSettings.ts'
+import { seedTradeIn } from './fixtures/tradeIn.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -60,5 +61,6 @@ export function seed(): DemoDb {
     photo: seedPhoto(),
     bidding: seedBidding(),
     storeSettings: seedStoreSettings(),
+    tradeIn: seedTradeIn(),
   }
 }

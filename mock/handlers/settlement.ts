@@ -15,6 +15,7 @@ import {
   type SettlementTables,
   type Texts,
 } from '../fixtures/settlement.ts'
+import { advanceReview } from './tradeIn.ts'
 
 /**
  * Settlement of a priced order: the order with its promotions, the store's
@@ -93,7 +94,10 @@ function orderOf(orderNum: unknown, request: Request): DemoSettlementOrder | und
   const num = text(orderNum)
   const store = storeOf(request)
   if (!num || !store) return undefined
-  return tables().orders.find((o) => o.orderNum === num && o.storeId === store) ?? fromCreated(num, store)
+  const order = tables().orders.find((o) => o.orderNum === num && o.storeId === store) ?? fromCreated(num, store)
+  // The new device's review moves on its own clock, whoever reads the order.
+  if (order) advanceReview(order)
+  return order
 }
 
 function offered(order: DemoSettlementOrder): DemoActivity[] {
@@ -121,7 +125,9 @@ function activityView(a: DemoActivity, request: Request) {
     canJoinBy0Discount: a.canJoinBy0Discount,
     totalLastLimit: a.totalLastLimit,
     contentRule: String(a.contentRule),
-    gradient: { virtualMerchandiseDtos: a.virtualGoods.map((g) => ({ merchandiseName: say(request, g.name), money: g.money })) },
+    gradient: { virtualMerchandiseDtos: a.virtualGoods.map((g) => ({ merchandiseName: say(request, g.name), money: g.money, sourceId: g.sourceId ?? '' })) },
+    identityCheck: a.identityCheck ?? 0,
+    newPhoneDetection: a.newPhoneDetection ?? 0,
     newSpuIds: [...a.newSpuIds],
     detailPageId: a.detailPageId,
   }
