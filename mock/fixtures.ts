@@ -12,6 +12,7 @@ import { seedMine } from './fixtures/mine.ts'
 import { seedFunctionArea } from './fixtures/functionArea.ts'
 import { seedStatistics } from './fixtures/statistics.ts'
 import { seedSettlement } from './fixtures/settlement.ts'
+import { seedPayout } from './fixtures/payout.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -35,6 +36,7 @@ export interface DemoDb {
 }
 
 export function seed(): DemoDb {
+  const settlement = seedSettlement()
   return {
     accounts: seedAccounts(),
     sessions: new Map(),
@@ -53,6 +55,8 @@ export function seed(): DemoDb {
     mine: seedMine(),
     functionArea: seedFunctionArea(),
     statistics: seedStatistics(),
-    settlement: seedSettlement(),
+    settlement,
+    // Orders waiting for their payout join the settlement's orders.
+    payout: seedPayout(settlement),
   }
 }
