@@ -128,6 +128,8 @@ const PAGE_FILES: Record<string, Loader> = import.meta.glob([
   '/src/packActivity/pages/**/*.vue',
   '/src/packIntegral/pages/**/*.vue',
   '/src/package/pages/**/*.vue',
+  // A page's own components are no routes: listing them would only weigh on the first visit.
+  '!/src/**/components/**',
 ])
 
 const placeholder: Loader = () => import('@/pages/placeholder/placeholder.vue')
