@@ -99,7 +99,7 @@ const HOME_ON_BACK = ['packOrder/pages/payment/accountInfo', 'packOrder/pages/pa
 /**
  * In a browser, back on a tab page other than the first one of the user's
  * role goes to that first tab (home, or statistics for a merchant); back
- * from there leaves the app.
+ * from there leaves the app. Back on a payment page alone goes home.
  */
 export function tabBack(route: string): string | undefined {
   if (HOME_ON_BACK.includes(route)) return ENTRY_PAGE
