@@ -16,6 +16,7 @@ import { seedPhoto } from './fixtures/photo.ts'
 import { seedBidding } from './fixtures/bidding.ts'
 import { seedStoreSettings } from './fixtures/storeSettings.ts'
 import { seedTradeIn } from './fixtures/tradeIn.ts'
+import { seedPayout } from './fixtures/payout.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -39,6 +40,7 @@ export interface DemoDb {
 }
 
 export function seed(): DemoDb {
+  const settlement = seedSettlement()
   return {
     accounts: seedAccounts(),
     sessions: new Map(),
@@ -62,5 +64,8 @@ export function seed(): DemoDb {
     bidding: seedBidding(),
     storeSettings: seedStoreSettings(),
     tradeIn: seedTradeIn(),
+    settlement,
+    // Orders waiting for their payout join the settlement's orders.
+    payout: seedPayout(settlement),
   }
 }

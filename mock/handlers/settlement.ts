@@ -4,6 +4,7 @@ import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
+import { payoutPartsOf } from './payout.ts'
 import {
   CUSTOMER_SMS_CODE,
   ORDER_KINDS,
@@ -25,7 +26,8 @@ import { advanceReview } from './tradeIn.ts'
  * moves the order on to payment. Orders created by the questionnaire are
  * settled as trade-in orders with nothing applied yet.
  * For the browser tests, `POST /test/settlement/order` with `kind` (a key of
- * ORDER_KINDS) creates a fresh priced order of the clerk's store and answers
+ * ORDER_KINDS) and an optional `storeId` creates a fresh priced order of that
+ * store (the clerk's when none is named) and answers
  * its number; `GET /test/settlement/settled` lists what was settled.
  */
 const tables = () => db.settlement as SettlementTables
@@ -166,6 +168,7 @@ function recordOf(order: DemoSettlementOrder, request: Request) {
     activitySubsidy: order.activitySubsidy,
     removeCloud: order.removeCloud,
     newPhoneInfoDto: order.newPhoneName ? { spuName: order.newPhoneName } : null,
+    ...payoutPartsOf(order),
   }
 }
 
@@ -274,12 +277,14 @@ export const handlers = [
   }),
 
   http.post(api('/test/settlement/order'), async ({ request }) => {
-    const kind = text((await jsonOf(request)).kind)
+    const body = await jsonOf(request)
+    const kind = text(body.kind)
     const seed = ORDER_KINDS[kind]
     if (!seed) return fail('TS0001', `no order kind ${kind}`)
     const t = tables()
     const orderNum = `20270101${String(t.nextOrder++).padStart(4, '0')}`
-    t.orders.push(settlementOrder({ ...structuredClone(seed), orderNum }))
+    const storeId = text(body.storeId)
+    t.orders.push(settlementOrder({ ...structuredClone(seed), orderNum, ...(storeId ? { storeId } : {}) }))
     return ok({ orderNum })
   }),
 

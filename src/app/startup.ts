@@ -93,12 +93,16 @@ export interface Started {
   pinia: Pinia
 }
 
+/** Pages whose back always relaunches home: behind them lies a payout already started. */
+const HOME_ON_BACK = ['packOrder/pages/payment/accountInfo', 'packOrder/pages/payment/payResult']
+
 /**
  * In a browser, back on a tab page other than the first one of the user's
  * role goes to that first tab (home, or statistics for a merchant); back
- * from there leaves the app.
+ * from there leaves the app. Back on a payment page alone goes home.
  */
 export function tabBack(route: string): string | undefined {
+  if (HOME_ON_BACK.includes(route)) return ENTRY_PAGE
   if (!TAB_PAGES.includes(route)) return undefined
   const first = getStorageSync('role') === 'merchant' ? STATISTICS_PAGE : ENTRY_PAGE
   return route === first ? undefined : first
