@@ -59,7 +59,6 @@ export function seed(): DemoDb {
     mine: seedMine(),
     functionArea: seedFunctionArea(),
     statistics: seedStatistics(),
-    settlement: seedSettlement(),
     photo: seedPhoto(),
     bidding: seedBidding(),
     storeSettings: seedStoreSettings(),

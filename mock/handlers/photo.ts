@@ -175,9 +175,10 @@ export const handlers = [
     return ok(null)
   }),
 
+  // The account-only review this family records; any other order's new-device review is the trade-in family's.
   http.get(api('/recycle/newPhoneDetection/byOrder'), ({ request }) => {
     const r = review('newPhone', text(new URL(request.url).searchParams.get('orderNum')))
-    return ok(r ? stateOf(r) : null)
+    return r ? ok(stateOf(r)) : undefined
   }),
 
   http.post(api('/recycle/sample/order/imei'), async ({ request }) => {
