@@ -16,7 +16,8 @@ import { imageIdKnown } from './oss.ts'
  *
  * A review waits for `reviewMs` on the demo's review clock, then decides as
  * `outcome` says (passed by default). For tests and demos:
- * - `POST /test/review` {status, remark?}: how the next decisions go (2, 3 or 5);
+ * - `POST /test/review` {status, remark?, orderNum?}: how the next decisions go (2, 3 or 5),
+ *   of one order's reviews when `orderNum` is given, else of every order's;
  *   without a remark a rejection gives the demo's own reasons for the kind of review;
  * - `POST /test/review-clock` {advance}: moves the review clock on by ms;
  * - `GET /test/reviews`: the submissions as the backend recorded them.
@@ -74,7 +75,7 @@ function stateOf(r: DemoReview, request: Request) {
   const t = now()
   if (r.status === 0 || r.status === 1) {
     if (t >= r.decideAt) {
-      const { status, remark } = tables().outcome
+      const { status, remark } = tables().outcomes[r.orderNum] ?? tables().outcome
       r.status = status
       r.remark = remark ?? defaultRemark(request, status, r.kind)
       r.gmtModify = dateTime(t)
@@ -266,8 +267,11 @@ export const handlers = [
     const body = await jsonOf(request)
     const status = Number(body?.status)
     if (![2, 3, 4, 5].includes(status)) return fail('1000', 'status must be 2, 3, 4 or 5')
-    tables().outcome = { status, remark: body?.remark !== undefined ? text(body.remark) : null }
-    return ok(tables().outcome)
+    const outcome = { status, remark: body?.remark !== undefined ? text(body.remark) : null }
+    const orderNum = text(body?.orderNum)
+    if (orderNum) tables().outcomes[orderNum] = outcome
+    else tables().outcome = outcome
+    return ok(outcome)
   }),
 
   http.post(api('/test/review-clock'), async ({ request }) => {
