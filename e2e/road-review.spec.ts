@@ -20,25 +20,22 @@ async function reviewersDecide(page: Page) {
   await page.clock.runFor(7_000)
 }
 
-/** Takes a photo on every camera tile of the page, choosing the camera where the album is offered too. */
-async function retakeAll(page: Page) {
-  const supplement = page.locator(`[data-route="${SUPPLEMENT}"]`)
-  let taken = 0
-  for (;;) {
-    const tile = supplement.locator('[data-test="camera"]').first()
-    if (!(await tile.isVisible())) break
+/** Takes the photo of each case; where the album is offered too, the clerk picks the camera. */
+async function retake(page: Page, albumToo: boolean[]) {
+  const cases = page.locator(`[data-route="${SUPPLEMENT}"] [data-test="photo-case"]`)
+  for (const [i, album] of albumToo.entries()) {
     const chooser = page.waitForEvent('filechooser')
-    await tile.click()
-    await page.clock.runFor(500)
-    const sheet = page.locator('.van-action-sheet')
-    if (await sheet.isVisible()) await sheet.getByText('Take a photo', { exact: true }).click()
+    await cases.nth(i).locator('[data-test="camera"]').click()
+    if (album) {
+      const sheet = page.locator('.van-action-sheet')
+      await expect(sheet.getByText('Select from the album', { exact: true })).toBeVisible()
+      await sheet.getByText('Take a photo', { exact: true }).click()
+    }
     await (await chooser).setFiles({ name: 'retake.png', mimeType: 'image/png', buffer: SHOT })
-    taken += 1
-    await expect(supplement.locator('[data-test="uploaded"]')).toHaveCount(taken)
+    await expect(cases.nth(i).locator('[data-test="uploaded"]')).toBeVisible()
     // The next pick opens once the last one has settled.
     await page.clock.runFor(1_000)
   }
-  return taken
 }
 
 test.beforeEach(async ({ request }) => {
@@ -77,7 +74,7 @@ test('a rejected review: the asked photos retaken and sent back, the passed revi
 
   const submit = supplement.locator('.b-fixed-btn__btn')
   await expect(submit).toHaveAttribute('aria-disabled', 'true')
-  expect(await retakeAll(page)).toBe(3)
+  await retake(page, [false, true, false])
   await expect(submit).not.toHaveAttribute('aria-disabled')
   expect((await request.post('/test/review', { data: { status: 2, orderNum } })).ok()).toBe(true)
   await submit.click()
