@@ -4,7 +4,8 @@ import { closeNotices } from './support'
 /** Steps of an order's road shared by the browser tests: model, questionnaire, photos and the diagnostic code. */
 export const QUESTIONNAIRE = 'pages/home/equipment/equipment'
 export const PHOTO = 'pages/home/photograph/photograph'
-export const IMEI = '356938035643809'
+// A device of its own: the order roads run side by side and the demo keeps one open order per device.
+export const IMEI = '356938035643825'
 export const ENTITLED_IMEI = '861234567890123'
 // A 2 by 2 PNG: the camera page's file picker takes it as the shot.
 export const SHOT = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
