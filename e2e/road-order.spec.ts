@@ -9,6 +9,7 @@ import { closeNotices, expect, signInToHome, test } from './support'
 const QUESTIONNAIRE = 'pages/home/equipment/equipment'
 const PHOTO = 'pages/home/photograph/photograph'
 const IMEI = '356938035643809'
+const OTHER_IMEI = '356938035643817'
 
 /** The query the top page was opened with, in order, as the address shows it. */
 function queryOf(url: string): [string, string][] {
@@ -32,7 +33,7 @@ async function statementNo(page: Page, statement: string) {
 }
 
 /** Trade up with the first activity, the IMEI and a phone model, to its questionnaire. */
-async function openQuestionnaire(page: Page, imei = '356938035643817') {
+async function openQuestionnaire(page: Page, imei = OTHER_IMEI) {
   await page.locator('[data-test="trade-up"]').click()
   await page.locator('[data-test="participate"]').first().click()
   const input = page.locator('input[name="imei"]')
@@ -66,7 +67,7 @@ test.beforeEach(async ({ request }) => {
   // The demo's ordering windows follow the clock; this road must not depend on the hour it runs at.
   expect((await request.post('/test/ordering-open', { data: { open: true } })).ok()).toBe(true)
   // The demo keeps one open order per device: each road starts with its devices free.
-  expect((await request.post('/test/orders-closed')).ok()).toBe(true)
+  expect((await request.post('/test/orders-closed', { data: { imeis: [IMEI, OTHER_IMEI] } })).ok()).toBe(true)
 })
 
 test('a new clerk trades up a phone and reaches the photos with the order the backend created', async ({ page, request }) => {
@@ -146,7 +147,7 @@ test('an order whose creation reply came too late is the one the clerk goes on w
   await answerAll(page)
   const before = ((await (await request.get('/test/orders')).json()).data as unknown[]).length
 
-  expect((await request.post('/test/lost-creation', { data: { late: 15_000 } })).ok()).toBe(true)
+  expect((await request.post('/test/lost-creation', { data: { late: 15_000, imei: OTHER_IMEI } })).ok()).toBe(true)
   const next = questionnaire.getByRole('button', { name: 'Next', exact: true })
   const created = page.waitForRequest((r) => r.url().includes('/recycle/order/v3/create'))
   await next.click()

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { closeNotices, signInToHome } from './support'
+import { expect, test } from '@playwright/test'
+import { ENTITLED_IMEI, IMEI, modelAndQuestionnaire, PHOTO, takeEveryPhoto, typeTheCode } from './orderRoad'
+import { signInToHome } from './support'
 
 /**
  * From a created order to its review: every configured photo taken (the
@@ -8,75 +9,6 @@ import { closeNotices, signInToHome } from './support'
  * and for an order with a source the waiting page until the demo review has
  * passed.
  */
-const QUESTIONNAIRE = 'pages/home/equipment/equipment'
-const PHOTO = 'pages/home/photograph/photograph'
-const IMEI = '356938035643809'
-const ENTITLED_IMEI = '861234567890123'
-// A 2 by 2 PNG: the camera page's file picker takes it as the shot.
-const SHOT = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
-
-async function answer(page: Page, label: string) {
-  await page.locator(`[data-route="${QUESTIONNAIRE}"] .equip-q--open`).getByRole('button', { name: label, exact: true }).click()
-}
-
-async function statementNo(page: Page, statement: string) {
-  const row = page.locator(`[data-route="${QUESTIONNAIRE}"] [data-test="statement"]`, { hasText: statement })
-  await row.getByRole('button', { name: 'No', exact: true }).click()
-}
-
-/** From model selection: a phone in good order, the questionnaire answered, the order created. */
-async function modelAndQuestionnaire(page: Page, notices: boolean) {
-  // Model selection greets a first visit with its notices.
-  if (notices) await closeNotices(page)
-  await page.locator('[data-test="category-tab"]', { hasText: 'Mobile phone' }).click()
-  await page.locator('[data-test="brand"]', { hasText: 'Astreva' }).click()
-  await page.locator('[data-test="series"]', { hasText: /^\s*Nova\s*$/ }).click()
-  await page.locator('[data-test="product"]', { hasText: /^\s*\d*\s*Astreva Nova 12 256GB\s*$/ }).click()
-  const questionnaire = page.locator(`[data-route="${QUESTIONNAIRE}"]`)
-  await expect(questionnaire.locator('[data-test="position"]')).toHaveText('1/9')
-  await answer(page, 'Retail device (M…)')
-  await answer(page, 'Local official channel')
-  await answer(page, 'Powers on normally')
-  await answer(page, 'Signed out of the cloud account')
-  await answer(page, 'Light scratches')
-  await statementNo(page, 'The screen has dead pixels, bright spots or shadows')
-  await statementNo(page, 'The screen shows lines or a colour cast')
-  await statementNo(page, 'The screen cannot display')
-  await answer(page, 'Like new')
-  await answer(page, 'All work normally')
-  await answer(page, 'No functional problems')
-  await questionnaire.getByRole('button', { name: 'Next', exact: true }).click()
-  await expect(page).toHaveURL(new RegExp(`#/${PHOTO}\\?`))
-}
-
-/** Every configured shot: the camera page, then a photo chosen in its place. */
-async function takeEveryPhoto(page: Page) {
-  const photos = page.locator(`[data-route="${PHOTO}"]`)
-  await expect(photos.locator('[data-test="photo-config"]')).toHaveCount(3)
-  let taken = 0
-  for (;;) {
-    const tile = photos.locator('[data-test="camera"]').first()
-    if (!(await tile.isVisible())) break
-    await tile.click()
-    const camera = page.locator('[data-test="camera-view"]')
-    await expect(camera.locator('[data-test="camera-title"]')).not.toBeEmpty()
-    const chooser = page.waitForEvent('filechooser')
-    await camera.locator('[data-test="camera-choose"]').click()
-    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: SHOT })
-    taken += 1
-    await expect(photos.locator('[data-test="uploaded"]')).toHaveCount(taken)
-  }
-  expect(taken).toBe(4)
-}
-
-async function typeTheCode(page: Page) {
-  const photos = page.locator(`[data-route="${PHOTO}"]`)
-  await photos.locator('[data-test="scan-area"]').click()
-  await page.locator('[data-test="scan-input"]').fill('DT2025010100001')
-  await page.locator('[data-test="scan-confirm"]').click()
-  await expect(photos.locator('[data-test="scan-result"]')).toHaveText('success')
-}
-
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/test/ordering-open', { data: { open: true } })).ok()).toBe(true)
 })

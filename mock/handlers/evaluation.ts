@@ -21,8 +21,8 @@ import type { ValuationTables } from '../fixtures/valuation.ts'
  * the order list asks for them.
  * For the browser tests, `GET /test/orders` lists the orders created,
  * `POST /test/ordering-open` keeps ordering allowed at any hour and
- * `POST /test/orders-closed` closes every open order, and
- * `POST /test/lost-creation` {`late` ms, or `empty` true} makes the next
+ * `POST /test/orders-closed` closes every open order (of the devices in `imeis` when given), and
+ * `POST /test/lost-creation` {`late` ms, or `empty` true; `imei` to pick the device} makes the next
  * creation make its order and then answer late, or "0000" without data.
  */
 const catalogue = () => db.catalogue as CatalogueTables
@@ -355,8 +355,8 @@ export const handlers = [
       gmtCreated: dateTime(now),
     }
     orders().push(order)
-    const lost = db.switches.lostCreation as { late?: number; empty?: boolean } | undefined
-    if (lost) {
+    const lost = db.switches.lostCreation as { late?: number; empty?: boolean; imei?: string } | undefined
+    if (lost && (!lost.imei || lost.imei === imei)) {
       delete db.switches.lostCreation
       if (lost.late) await delay(lost.late)
       if (lost.empty) return ok(null)
@@ -385,15 +385,18 @@ export const handlers = [
   }),
 
   // For the browser tests: every open order is closed, so each road starts with its devices free.
-  http.post(api('/test/orders-closed'), () => {
-    for (const o of orders()) if (!FINAL_STATUSES.includes(o.orderStatus)) o.orderStatus = '4'
+  // With `imeis`, only those devices' orders: roads running beside it keep theirs.
+  http.post(api('/test/orders-closed'), async ({ request }) => {
+    const imeis = (await jsonOf(request))?.imeis
+    const only = Array.isArray(imeis) ? imeis.map(String) : null
+    for (const o of orders()) if (!FINAL_STATUSES.includes(o.orderStatus) && (!only || only.includes(o.imei))) o.orderStatus = '4'
     return ok(null)
   }),
 
   // For the browser tests: the next creation makes its order, then answers late or without data.
   http.post(api('/test/lost-creation'), async ({ request }) => {
     const body = await jsonOf(request)
-    db.switches.lostCreation = { late: Number(body?.late) || 0, empty: body?.empty === true }
+    db.switches.lostCreation = { late: Number(body?.late) || 0, empty: body?.empty === true, imei: body?.imei ? String(body.imei) : '' }
     return ok(db.switches.lostCreation)
   }),
 

@@ -4,7 +4,7 @@ import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { say } from '../language.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
-import type { DemoReview, PhotoTables } from '../fixtures/photo.ts'
+import { CLOUD_REJECTION, TRADE_IN_REJECTION, type DemoReason, type DemoReview, type PhotoTables } from '../fixtures/photo.ts'
 import { imageIdKnown } from './oss.ts'
 
 /**
@@ -16,7 +16,9 @@ import { imageIdKnown } from './oss.ts'
  *
  * A review waits for `reviewMs` on the demo's review clock, then decides as
  * `outcome` says (passed by default). For tests and demos:
- * - `POST /test/review` {status, remark?}: how the next decisions go (2, 3 or 5);
+ * - `POST /test/review` {status, remark?, orderNum?}: how the next decisions go (2, 3 or 5),
+ *   of one order's reviews when `orderNum` is given, else of every order's;
+ *   without a remark a rejection gives the demo's own reasons for the kind of review;
  * - `POST /test/review-clock` {advance}: moves the review clock on by ms;
  * - `GET /test/reviews`: the submissions as the backend recorded them.
  */
@@ -48,6 +50,7 @@ const T = {
   unknownCode: { en_MY: 'No test result was found for this code', zh: '未找到该码的检测结果', th_TH: 'ไม่พบผลการตรวจของรหัสนี้', ind_IND: 'Hasil tes untuk kode ini tidak ditemukan' },
   sampleRefused: { en_MY: 'This IMEI cannot be checked now, please try again later', zh: '该IMEI暂时无法校验，请稍后再试', th_TH: 'ยังตรวจสอบ IMEI นี้ไม่ได้ กรุณาลองใหม่ภายหลัง', ind_IND: 'IMEI ini belum dapat diperiksa, coba lagi nanti' },
   notSample: { en_MY: 'Not a rental demo machine, cannot place an order', zh: '非租赁样机，无法下单', th_TH: 'ไม่ใช่เครื่องสาธิตให้เช่า ไม่สามารถสั่งซื้อได้', ind_IND: 'Bukan mesin demo sewaan, tidak dapat memesan' },
+  noReport: { en_MY: 'The review has no report yet', zh: '检测报告尚未生成', th_TH: 'ยังไม่มีรายงานการตรวจสอบ', ind_IND: 'Laporan peninjauan belum tersedia' },
   closed: { en_MY: 'The photos show a different device from the one valued', zh: '照片中的机器与估价机型不符', th_TH: 'เครื่องในรูปถ่ายไม่ตรงกับรุ่นที่ประเมินราคา', ind_IND: 'Perangkat di foto berbeda dengan yang dinilai' },
 }
 
@@ -57,14 +60,24 @@ function ownOrder(request: Request, orderNum: unknown): DemoOrder | undefined {
   return orders().find((o) => o.orderNum === text(orderNum) && o.storeId === store)
 }
 
+const reasonsIn = (request: Request, reasons: DemoReason[]) =>
+  JSON.stringify(reasons.map((r) => ({ rejectId: r.rejectId, message: say(request, r.message) })))
+
+/** The demo's own remark of an outcome, in the language of the clerk who finds the decision. */
+function defaultRemark(request: Request, status: number, kind: DemoReview['kind']): string {
+  if (status === 3) return reasonsIn(request, kind === 'cloud' ? CLOUD_REJECTION : TRADE_IN_REJECTION)
+  if (status === 5) return say(request, T.closed)
+  return ''
+}
+
 /** The review's state now; deciding it once its time has come. */
-function stateOf(r: DemoReview) {
+function stateOf(r: DemoReview, request: Request) {
   const t = now()
   if (r.status === 0 || r.status === 1) {
     if (t >= r.decideAt) {
-      const { status, remark } = tables().outcome
+      const { status, remark } = tables().outcomes[r.orderNum] ?? tables().outcome
       r.status = status
-      r.remark = remark
+      r.remark = remark ?? defaultRemark(request, status, r.kind)
       r.gmtModify = dateTime(t)
       const order = orders().find((o) => o.orderNum === r.orderNum)
       if (order && r.kind === 'cloud' && status === 2 && order.orderStatus === '1') order.orderStatus = '3'
@@ -79,6 +92,39 @@ function stateOf(r: DemoReview) {
 function review(kind: DemoReview['kind'], orderNum: string): DemoReview | undefined {
   return tables().reviews.filter((r) => r.kind === kind && r.orderNum === orderNum).at(-1)
 }
+
+/** The latest review of each kind of an order, decided as of now, for the order records of other families. */
+export function reviewsOf(orderNum: string, request: Request) {
+  const cloud = review('cloud', orderNum)
+  const newPhone = review('newPhone', orderNum)
+  return {
+    cloud: cloud ? { ...stateOf(cloud, request), id: tables().reviews.indexOf(cloud) + 1 } : null,
+    newPhone: newPhone ? { ...stateOf(newPhone, request), type: newPhone.body.type, activityInfo: newPhone.body.activityInfo } : null,
+  }
+}
+
+/** How many photos a rejection's reasons ask for at least: one per photo reason, two for the two-photo ones. */
+function photosAsked(remark: string, kind: DemoReview['kind']): number {
+  let reasons: unknown
+  try {
+    reasons = JSON.parse(remark)
+  } catch {
+    return 0
+  }
+  if (!Array.isArray(reasons)) return 0
+  const ids = reasons.map((r) => Number((r as { rejectId?: unknown })?.rejectId))
+  if (kind === 'newPhone') {
+    const groups = new Set(ids.map((id) => (id === 13 ? 'photo' : id >= 8 && id <= 11 ? 'account' : id >= 1 && id <= 12 ? 'imei' : '')))
+    groups.delete('')
+    return groups.size
+  }
+  const photo = ids.filter((id) => (id >= 1 && id <= 36) || id === 45 || id === 46)
+  const once = new Set(photo.filter((id) => id === 7 || id === 12))
+  return photo.filter((id) => id !== 7 && id !== 12).reduce((n, id) => n + (id === 9 ? 2 : 1), 0) + (once.has(7) ? 2 : 0) + (once.has(12) ? 1 : 0)
+}
+
+/** A submission again after a rejection: the review asked for photos and its order waits for them. */
+const rejected = (r: DemoReview | undefined) => r?.status === 3
 
 function record(kind: DemoReview['kind'], orderNum: string, body: Record<string, unknown>) {
   const t = now()
@@ -145,13 +191,15 @@ export const handlers = [
     if (!body) return fail('1000', 'The request body is not valid JSON')
     const order = ownOrder(request, body.orderNum)
     if (!order) return fail('AS3001', say(request, T.noOrder))
-    if (order.orderStatus !== '1' || review('cloud', order.orderNum)) return fail('CD1002', say(request, T.submitted))
+    const previous = review('cloud', order.orderNum)
+    const again = rejected(previous)
+    if (!again && (order.orderStatus !== '1' || previous)) return fail('CD1002', say(request, T.submitted))
     const ids = imageIds(body.detectionImages)
     const listed = Array.isArray(body.detectionImageDTOList) ? body.detectionImageDTOList.map((e) => text((e as { imageId?: unknown })?.imageId)) : []
-    const asked = (tables().groups[order.categoryId] ?? []).reduce((n, g) => n + g.photoConfigDTOS.length, 0)
+    const asked = again ? photosAsked(previous!.remark, 'cloud') : (tables().groups[order.categoryId] ?? []).reduce((n, g) => n + g.photoConfigDTOS.length, 0)
     if (ids.length < asked || ids.join('|') !== listed.join('|')) return fail('CD1003', say(request, T.noPhotos))
     if (!ids.every(imageIdKnown)) return fail('CD1004', say(request, T.unknownImage))
-    if (!order.skipDetectionApp && !text(body.phoneCode)) return fail('CD1005', say(request, T.noCode))
+    if (!again && !order.skipDetectionApp && !text(body.phoneCode)) return fail('CD1005', say(request, T.noCode))
     record('cloud', order.orderNum, body)
     // An ordinary order goes to its bidding; one with a source waits for the review's quote.
     if (!order.source) order.orderStatus = '2'
@@ -160,7 +208,22 @@ export const handlers = [
 
   http.get(api('/recycle/cloudDetection/byOrder'), ({ request }) => {
     const r = review('cloud', text(new URL(request.url).searchParams.get('orderNum')))
-    return ok(r ? stateOf(r) : null)
+    return ok(r ? stateOf(r, request) : null)
+  }),
+
+  http.get(api('/recycle/cloudDetection/report'), ({ request }) => {
+    const order = ownOrder(request, new URL(request.url).searchParams.get('orderNum'))
+    if (!order) return fail('AS3001', say(request, T.noOrder))
+    const r = review('cloud', order.orderNum)
+    if (!r || stateOf(r, request).status !== 2) return fail('CD1006', say(request, T.noReport))
+    return ok(
+      tables().report.map((row) => ({
+        question: say(request, row.question),
+        commit: row.commit.map((c) => say(request, c)),
+        detection: row.detection.map((c) => say(request, c)),
+        imageUrl: row.imageUrl,
+      })),
+    )
   }),
 
   http.post(api('/recycle/newPhoneDetection/'), async ({ request }) => {
@@ -169,7 +232,9 @@ export const handlers = [
     const order = ownOrder(request, body.orderNum)
     if (!order) return fail('AS3001', say(request, T.noOrder))
     const ids = imageIds(body.commitImages)
-    if (!ids.length) return fail('CD1003', say(request, T.noPhotos))
+    const previous = review('newPhone', order.orderNum)
+    const asked = rejected(previous) ? photosAsked(previous!.remark, 'newPhone') : 1
+    if (ids.length < asked) return fail('CD1003', say(request, T.noPhotos))
     if (!ids.every(imageIdKnown)) return fail('CD1004', say(request, T.unknownImage))
     record('newPhone', order.orderNum, body)
     return ok(null)
@@ -178,7 +243,7 @@ export const handlers = [
   // The account-only review this family records; any other order's new-device review is the trade-in family's.
   http.get(api('/recycle/newPhoneDetection/byOrder'), ({ request }) => {
     const r = review('newPhone', text(new URL(request.url).searchParams.get('orderNum')))
-    return r ? ok(stateOf(r)) : undefined
+    return r ? ok(stateOf(r, request)) : undefined
   }),
 
   http.post(api('/recycle/sample/order/imei'), async ({ request }) => {
@@ -203,9 +268,11 @@ export const handlers = [
     const body = await jsonOf(request)
     const status = Number(body?.status)
     if (![2, 3, 4, 5].includes(status)) return fail('1000', 'status must be 2, 3, 4 or 5')
-    const remark = body?.remark !== undefined ? text(body.remark) : status === 3 ? JSON.stringify([{ rejectId: 8, message: 'The IMEI number in the photo cannot be read' }]) : status === 5 ? T.closed.en_MY : ''
-    tables().outcome = { status, remark }
-    return ok(tables().outcome)
+    const outcome = { status, remark: body?.remark !== undefined ? text(body.remark) : null }
+    const orderNum = text(body?.orderNum)
+    if (orderNum) tables().outcomes[orderNum] = outcome
+    else tables().outcome = outcome
+    return ok(outcome)
   }),
 
   http.post(api('/test/review-clock'), async ({ request }) => {

@@ -17,6 +17,8 @@ import {
   type Texts,
 } from '../fixtures/settlement.ts'
 import { advanceReview } from './tradeIn.ts'
+import type { ImeiTables } from '../fixtures/imei.ts'
+import { reviewsOf } from './photo.ts'
 
 /**
  * Settlement of a priced order: the order with its promotions, the store's
@@ -29,6 +31,8 @@ import { advanceReview } from './tradeIn.ts'
  * ORDER_KINDS) and an optional `storeId` creates a fresh priced order of that
  * store (the clerk's when none is named) and answers
  * its number; `GET /test/settlement/settled` lists what was settled.
+ * A reviewed order goes to settlement by `toSettle` (value protection then
+ * confirms its deal), or into an inquiry by `bidEnquiry`.
  */
 const tables = () => db.settlement as SettlementTables
 
@@ -52,6 +56,9 @@ const M = {
   notVerified: { en_MY: "The customer's mobile number is not verified", zh: '客户手机号未验证', th_TH: 'หมายเลขโทรศัพท์ของลูกค้ายังไม่ได้ยืนยัน', ind_IND: 'Nomor ponsel pelanggan belum diverifikasi' },
   reviewPending: { en_MY: 'The new device has not passed its review', zh: '新机审核未通过', th_TH: 'เครื่องใหม่ยังไม่ผ่านการตรวจสอบ', ind_IND: 'Perangkat baru belum lolos peninjauan' },
   coupon: { en_MY: 'A chosen coupon is not available', zh: '所选优惠券不可用', th_TH: 'คูปองที่เลือกใช้ไม่ได้', ind_IND: 'Kupon yang dipilih tidak tersedia' },
+  notQuoted: { en_MY: 'The order is not waiting for its quote to be accepted', zh: '订单不在待确认报价状态', th_TH: 'คำสั่งซื้อนี้ไม่อยู่ในสถานะรอยืนยันราคา', ind_IND: 'Pesanan tidak sedang menunggu penawaran diterima' },
+  notProtected: { en_MY: 'The old phone no longer qualifies for value protection', zh: '旧机已不满足保值焕新条件', th_TH: 'เครื่องเก่าไม่เข้าเงื่อนไขการรักษามูลค่าแล้ว', ind_IND: 'Ponsel lama tidak lagi memenuhi syarat jaga nilai' },
+  noDeal: { en_MY: 'Only a value-protection order waiting for settlement can be dealt', zh: '仅待结算的保值订单可成交', th_TH: 'ทำรายการได้เฉพาะคำสั่งซื้อรักษามูลค่าที่รอชำระเงิน', ind_IND: 'Hanya pesanan jaga nilai yang menunggu penyelesaian yang dapat disepakati' },
 } satisfies Record<string, Texts>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -155,8 +162,7 @@ function recordOf(order: DemoSettlementOrder, request: Request) {
     brandName: order.brandName,
     categoryId: order.categoryId,
     imei: order.imei,
-    cloudDetection: { id: order.cloudDetectionId, status: 2, detectionImei: order.detectionImei },
-    activityDetection: order.activityDetection ? { ...order.activityDetection } : null,
+    ...reviewed(order, request),
     activityResults: order.activityResults.map((r) => ({
       activityId: r.activityId,
       type: r.type,
@@ -170,6 +176,24 @@ function recordOf(order: DemoSettlementOrder, request: Request) {
     newPhoneInfoDto: order.newPhoneName ? { spuName: order.newPhoneName } : null,
     ...payoutPartsOf(order),
   }
+}
+
+/** The order's reviews: as settlement seeded them, or as the demo's reviewers decided them since. */
+function reviewed(order: DemoSettlementOrder, request: Request) {
+  const { cloud, newPhone } = reviewsOf(order.orderNum, request)
+  const activity = order.activityDetection ? { ...order.activityDetection } : null
+  return {
+    cloudDetection: { id: order.cloudDetectionId, status: 2, detectionImei: order.detectionImei, ...(cloud ? { status: cloud.status, remark: cloud.remark } : {}) },
+    activityDetection: newPhone
+      ? { ...activity, type: Number(newPhone.type) || activity?.type || 1, status: newPhone.status, remark: newPhone.remark, activityInfo: text(newPhone.activityInfo) }
+      : activity,
+  }
+}
+
+/** A created order by number in the caller's store. */
+function createdOf(orderNum: unknown, request: Request): DemoOrder | undefined {
+  const store = storeOf(request)
+  return ((db.orders as DemoOrder[] | undefined) ?? []).find((o) => o.orderNum === text(orderNum) && o.storeId === store)
 }
 
 function commissionOf(order: DemoSettlementOrder) {
@@ -274,6 +298,41 @@ export const handlers = [
     tables().settlements.push({ orderNum: order.orderNum, codes, userName: text(body.userName), userPhone, recyclePrice: recyclePriceOf(order), at: Date.now() })
     order.orderStatus = '6'
     return ok(null)
+  }),
+
+  // Accepting a review's quote: a reviewed order ("3") goes on to settlement ("5"); asking again changes nothing.
+  http.post(api('/recycle/order/toSettle'), async ({ request }) => {
+    const orderNum = (await formOf(request)).get('orderNum') ?? ''
+    const created = createdOf(orderNum, request)
+    const seeded = tables().orders.find((o) => o.orderNum === orderNum && o.storeId === storeOf(request))
+    if (!created && !seeded) return fail('OR1001', say(request, M.noOrder))
+    const status = created?.orderStatus ?? seeded!.orderStatus
+    if (status !== '3' && status !== '5') return fail('OR1004', say(request, M.notQuoted))
+    const qualify = (db.imei as ImeiTables | undefined)?.optionsQualify
+    if (created?.source === 1 && created.evaluationId && qualify?.[created.evaluationId] === false) return fail('AS1057', say(request, M.notProtected))
+    if (created) created.orderStatus = '5'
+    if (seeded) seeded.orderStatus = '5'
+    return ok(null)
+  }),
+
+  // The deal of a value-protection order after its quote was accepted.
+  http.post(api('/recycle/bid/v3/make/deal'), async ({ request }) => {
+    const orderNum = text((await jsonOf(request)).orderNum)
+    const created = createdOf(orderNum, request)
+    const order = orderOf(orderNum, request)
+    if (!order) return fail('OR1001', say(request, M.noOrder))
+    const source = created?.source ?? order.source
+    if (source !== 1 || (created?.orderStatus ?? order.orderStatus) !== '5') return fail('OR1005', say(request, M.noDeal))
+    return ok(null)
+  }),
+
+  // An inquiry instead of the review's quote: the order goes into bidding.
+  http.post(api('/recycle/order/bidEnquiry'), async ({ request }) => {
+    const created = createdOf((await formOf(request)).get('orderNum'), request)
+    if (!created) return fail('OR1001', say(request, M.noOrder))
+    if (created.orderStatus !== '3') return fail('OR1004', say(request, M.notQuoted))
+    created.orderStatus = '2'
+    return ok(true)
   }),
 
   http.post(api('/test/settlement/order'), async ({ request }) => {
