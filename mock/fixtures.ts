@@ -12,6 +12,7 @@ import { seedMine } from './fixtures/mine.ts'
 import { seedFunctionArea } from './fixtures/functionArea.ts'
 import { seedStatistics } from './fixtures/statistics.ts'
 import { seedSettlement } from './fixtures/settlement.ts'
+import { seedOrderBook } from './fixtures/orderBook.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -54,5 +55,6 @@ export function seed(): DemoDb {
     functionArea: seedFunctionArea(),
     statistics: seedStatistics(),
     settlement: seedSettlement(),
+    orderBook: seedOrderBook(),
   }
 }
