@@ -363,9 +363,11 @@ export const handlers = [
     return ok(offlineOrderOf(order))
   }),
 
-  // For the browser tests: every open order is closed, so each road starts with its devices free.
+  // For the browser tests: every open order is closed, so each road starts with its devices free
+  // (but for the devices a road running beside it keeps: see the orders family).
   http.post(api('/test/orders-closed'), () => {
-    for (const o of orders()) if (!FINAL_STATUSES.includes(o.orderStatus)) o.orderStatus = '4'
+    const kept = (db.switches.keptDevices as string[] | undefined) ?? []
+    for (const o of orders()) if (!FINAL_STATUSES.includes(o.orderStatus) && !kept.includes(o.imei)) o.orderStatus = '4'
     return ok(null)
   }),
 

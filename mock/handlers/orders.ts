@@ -18,8 +18,10 @@ import { settlementHas, settlementOrdersOf, settlementRecord } from './settlemen
  * For the browser tests, `POST /test/orders/failed-booking` {`bookable`}
  * makes a fresh order of the clerk whose pick-up booking failed and answers
  * its number, `POST /test/orders/slow-booking` {`ms`} holds every booking
- * reply that long (0 ends it), and `GET /test/orders/bookings` lists the
- * order numbers of the booking calls taken.
+ * reply that long (0 ends it), `GET /test/orders/bookings` lists the
+ * order numbers of the booking calls taken, and `POST /test/orders/keep-device`
+ * {`imei`} keeps the orders of that device open when another road closes
+ * every open order.
  */
 const book = () => db.orderBook as OrderBookTables
 const created = () => (db.orders as DemoOrder[] | undefined) ?? []
@@ -235,4 +237,11 @@ export const handlers = [
   }),
 
   http.get(api('/test/orders/bookings'), () => ok([...book().bookings])),
+
+  http.post(api('/test/orders/keep-device'), async ({ request }) => {
+    const imei = text((await jsonOf(request)).imei)
+    const kept = ((db.switches.keptDevices as string[] | undefined) ??= [])
+    if (imei && !kept.includes(imei)) kept.push(imei)
+    return ok([...kept])
+  }),
 ]
