@@ -94,7 +94,7 @@ test('a retailer switches the current retailer from the profile, and it stays ch
   await page.locator('[data-test="selector-confirm"]').click()
   await expect(page.locator('[data-test="selector"]')).toBeHidden()
   await expect(page.locator('[data-test="entity-name"]')).toHaveText('Penang Mobile Hub')
-  await expect(page.locator('[data-test="partner"]')).toHaveText('Ondrix')
+  await expect(page.locator('[data-test="partner"]')).toHaveText('Lumarc')
 
   await page.reload()
   await expect(page.locator('[data-test="entity-name"]')).toHaveText('Penang Mobile Hub')
