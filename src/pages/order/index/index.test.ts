@@ -117,7 +117,7 @@ describe('order list', () => {
     )
     await tap(tabNamed('Shipment'))
     await tap(tabNamed('All'))
-    // Pulled down to reload "All", then "Completed" tapped before the reply came.
+    // "All" is still loading when "Completed" is tapped; its late reply must not show.
     await tap(tabNamed('Completed'))
     release()
     await settle()
