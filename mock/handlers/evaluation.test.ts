@@ -90,7 +90,8 @@ describe('demo evaluation and order creation', () => {
     const listed = await new Promise<Envelope<{ list: { offlineOrder: Record<string, unknown> }[] }>>((resolve, reject) =>
       orderApi.orderListWithPromotion({ status: '1', pageIndex: 1, pageSize: 20 }, (res) => resolve(res.data as never), reject),
     )
-    expect(listed.data.list.map((r) => r.offlineOrder.orderNum)).toEqual([other.data.orderNum, first.data.orderNum])
+    // Newest first, ahead of the store's older orders waiting for their photos.
+    expect(listed.data.list.map((r) => r.offlineOrder.orderNum).slice(0, 2)).toEqual([other.data.orderNum, first.data.orderNum])
 
     // A closed order frees the device.
     ;(db.orders as { orderStatus: string }[])[0].orderStatus = '4'

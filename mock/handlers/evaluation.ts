@@ -17,8 +17,7 @@ import type { ValuationTables } from '../fixtures/valuation.ts'
  * device that cannot power on; a value-protection order needs the device's
  * protection entitlement ("AS1057" otherwise).
  * A device has at most one open order: a second creation for its IMEI is
- * refused with the open order's number. The clerk's orders are listed as
- * the order list asks for them.
+ * refused with the open order's number (the orders family lists them).
  * For the browser tests, `GET /test/orders` lists the orders created,
  * `POST /test/ordering-open` keeps ordering allowed at any hour and
  * `POST /test/orders-closed` closes every open order (of the devices in `imeis` when given), and
@@ -364,32 +363,14 @@ export const handlers = [
     return ok(offlineOrderOf(order))
   }),
 
-  // The clerk's store's orders, newest first, by the order list's status filter ("1,2,3" or empty for all).
-  http.get(api('/recycle/order/v3/listWithPromotion'), ({ request }) => {
-    const account = accountOf(request)
-    const query = new URL(request.url).searchParams
-    const statuses = (query.get('status') ?? '').split(',').filter(Boolean)
-    const pageIndex = Math.max(1, Number(query.get('pageIndex')) || 1)
-    const pageSize = Math.min(100, Math.max(1, Number(query.get('pageSize')) || 20))
-    const mine = orders()
-      .filter((o) => o.storeId === text(account.info.storeId) && (!statuses.length || statuses.includes(o.orderStatus)))
-      .reverse()
-    const rows = mine.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((o) => ({
-      offlineOrder: offlineOrderOf(o),
-      imei: o.imei,
-      categoryId: o.categoryId,
-      brandId: String(o.brandId),
-      activityResults: [],
-    }))
-    return ok({ list: rows, hasNextPage: pageIndex * pageSize < mine.length })
-  }),
-
   // For the browser tests: every open order is closed, so each road starts with its devices free.
-  // With `imeis`, only those devices' orders: roads running beside it keep theirs.
+  // With `imeis`, only those devices' orders; devices a road running beside it keeps stay open
+  // (see the orders family).
   http.post(api('/test/orders-closed'), async ({ request }) => {
     const imeis = (await jsonOf(request))?.imeis
     const only = Array.isArray(imeis) ? imeis.map(String) : null
-    for (const o of orders()) if (!FINAL_STATUSES.includes(o.orderStatus) && (!only || only.includes(o.imei))) o.orderStatus = '4'
+    const kept = (db.switches.keptDevices as string[] | undefined) ?? []
+    for (const o of orders()) if (!FINAL_STATUSES.includes(o.orderStatus) && (!only || only.includes(o.imei)) && !kept.includes(o.imei)) o.orderStatus = '4'
     return ok(null)
   }),
 

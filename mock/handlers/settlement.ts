@@ -21,7 +21,8 @@ import type { ImeiTables } from '../fixtures/imei.ts'
 import { reviewsOf } from './photo.ts'
 
 /**
- * Settlement of a priced order: the order with its promotions, the store's
+ * Settlement of a priced order: the order with its promotions (answered by
+ * the detail call of the orders family), the store's
  * commission and the self-adjusted lower price within its limit, the
  * activities and new models offered, repricing under an activity, the
  * customer's SMS code, and the settlement itself, which is recorded and
@@ -212,16 +213,28 @@ function commissionOf(order: DemoSettlementOrder) {
   }
 }
 
+/**
+ * The record of a priced order of the clerk's store, as the detail call of
+ * the orders family answers it; undefined when settlement does not know it.
+ */
+export function settlementRecord(orderNum: unknown, request: Request): ReturnType<typeof recordOf> | undefined {
+  const order = orderOf(orderNum, request)
+  return order && recordOf(order, request)
+}
+
+/** Whether settlement holds the order already (a created order joins it once it is priced). */
+export function settlementHas(orderNum: string, storeId: string): boolean {
+  return tables().orders.some((o) => o.orderNum === orderNum && o.storeId === storeId)
+}
+
+/** The priced orders of a store. */
+export const settlementOrdersOf = (storeId: string): string[] =>
+  tables().orders.filter((o) => o.storeId === storeId).map((o) => o.orderNum)
+
 const waiting = (order: DemoSettlementOrder) => order.orderStatus === '5'
 const verified = (mobile: string) => tables().codesSent.includes(`ok:${mobile}`)
 
 export const handlers = [
-  http.get(api('/recycle/order/v3/withPromotion'), ({ request }) => {
-    const order = orderOf(new URL(request.url).searchParams.get('orderNum'), request)
-    if (!order) return fail('OR1001', say(request, M.noOrder))
-    return ok(recordOf(order, request))
-  }),
-
   http.post(api('/recycle/commission/queryCommission'), async ({ request }) => {
     const order = orderOf((await jsonOf(request)).orderNum, request)
     if (!order) return fail('OR1001', say(request, M.noOrder))

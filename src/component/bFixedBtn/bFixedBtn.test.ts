@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settled } from '@/platform/pageStack'
-import { flush, stackRoutes, startApp } from '@/test/app'
+import { flush, signIn, stackRoutes, startApp } from '@/test/app'
 import { mountKit } from '../testKit'
 import bFixedBtn from './bFixedBtn.vue'
 
@@ -46,6 +46,8 @@ describe('bFixedBtn', () => {
   })
 
   it('as a link opens its page and reports the tap', async () => {
+    // The order list wants a session.
+    await signIn()
     await startApp()
     const w = await bar({ url: '/pages/order/index/index', btnTxt: 'My orders' })
     await w.find('button').trigger('click')

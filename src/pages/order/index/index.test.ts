@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { api, fail, ok } from '~mock/envelope'
+import { appGlobals } from '@/app/globals'
+import { getCurrentPages } from '@/platform/pageStack'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { signIn, stackRoutes } from '@/test/app'
+import { openStack } from '@/test/stack'
+import { byText, recordCalls, recordToasts, settle, tap } from '@/test/helpers'
+
+const LIST = 'pages/order/index/index'
+const LOGIN = 'pages/userCenter/loginNew/loginNew'
+const DETAIL = 'pages/order/orderDetailNew/orderDetailNew'
+const PHOTO = 'pages/home/photograph/photograph'
+const SETTLEMENT = 'pages/home/orderType/orderType'
+const BIDDING = 'pages/home/biddingDetail/biddingDetail'
+const WAITING = 'pages/home/valuation/valuation'
+const ADD_PHOTO = 'pages/home/addPhotograph/addPhotograph'
+const QUOTE = 'pages/home/complQuote/complQuote'
+const PAYEE = 'packOrder/pages/payment/accountInfo'
+const PAY_RESULT = 'packOrder/pages/payment/payResult'
+const LABEL = 'packOrder/pages/logisticPhoto/index'
+const ORDERS = '/recycle/order/v3/listWithPromotion'
+const DETECTIONS = '/recycle/functionDetectionOrder/list'
+const BLANK = [LOGIN, DETAIL, PHOTO, SETTLEMENT, BIDDING, WAITING, ADD_PHOTO, QUOTE, PAYEE, PAY_RESULT, LABEL]
+
+const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
+const cards = () => $$('[data-test="order-card"]')
+const card = (orderNum: string) => document.querySelector<HTMLElement>(`[data-order="${orderNum}"]`)
+const tabNamed = (label: string) => $$('[data-test="order-tab"]').find((el) => el.textContent?.trim() === label)
+const top = () => getCurrentPages().at(-1)!
+const squash = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+
+async function open(account = 'clerk', before?: () => void) {
+  await signIn(account)
+  before?.()
+  await openStack(`/${LIST}`, BLANK)
+  await settle()
+}
+
+/** A list reply of the ordinary shape. */
+function rows(nums: string[], hasNextPage = false) {
+  return ok({
+    list: nums.map((n) => ({ offlineOrder: { orderNum: n, orderStatus: '10', productName: `Phone ${n}`, transPrice: 100, storeAssistantId: 'U1001' } })),
+    hasNextPage,
+  })
+}
+
+afterEach(() => {
+  appGlobals.pageFrom = ''
+})
+
+describe('order list', () => {
+  it('opens on "All" with the store\'s orders newest first, by their short numbers, and filters by tab', async () => {
+    const { to } = recordCalls()
+    await open()
+    expect(to(ORDERS)).toEqual([{ status: '', pageIndex: '1', pageSize: '20' }])
+    expect(tabNamed('All')?.getAttribute('aria-selected')).toBe('true')
+    const first = cards()[0]
+    expect(squash(first.querySelector('.order-item__num'))).toMatch(/^Order number：\d{6}$/)
+    expect(cards().map((c) => c.dataset.order)).not.toContain('202612291301')
+    expect(squash(card('202612281001')?.querySelector('[data-test="card-status"]'))).toBe('Transaction completed')
+
+    await tap(tabNamed('Waiting for Shipment'))
+    expect(to(ORDERS).at(-1)).toEqual({ status: '7,12', pageIndex: '1', pageSize: '20' })
+    const statuses = cards().map((c) => squash(c.querySelector('[data-test="card-status"]')))
+    expect(new Set(statuses)).toEqual(new Set(['To be shipped', 'Refunded']))
+  })
+
+  it('lists the detection orders on "Waiting for Order" and makes one into an order, once, on the photo page', async () => {
+    const { to } = recordCalls()
+    await open()
+    await tap(tabNamed('Waiting for Order'))
+    expect(to(DETECTIONS)).toEqual([{ status: '-1', pageIndex: '1', pageSize: '20' }])
+    const detections = $$('[data-test="detection-card"]')
+    expect(detections.map(squash)).toEqual([
+      'Astreva Tab S 128GB Wi-FiIMEI：356938035640011Order now',
+      'Astreva Nova 12 128GBOrder now',
+    ])
+    server.use(http.post(api('/recycle/order/v3/create'), async () => {
+      await delay(50)
+      return undefined
+    }, { once: true }))
+    const button = detections[0].querySelector<HTMLElement>('[data-test="card-action"]')!
+    button.click()
+    button.click()
+    await vi.waitFor(() => expect(top().route).toBe(PHOTO))
+    expect(to('/recycle/order/v3/create')).toEqual([{ imei: '356938035640011', evaluationId: 'E7102' }])
+    expect(Object.keys(top().options)).toEqual(['orderNum', 'imei', 'categoryId', 'brandId', 'type', 'productId'])
+    expect(top().options).toMatchObject({ imei: '356938035640011', categoryId: '5', brandId: '', type: '' })
+    expect(appGlobals.pageFrom).toBe('')
+  })
+
+  it('shows a refused creation in the clerk\'s words and stays', async () => {
+    const toasts = recordToasts()
+    server.use(http.post(api('/recycle/order/v3/create'), () => fail('AS2011', 'An order has already been created for this evaluation'), { once: true }))
+    await open()
+    await tap(tabNamed('Waiting for Order'))
+    await tap($$('[data-test="detection-card"] [data-test="card-action"]')[0])
+    expect(toasts()).toEqual(['An order has already been created for this evaluation'])
+    expect(stackRoutes()).toEqual([LIST])
+  })
+
+  it('never shows the previous tab\'s rows when a tab is tapped while a list loads', async () => {
+    await open()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(api(ORDERS), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('status') === '') {
+          await held
+          return rows(['111111111111'])
+        }
+        return rows(['222222222222'])
+      }),
+    )
+    await tap(tabNamed('Shipment'))
+    await tap(tabNamed('All'))
+    // "All" is still loading when "Completed" is tapped; its late reply must not show.
+    await tap(tabNamed('Completed'))
+    release()
+    await settle()
+    await vi.waitFor(() => expect(cards().map((c) => c.dataset.order)).toEqual(['222222222222']))
+  })
+
+  it.each([
+    ['a refusal', () => fail('OR9001', 'The order service is busy'), 'The order service is busy'],
+    ['a refusal without words', () => fail('OR9001', ''), 'Loading Failed'],
+    ['a transport failure', () => HttpResponse.error(), 'Network abnormality'],
+  ])('tells %s of the first page and reloads from it', async (_case, reply, message) => {
+    server.use(http.get(api(ORDERS), reply, { once: true }))
+    await open()
+    const error = document.querySelector('[data-test="list-error"]')
+    expect(error?.querySelector('p')?.textContent).toBe(message)
+    expect(cards()).toHaveLength(0)
+    await tap(byText('Reload', error!))
+    expect(document.querySelector('[data-test="list-error"]')).toBeNull()
+    expect(cards().length).toBeGreaterThan(0)
+  })
+
+  it('pages on reaching the end and says so only past ten rows', async () => {
+    const pages: Record<string, string[]> = {
+      '1': Array.from({ length: 10 }, (_, i) => `20261201${String(i).padStart(4, '0')}`),
+      '2': ['202612019999'],
+    }
+    server.use(http.get(api(ORDERS), ({ request }) => {
+      const page = new URL(request.url).searchParams.get('pageIndex') ?? '1'
+      return rows(pages[page], page === '1')
+    }))
+    await open()
+    expect(cards()).toHaveLength(10)
+    expect(document.querySelector('[data-test="list-end"]')).toBeNull()
+    const list = document.querySelector<HTMLElement>('[data-test="common-list"]')!
+    list.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(cards()).toHaveLength(11)
+    expect(document.querySelector('[data-test="list-end"]')?.textContent).toBe('I also have a bottom line~')
+  })
+
+  it('says when a tab is empty, but not while it loads', async () => {
+    server.use(http.get(api(ORDERS), async () => {
+      await delay(30)
+      return ok({ list: [], hasNextPage: false })
+    }))
+    await open()
+    expect(document.querySelector('[data-test="list-loading"]')).not.toBeNull()
+    expect(document.querySelector('[data-test="list-empty"]')).toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="list-empty"]')?.textContent).toContain('No data~'))
+  })
+
+  it('opens on the tab a page stored for it, once', async () => {
+    await open('clerk', () => setStorageSync('currentTab', 3))
+    expect(tabNamed('Waiting for Shipment')?.getAttribute('aria-selected')).toBe('true')
+    expect(getStorageSync('currentTab')).toBe('')
+  })
+
+  it('sends a clerk without a session to the login page', async () => {
+    await open('clerk', () => removeStorageSync('token'))
+    expect(stackRoutes()).toEqual([LOGIN])
+  })
+})
