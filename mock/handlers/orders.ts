@@ -6,6 +6,7 @@ import { languageOf, type DemoLanguage, type DemoTexts } from '../language.ts'
 import { failedBooking, type DemoBookOrder, type OrderBookTables } from '../fixtures/orderBook.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
 import { settlementHas, settlementOrdersOf, settlementRecord } from './settlement.ts'
+import { reviewsOf } from './photo.ts'
 
 /**
  * The orders of a store as the order pages see them: the detail of one
@@ -72,7 +73,9 @@ const bookOf = (num: string, store: string) => book().orders.find((o) => offline
 const offline = (o: DemoBookOrder) => o.record.offlineOrder as Record<string, unknown>
 
 /** An order of the questionnaire on its road before it is priced for settlement. */
-function createdRecord(o: DemoOrder) {
+/** An order of the road, with its reviews as the demo's reviewers decided them. */
+function createdRecord(o: DemoOrder, request: Request) {
+  const { cloud, newPhone } = reviewsOf(o.orderNum, request)
   return {
     offlineOrder: {
       orderNum: o.orderNum,
@@ -96,8 +99,10 @@ function createdRecord(o: DemoOrder) {
     productLogo: '',
     brandId: String(o.brandId),
     imei: o.imei,
-    cloudDetection: null,
-    activityDetection: null,
+    cloudDetection: cloud ? { status: cloud.status, remark: cloud.remark, id: cloud.id, detectionImei: o.imei } : null,
+    activityDetection: newPhone
+      ? { type: Number(newPhone.type) || 1, status: newPhone.status, remark: newPhone.remark, activityInfo: text(newPhone.activityInfo) }
+      : null,
     activityResults: [],
     logisticsDto: null,
     storeAddress: null,
@@ -137,7 +142,7 @@ function recordOf(num: string, request: Request): Record<string, unknown> | unde
       }
     }
   }
-  if (made) return createdRecord(made)
+  if (made) return createdRecord(made, request)
   const kept = bookOf(num, store)
   return kept && (localise(structuredClone(kept.record), languageOf(request)) as Record<string, unknown>)
 }
