@@ -118,11 +118,10 @@ test('a failed courier booking is booked again once under rapid taps', async ({ 
   const made = await (await request.post('/test/orders/failed-booking', { data: { bookable: true } })).json()
   const orderNum = made.data.orderNum as string
   await signInToHome(page)
-  await page.locator('[data-test="tab-3"]').click()
-  const list = listPage(page)
-  await list.getByRole('tab', { name: 'Waiting for Shipment' }).click()
-  const card = list.locator(`[data-order="${orderNum}"]`)
-  await card.getByRole('button', { name: 'Ship now' }).click()
+  // Roads running beside this one make orders to ship too, so the order is opened by its own
+  // address (a shared link) rather than looked for in a list that others keep filling.
+  await page.goto(`/#/${DETAIL}?orderNum=${orderNum}`)
+  await page.reload()
 
   const detail = detailPage(page)
   await expect(detail.locator('[data-test="booking-failed"]')).toContainText('Appointment for collection failed')

@@ -231,7 +231,8 @@ export const handlers = [
   http.post(api('/test/orders/failed-booking'), async ({ request }) => {
     const body = await jsonOf(request)
     const t = book()
-    const num = `20270102${String(t.nextOrder++).padStart(4, '0')}`
+    // A number range of its own: the payout family seeds 2027010200xx.
+    const num = `20270109${String(t.nextOrder++).padStart(4, '0')}`
     t.orders.push(failedBooking(num, body.bookable !== false))
     return ok({ orderNum: num })
   }),
