@@ -84,6 +84,20 @@ describe('recent-orders ticker', () => {
     expect(seen[TICKER]).toBe(3)
   })
 
+  it.each([
+    ['mas', 'RM'],
+    ['thail', '฿'],
+    ['indonesia', 'Rp'],
+  ])('prices a %s shop in its own currency for a clerk reading Chinese', async (nation, symbol) => {
+    setStorageSync('nation', nation)
+    setStorageSync('moneySymbol', '')
+    setStorageSync('language', 'zh')
+    const w = await mountKit(LatestOrder)
+    ;(w.vm as unknown as Init).init()
+    await flush()
+    expect(w.find('.latest-order__price').text()).toBe(`${symbol} 1280`)
+  })
+
   it('hides an empty list and never reuses it; an unreadable cache counts as none', async () => {
     server.use(http.get(api(TICKER), () => ok(null)))
     setStorageSync('home_carouseOrderListU1001', '{not json')
