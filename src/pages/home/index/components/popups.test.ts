@@ -35,7 +35,7 @@ describe('first-sale tip', () => {
     await w.vm.$nextTick()
     expect(w.text()).toContain('Launch week')
     expect(w.find('.first-sale__bubble').attributes('style')).toContain('top: 229px')
-    await w.find('.first-sale__mask').trigger('click')
+    await w.find('[data-test="first-sale-tip"]').trigger('click')
     expect(w.text()).toContain('Manage your order here')
     expect(w.emitted('firstSaleTipConfirm')).toBeUndefined()
     await w.find('.first-sale__btn').trigger('click')
