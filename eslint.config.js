@@ -3,6 +3,18 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Catalogue keys are written whole, so the key test can find every one of them.
+const WHOLE_KEYS = [
+  {
+    selector: "CallExpression[callee.name=/^\\$?t$/][arguments.0.type='BinaryExpression']",
+    message: "Write the catalogue key whole: $t('folder.file.12charid'), or a named map of whole keys; never prefix + id.",
+  },
+  {
+    selector: "CallExpression[callee.name=/^\\$?t$/][arguments.0.type='TemplateLiteral'][arguments.0.expressions.length>0]",
+    message: "Write the catalogue key whole: $t('folder.file.12charid'), or a named map of whole keys; never `${prefix}id`.",
+  },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -19,6 +31,8 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': ['error', ...WHOLE_KEYS],
+      'vue/no-restricted-syntax': ['error', ...WHOLE_KEYS],
     },
   },
   {
