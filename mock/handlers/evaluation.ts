@@ -2,11 +2,9 @@ import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import { PHONE, type CatalogueTables, type DemoProduct } from '../fixtures/catalogue.ts'
-import type { ConditionTables, DemoOption, DemoQuestion, DemoTemplate, PricedEvaluation } from '../fixtures/conditions.ts'
-import type { ImeiTables } from '../fixtures/imei.ts'
+import { PHONE, type DemoProduct } from '../fixtures/catalogue.ts'
+import type { DemoOption, DemoQuestion, DemoTemplate, PricedEvaluation } from '../fixtures/conditions.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
-import type { ValuationTables } from '../fixtures/valuation.ts'
 
 /**
  * The condition questionnaire of a model, its evaluation and order creation.
@@ -19,10 +17,10 @@ import type { ValuationTables } from '../fixtures/valuation.ts'
  * For the browser tests, `GET /test/orders` lists the orders created and
  * `POST /test/ordering-open` keeps ordering allowed at any hour.
  */
-const catalogue = () => db.catalogue as CatalogueTables
-const conditions = () => db.conditions as ConditionTables
-const evaluations = () => db.evaluations as PricedEvaluation[]
-const orders = () => db.orders as DemoOrder[]
+const catalogue = () => db.catalogue
+const conditions = () => db.conditions
+const evaluations = () => db.evaluations
+const orders = () => db.orders
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -139,7 +137,7 @@ function answerRows(list: Chosen[]) {
 
 /** The protection service accepts the device: an entitlement that is neither missing, used up nor not yet open. */
 function protectionAccepts(imei: string): boolean {
-  const table = (db.imei as ImeiTables | undefined)?.entitlements ?? {}
+  const table = db.imei.entitlements ?? {}
   if (!(imei in table)) return false
   const status = table[imei]?.status
   return status !== 0 && status !== 1 && status !== 3
@@ -147,7 +145,7 @@ function protectionAccepts(imei: string): boolean {
 
 /** An evaluation the stored-evaluation calls keep (the linked mall orders' among them). */
 function storedEvaluation(id: string) {
-  const valuation = db.valuation as ValuationTables | undefined
+  const valuation = db.valuation
   return valuation?.evaluations[id] ?? valuation?.linkedOrders.find((o) => o.evaluation.evaluationId === id)?.evaluation
 }
 
@@ -220,9 +218,9 @@ export const handlers = [
       gmtCreated: dateTime(new Date()),
     }
     evaluations().push(record)
-    const imeiTables = db.imei as ImeiTables | undefined
+    const imeiTables = db.imei
     if (imeiTables) imeiTables.optionsQualify[record.evaluationId] = !checked.cannotPowerOn && factor >= QUALIFYING_FACTOR
-    const valuation = db.valuation as ValuationTables | undefined
+    const valuation = db.valuation
     if (valuation) {
       valuation.evaluations[record.evaluationId] = {
         evaluationId: record.evaluationId,
@@ -252,7 +250,7 @@ export const handlers = [
     const storeId = text(account.info.storeId)
     if (!storeId) return fail('AS2014', 'This account is not bound to a store')
     const imei = text(body.imei)
-    const refused = (db.imei as ImeiTables | undefined)?.refused[imei]
+    const refused = db.imei.refused[imei]
     if (refused) return fail('AS1002', refused)
 
     const evaluationId = text(body.evaluationId)
@@ -345,3 +343,10 @@ export const handlers = [
     return ok(db.switches.orderingOpen)
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    /** Ordering is open whatever the time windows say. */
+    orderingOpen?: boolean
+  }
+}

@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw'
 import { sessionAccount } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, envelope, ok } from '../envelope.ts'
-import type { OssTables } from '../fixtures/oss.ts'
 
 /**
  * The upload policy and a fake object store on the app's own origin under
@@ -10,7 +9,7 @@ import type { OssTables } from '../fixtures/oss.ts'
  * last, checks the key against the policy's folder, and answers with what the
  * backend's upload callback returns: the envelope with the stored address.
  */
-const tables = () => db.oss as OssTables
+const tables = () => db.oss
 const FOLDER = 'zq-clerk/'
 const STORE_PATH = '/demo-oss/'
 

@@ -80,3 +80,9 @@ export const handlers = [
     )
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    iosReview?: boolean
+  }
+}

@@ -3,7 +3,7 @@ import QRCode from 'qrcode'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import type { DemoEvaluation, DemoLinkedOrder, DemoMatchedActivity, ValuationTables } from '../fixtures/valuation.ts'
+import type { DemoEvaluation, DemoLinkedOrder, DemoMatchedActivity } from '../fixtures/valuation.ts'
 
 /**
  * The precise valuation and the linked VIP orders: the detection-support
@@ -14,7 +14,7 @@ import type { DemoEvaluation, DemoLinkedOrder, DemoMatchedActivity, ValuationTab
  * - `qrCodeFail`: the QR code call answers with a business failure;
  * - `supportFail`: the support check answers with a business failure.
  */
-const tables = () => db.valuation as ValuationTables
+const tables = () => db.valuation
 
 interface MallOrderView {
   orderNum: string
@@ -163,3 +163,10 @@ export const handlers = [
     return ok({ preEvaluateOnOff: value })
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    supportFail?: boolean
+    qrCodeFail?: boolean
+  }
+}
