@@ -1,8 +1,8 @@
 import { orderApi } from '@/api/orderApi'
 import { promotionApi } from '@/api/promotionApi'
 import type { BxCardEntitlement } from '@/api/types'
-import { dateFormat } from './formatDate'
-import { showToastRequestFailFn } from './util'
+import { dateFormat } from '@/utils/formatDate'
+import { showToastRequestFailFn } from '@/utils/util'
 
 /**
  * The value-protection checks every step of a value-protection order runs:

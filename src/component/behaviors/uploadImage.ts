@@ -7,7 +7,7 @@ import { uploadFile } from '@/platform/http'
 import { media, type ChosenImage, type ImageSource } from '@/platform/media'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { infoLogFn, warnLogFn } from './log'
+import { infoLogFn, warnLogFn } from '@/utils/log'
 
 export type { ImageSource }
 
