@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import layers from './build/layers.js'
 
 // Catalogue keys are written whole, so the key test can find every one of them.
 const WHOLE_KEYS = [
@@ -34,6 +35,11 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...WHOLE_KEYS],
       'vue/no-restricted-syntax': ['error', ...WHOLE_KEYS],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
   {
     files: ['scripts/**', 'e2e/**', 'build/**'],
