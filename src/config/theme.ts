@@ -10,6 +10,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { removeStorageSyncFn } from '@/utils/util'
 import { infoLogFn, warnLogFn } from '@/utils/log'
+import { isOk } from '@/utils/reply'
 
 /**
  * The theme data on `appGlobals` and the user-information refresh that
@@ -145,7 +146,7 @@ export function userInfoInit(
     mineApi.userInfo(
       (res: TransportReply<MineInfo>) => {
         const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Envelope<MineInfo>
-        if (body.code !== '0000') {
+        if (!isOk(body)) {
           warnLogFn('userInfoInit 255, channelId:' + channelId + ', _phone:' + phone)
           setThemeData(app, page)
           reject(body)

@@ -12,6 +12,7 @@ import {
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { showToast as platformToast } from '@/platform/ui'
 import { formatYmdhms, pad2, parseDate, type DateInput } from './formatDate'
+import { textOf } from './reply'
 
 /**
  * The common helpers, also `$util` on every page and component.
@@ -308,9 +309,6 @@ export function debounce<T, A extends unknown[], R>(
 
 // ---------------------------------------------------------------- texts and numbers
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** The last count characters (order numbers are shown by their last 6). */
 export function substrLastFn(text: unknown, count?: number): string {

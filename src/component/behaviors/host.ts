@@ -60,10 +60,3 @@ export function stopHostPullDown(entry: PageEntry | undefined, stopTop: () => vo
   else stopTop()
 }
 
-/** The `message` of a reply's envelope or of a failure's record, when it carries one (an empty one too). */
-export function messageOf(res: unknown): string | undefined {
-  const body = res && typeof res === 'object' ? (res as { data?: unknown }).data : undefined
-  if (!body || typeof body !== 'object' || !('message' in body)) return undefined
-  const message = (body as { message?: unknown }).message
-  return message === undefined || message === null ? undefined : String(message)
-}

@@ -8,6 +8,7 @@ import { media, type ChosenImage, type ImageSource } from '@/platform/media'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { infoLogFn, warnLogFn } from '@/utils/log'
+import { isOk, textOf } from '@/utils/reply'
 
 export type { ImageSource }
 
@@ -82,7 +83,7 @@ function askPolicy(): Promise<UploadPolicy> {
       { realName: 'file' },
       (res) => {
         const body = res.data
-        if (body?.code === '0000' && body.data) resolve(body.data)
+        if (isOk(body) && body.data) resolve(body.data)
         else reject(new UploadFailure(messageOf(body) || uploadError()))
       },
       (err) => reject(new UploadFailure(messageOf(err?.data) || uploadError())),
@@ -121,15 +122,14 @@ function randomPart(): string {
 
 /** The form fields in the order the object store reads them; the file goes last. */
 export function uploadForm(policy: UploadPolicy, startedAt: number, random: string): Record<string, string> {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
-    key: `${text(policy.dir)}zq${startedAt}_${random}.jpg`,
-    'x-oss-object-acl': text(policy.authority),
-    policy: text(policy.policy),
-    OSSAccessKeyId: text(policy.accessid),
+    key: `${textOf(policy.dir)}zq${startedAt}_${random}.jpg`,
+    'x-oss-object-acl': textOf(policy.authority),
+    policy: textOf(policy.policy),
+    OSSAccessKeyId: textOf(policy.accessid),
     success_action_status: '200',
-    signature: text(policy.signature),
-    callback: text(policy.callback),
+    signature: textOf(policy.signature),
+    callback: textOf(policy.callback),
     name: `zq${startedAt}.jpg`,
   }
 }

@@ -2,7 +2,8 @@ import { toRaw } from 'vue'
 import { stopPullDownRefresh, usePageEntry } from '@/platform'
 import { t } from '@/locale'
 import type { TransportFailure, TransportReply } from '@/utils/request'
-import { messageOf, scrollPageToTop, stopHostPullDown, takeOnFields, takeOnOperations, type HostState } from './host'
+import { scrollPageToTop, stopHostPullDown, takeOnFields, takeOnOperations, type HostState } from './host'
+import { isOk, messageOf } from '@/utils/reply'
 
 /**
  * `listBev`: a list loaded whole in one request, driving the host's load
@@ -73,7 +74,7 @@ export function useList<Row = unknown, T extends object = object>(
         (res) => {
           const body = res?.data
           const rows = body?.data
-          const ok = body?.code === '0000' && (options.emptyWithoutData || (rows !== undefined && rows !== null))
+          const ok = isOk(body) && (options.emptyWithoutData || (rows !== undefined && rows !== null))
           if (!ok) {
             self.loadFail(res)
             return

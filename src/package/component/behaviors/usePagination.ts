@@ -4,13 +4,13 @@ import { t } from '@/locale'
 import { showToastRequestFailFn } from '@/utils/util'
 import type { ListGetter } from '@/component/behaviors/useList'
 import {
-  messageOf,
   scrollPageToTop,
   stopHostPullDown,
   takeOnFields,
   takeOnOperations,
   type HostState,
 } from '@/component/behaviors/host'
+import { isOk, messageOf } from '@/utils/reply'
 
 /**
  * `paginationBev`: a list loaded page by page as the user scrolls. The host
@@ -96,7 +96,7 @@ export function usePagination<Row = unknown, T extends object = object>(
         { pageIndex: page, pageSize: data.pageSize, ...toRaw(data.searchObj ?? {}) },
         (res) => {
           const body = res?.data
-          if (body?.code !== '0000') {
+          if (!isOk(body)) {
             self.loadFail(res, page)
             return
           }

@@ -8,6 +8,7 @@ import { hedgingGate, type HedgingTipHandle } from '@/component/behaviors/hedgin
 import { queryText } from '@/component/behaviors/modelSearch'
 import { showToast, showToastRequestFailFn } from '@/utils/util'
 import { buildEvaluationRequest, cannotPowerOn, isAnswered, type AskedQuestion, type BlockOption } from './questionnaire'
+import { isOk, textOf } from '@/utils/reply'
 
 /**
  * Submitting the questionnaire: the device is evaluated (a device that
@@ -59,9 +60,6 @@ export const K = {
 
 const RELEASE_MS = 300
 
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** "a=1&b=" in the given order; values as they stand (the page stack encodes them once). */
 function queryOf(pairs: [string, unknown][]): string {
@@ -127,7 +125,7 @@ export function useSubmission(
       body,
       (res) => {
         const reply = res.data
-        if (reply?.code !== '0000' || !reply.data) return failed(res)
+        if (!isOk(reply) || !reply.data) return failed(res)
         const result = reply.data
         data.evaluationId = result.evaluationId ?? ''
         data.skipDetectionApp = result.skipDetectionApp === true || result.skipDetectionApp === 'true'
@@ -159,7 +157,7 @@ export function useSubmission(
         productName: data.productName,
       },
       (res) => {
-        if (res.data?.code !== '0000') return failed(res)
+        if (!isOk(res.data)) return failed(res)
         const query = queryOf([
           ['optionIds', body.optionIds.join(',')],
           ['skuId', result.skuId ?? 0],
@@ -189,7 +187,7 @@ export function useSubmission(
       return
     }
     const permit = await orderApi.checkOrder()
-    if (permit?.data?.code !== '0000' || !permit.data.data) {
+    if (!isOk(permit?.data) || !permit.data.data) {
       showToast(textOf(permit?.data?.message) || t(K.networkAbnormal))
       releaseLater()
       return
@@ -198,7 +196,7 @@ export function useSubmission(
       body,
       (res) => {
         const reply = res.data
-        if (reply?.code !== '0000' || !reply.data) return failed(res)
+        if (!isOk(reply) || !reply.data) return failed(res)
         appGlobals.pageFrom = ''
         const query = queryOf([
           ['activityId', data.activityId],
