@@ -1,12 +1,12 @@
 import { config } from '@/config'
-import { ENTRY_PAGE, LOGIN_PAGE } from '@/config/pages'
+import { ENTRY_PAGE, LOGIN_PAGE, STATISTICS_PAGE } from '@/config/pages'
 import { getStorageSync } from '@/platform/storage'
 import { hideTabBar, onNetworkStatusChange, setScreenOrientation } from '@/platform/system'
 import { startPageStack, type NavResult } from '@/platform/pageStack'
 import { useAppStore } from '@/store'
 import { appGlobals } from './globals'
 
-export const STATISTICS_PAGE = 'pages/dataStatistics/dataStatistics'
+export { STATISTICS_PAGE }
 const MARKER = 'cqbelkara'
 
 /**

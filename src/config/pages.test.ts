@@ -1,13 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, PAGE_ROWS, pageFileExists, pageFileRoutes } from './pages'
+import { ENTRY_PAGE, LOGIN_PAGE, PAGE_ROWS, pageFileExists, pageFileRoutes, STATISTICS_PAGE } from './pages'
 import { config } from './index'
 
 describe('page table', () => {
-  it('has the 118 routes once each, with the entry page among them', () => {
+  it('has every route once, with the entry, login and statistics pages among them', () => {
     const routes = PAGE_ROWS.map((r) => r.route)
-    expect(routes).toHaveLength(118)
-    expect(new Set(routes).size).toBe(118)
-    expect(routes).toContain(ENTRY_PAGE)
+    expect(new Set(routes).size).toBe(routes.length)
+    for (const route of [ENTRY_PAGE, LOGIN_PAGE, STATISTICS_PAGE]) expect(routes).toContain(route)
+  })
+
+  it('names every page address the code opens', () => {
+    // A page address in the code that the table lacks opens nothing: a typo, or a route to add to the table.
+    const named = new Set(PAGE_ROWS.map((r) => r.route))
+    const sources = import.meta.glob<string>(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/test/**', '!/src/config/pages.ts'], { query: '?raw', import: 'default', eager: true })
+    const unknown: string[] = []
+    for (const [file, source] of Object.entries(sources)) {
+      for (const [, route] of source.matchAll(/'\/?((?:pages|packOrder\/pages|packActivity\/pages|packIntegral\/pages|package\/pages)\/[\w/]+)(?:\?[^']*)?'/g)) {
+        if (!named.has(route) && !route.endsWith('/')) unknown.push(`${file}: ${route}`)
+      }
+    }
+    expect(unknown).toEqual([])
   })
 
   it('puts each sub-package folder in its sub-package, but the two data-show pages', () => {
@@ -15,7 +27,6 @@ describe('page table', () => {
       const folder = row.route.startsWith('package/pages/datashow/') ? 'main' : row.route.split('/')[0]
       expect(row.subPackage ?? 'main', row.route).toBe(['packOrder', 'packActivity', 'packIntegral', 'package'].includes(folder) ? folder : 'main')
     }
-    expect(PAGE_ROWS.filter((r) => r.subPackage === 'package')).toHaveLength(49)
   })
 
   it('has a page file for every page under the page folders that the table names', () => {

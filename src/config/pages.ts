@@ -9,6 +9,11 @@ import type { PageWindow, RouteDef } from '@/platform/pageStack'
 export const ENTRY_PAGE = 'pages/home/index/index'
 export const LOGIN_PAGE = 'pages/userCenter/loginNew/loginNew'
 export const UPDATE_PAGE = 'pages/appUpdate/appUpdate'
+/** Where retailers and agents work from. */
+export const STATISTICS_PAGE = 'pages/dataStatistics/dataStatistics'
+
+/** The address of a route for the page stack's calls: '/' + route. */
+export const pathOf = (route: string): string => `/${route}`
 
 export const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as const
 

@@ -11,6 +11,7 @@ import { showModal } from '@/platform/ui'
 import { removeStorageSyncFn } from '@/utils/util'
 import { infoLogFn, warnLogFn } from '@/utils/log'
 import { isOk } from '@/utils/reply'
+import { LOGIN_PAGE, pathOf } from './pages'
 
 /**
  * The theme data on `appGlobals` and the user-information refresh that
@@ -26,8 +27,6 @@ export interface ThemePage {
   $refs?: Record<string, unknown>
   movable?: unknown
 }
-
-const LOGIN_PAGE = '/pages/userCenter/loginNew/loginNew'
 
 /**
  * The keys the user record is mirrored into, in the order they are written,
@@ -168,7 +167,7 @@ export function userInfoInit(
             showCancel: false,
             complete: () => {
               removeStorageSyncFn()
-              void reLaunch({ url: LOGIN_PAGE, fail: () => {} })
+              void reLaunch({ url: pathOf(LOGIN_PAGE), fail: () => {} })
             },
           })
         }

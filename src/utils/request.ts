@@ -5,6 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { getCurrentPage, removeStorageSyncFn } from './util'
+import { LOGIN_PAGE, pathOf } from '@/config/pages'
 
 /**
  * The one signed request function (`appGlobals.request`). Every call is
@@ -37,7 +38,6 @@ export interface RequestOptions<T = unknown> {
 
 /** The older SMS login page hears "507" itself. */
 const OLD_LOGIN_PAGE = 'pages/userCenter/login/login'
-const LOGIN_PAGE = '/pages/userCenter/loginNew/loginNew'
 const LOGGED_OUT = 'You are logged out.'
 const NETWORK_FAILURE = 'Network malfunction'
 
@@ -71,7 +71,7 @@ function endSession(body: Partial<Envelope>) {
   if (appGlobals.timerLogin) clearTimeout(appGlobals.timerLogin)
   appGlobals.timerLogin = setTimeout(() => {
     appGlobals.timerLogin = undefined
-    void reLaunch({ url: LOGIN_PAGE, fail: () => {} })
+    void reLaunch({ url: pathOf(LOGIN_PAGE), fail: () => {} })
   }, 2000)
 }
 

@@ -1,3 +1,4 @@
+import { ENTRY_PAGE, pathOf, STATISTICS_PAGE as STATISTICS_ROUTE } from '@/config/pages'
 import { getStorageSync } from '@/platform/storage'
 import { formatYmdhms, parseDate, type DateInput } from './formatDate'
 import { warnLogFn } from './log'
@@ -9,8 +10,8 @@ export const ROLE_MAP = { 1: 'merchant', 2: 'store', 3: 'agent' } as const
 export type RoleCode = keyof typeof ROLE_MAP
 export type RoleName = (typeof ROLE_MAP)[RoleCode]
 
-export const HOME_PAGE = '/pages/home/index/index'
-export const STATISTICS_PAGE = '/pages/dataStatistics/dataStatistics'
+export const HOME_PAGE = pathOf(ENTRY_PAGE)
+export const STATISTICS_PAGE = pathOf(STATISTICS_ROUTE)
 
 /** The role an account with a single role works in: 1 and 3 by the table, any other code a store user. */
 export function roleNameOf(code: unknown): RoleName {

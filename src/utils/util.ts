@@ -13,6 +13,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { showToast as platformToast } from '@/platform/ui'
 import { formatYmdhms, pad2, parseDate, type DateInput } from './formatDate'
 import { textOf } from './reply'
+import { HOME_PAGE, STATISTICS_PAGE } from './tool'
 
 /**
  * The common helpers, also `$util` on every page and component.
@@ -185,8 +186,6 @@ export function goToPageQuery(
   })
 }
 
-const STATISTICS_PAGE = '/pages/dataStatistics/dataStatistics'
-const HOME_PAGE = '/pages/home/index/index'
 
 /**
  * Goes back one page. A page that is alone on the stack (opened by a relaunch)
