@@ -111,7 +111,8 @@ afterEach(() => {
 describe('home page: show sequence', () => {
   it('with a session: user information first, then the blocks, the tab bar and the screen', async () => {
     await openHome()
-    expect(calls).toEqual(expect.arrayContaining([...BLOCK_CALLS, '/content/popup?1', '/recycle/app/version']))
+    // The pop-ups and the version check come after the blocks: wait for them, however busy the machine.
+    await vi.waitFor(() => expect(calls).toEqual(expect.arrayContaining([...BLOCK_CALLS, '/content/popup?1', '/recycle/app/version'])))
     for (const path of [...BLOCK_CALLS, '/content/popup?1']) {
       expect(calls.indexOf(path), path).toBeGreaterThan(calls.indexOf('/recycle/mine/info'))
     }
