@@ -5,11 +5,24 @@ import { readFileSync } from 'node:fs'
 import { checkSettings } from './build/settings.ts'
 import { rpxToVw } from './build/rpx.ts'
 import { catalogues } from './build/catalogues.ts'
+import { ENTRY_PAGE, LOGIN_PAGE, SUB_PACKAGES } from './src/config/pageNames.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
-/** Sub-packages that load on first use, one chunk each. */
-const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as const
+/** What the size check needs of the page table, written beside the manifest. */
+function pageTableForSizeCheck(): Plugin {
+  return {
+    name: 'page-table-for-size-check',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/page-table.json',
+        source: JSON.stringify({ entry: ENTRY_PAGE, login: LOGIN_PAGE, subPackages: SUB_PACKAGES }),
+      })
+    },
+  }
+}
 
 /**
  * Mounts the demo backend on the dev and preview servers, so the browser speaks
@@ -49,6 +62,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       catalogues(fileURLToPath(new URL('./src/locale', import.meta.url))),
       ...(settings.demo && mode !== 'test' ? [demoBackend()] : []),
+      pageTableForSizeCheck(),
     ],
     resolve: {
       alias: {

@@ -15,9 +15,12 @@ import { join } from 'node:path'
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
-if (!existsSync(manifestPath)) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
+const tablePath = join(dist, '.vite', 'page-table.json')
+if (!existsSync(manifestPath) || !existsSync(tablePath)) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 const budget = JSON.parse(readFileSync(join(root, 'size-budget.json'), 'utf8'))
+// The entry and login pages and the sub-packages, as the page table names them (written by the build).
+const table = JSON.parse(readFileSync(tablePath, 'utf8'))
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 
@@ -54,8 +57,8 @@ const startKeys = new Set([...closure(entryKey), ...closure('src/locale/en_MY/in
 // A first visit takes one of two roads: signed out it lands on the login page,
 // signed in on the entry page. Each road must fit the budget.
 const roads = [
-  ['entry route, signed out', 'pages/userCenter/loginNew/loginNew'],
-  ['entry route, signed in', 'pages/home/index/index'],
+  ['entry route, signed out', table.login],
+  ['entry route, signed in', table.entry],
 ]
 const rows = []
 const firstVisit = new Set(startKeys)
@@ -68,7 +71,7 @@ for (const [name, route] of roads) {
 }
 const entryKeys = firstVisit
 
-for (const sub of ['packOrder', 'packActivity', 'packIntegral', 'package']) {
+for (const sub of table.subPackages) {
   const keys = new Set()
   for (const k of Object.keys(manifest)) if (k.startsWith(`src/${sub}/`)) closure(k, keys)
   for (const k of entryKeys) keys.delete(k)

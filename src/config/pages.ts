@@ -6,16 +6,9 @@ import type { PageWindow, RouteDef } from '@/platform/pageStack'
  * sub-packages share one lazy chunk per sub-package, every other page loads
  * as a chunk of its own when first opened.
  */
-export const ENTRY_PAGE = 'pages/home/index/index'
-export const LOGIN_PAGE = 'pages/userCenter/loginNew/loginNew'
-export const UPDATE_PAGE = 'pages/appUpdate/appUpdate'
-/** Where retailers and agents work from. */
-export const STATISTICS_PAGE = 'pages/dataStatistics/dataStatistics'
-
-/** The address of a route for the page stack's calls: '/' + route. */
-export const pathOf = (route: string): string => `/${route}`
-
-export const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as const
+// The named routes and the sub-packages, in a file of their own that the build reads too.
+import { SUB_PACKAGES, UPDATE_PAGE } from './pageNames'
+export { ENTRY_PAGE, LOGIN_PAGE, STATISTICS_PAGE, SUB_PACKAGES, UPDATE_PAGE, pathOf } from './pageNames'
 
 const MAIN: Record<string, string[]> = {
   'pages/home': [

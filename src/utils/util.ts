@@ -13,7 +13,10 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { showToast as platformToast } from '@/platform/ui'
 import { formatYmdhms, pad2, parseDate, type DateInput } from './formatDate'
 import { textOf } from './reply'
-import { HOME_PAGE, STATISTICS_PAGE } from './tool'
+import { ENTRY_PAGE, pathOf, STATISTICS_PAGE as STATISTICS_ROUTE } from '@/config/pageNames'
+
+const HOME_PAGE = pathOf(ENTRY_PAGE)
+const STATISTICS_PAGE = pathOf(STATISTICS_ROUTE)
 
 /**
  * The common helpers, also `$util` on every page and component.
