@@ -105,6 +105,8 @@ describe('pre-valuation of a linked VIP order', () => {
   it('covers the page while the detail fails, with its message or "Loading failed", until Reload succeeds', async () => {
     server.use(http.get(api('/recycle/order/evaluation'), () => HttpResponse.error()))
     await signIn('clerk')
+    // The demo clerk's record has the estimate off; this store shows it.
+    setStorageSync('preEvaluateOnOff', 2)
     await openStack(`/${DETAIL}`, [DETAIL])
     await navigateTo({ url: `/${PRE}?orderNum=${LINKED}` })
     await vi.waitFor(() => expect(document.querySelector('.loading-page')?.textContent).toContain('Network malfunction'))

@@ -1,0 +1,24 @@
+import type { LoginResult } from '@/api/types'
+import { setStorageSync } from '@/platform/storage'
+import { roleNameOf, type RoleName } from '@/utils/tool'
+
+/**
+ * The session a sign-in leaves behind: the keys every page reads (token,
+ * channel, roles, market, currency, language) and, for an account with one
+ * role, the role it works in. The login pages and the tests' sign-in both
+ * store it here, so a page sees the same session either way. Returns the
+ * role, or null when the user must choose one first.
+ */
+export function storeSession(result: LoginResult): RoleName | null {
+  const roles = Array.isArray(result.roles) ? result.roles : []
+  setStorageSync('channelId', result.channelId)
+  setStorageSync('token', result.token)
+  setStorageSync('rolesList', roles)
+  setStorageSync('nation', result.nation)
+  setStorageSync('moneySymbol', result.moneySymbol)
+  setStorageSync('language', result.language)
+  if (roles.length > 1) return null
+  const role = roleNameOf(roles[0])
+  setStorageSync('role', role)
+  return role
+}
