@@ -1,6 +1,6 @@
 import type { LoginResult } from '@/api/types'
 import { setStorageSync } from '@/platform/storage'
-import { roleNameOf, type RoleName } from '@/utils/tool'
+import { roleNameOf, type RoleName } from '@/utils/roles'
 
 /**
  * The session a sign-in leaves behind: the keys every page reads (token,
