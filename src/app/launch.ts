@@ -5,6 +5,7 @@ import { hideTabBar, onNetworkStatusChange, setScreenOrientation } from '@/platf
 import { startPageStack, type NavResult } from '@/platform/pageStack'
 import { useAppStore } from '@/store'
 import { appGlobals } from './globals'
+import { onForeground } from '@/platform/browser'
 
 export { STATISTICS_PAGE }
 const MARKER = 'cqbelkara'
@@ -45,7 +46,5 @@ export function onAppShow(): void {
 }
 
 export function watchForeground(): void {
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') onAppShow()
-  })
+  onForeground(onAppShow)
 }

@@ -1,6 +1,7 @@
 import { i18n, type Messages } from './i18n'
 import { mergeCatalogues } from './merge'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { request } from '@/platform/http'
 
 /**
  * The message catalogues: four languages with the same keys, no fallback
@@ -27,8 +28,9 @@ async function fetchCatalogue(lang: string): Promise<Messages | null> {
     return parts.length ? mergeCatalogues(parts.map(([, m]) => m)) : null
   }
   try {
-    const res = await fetch(`${import.meta.env.BASE_URL}locale/${lang}.json?v=${__APP_VERSION__}`)
-    return res.ok ? ((await res.json()) as Messages) : null
+    // Through the platform's request, so a stalled network ends in its time-out.
+    const res = await request<Messages>({ url: `${import.meta.env.BASE_URL}locale/${lang}.json?v=${__APP_VERSION__}`, method: 'GET' })
+    return res.statusCode >= 200 && res.statusCode < 300 && res.data && typeof res.data === 'object' ? res.data : null
   } catch {
     return null
   }
