@@ -52,7 +52,9 @@ describe('page table', () => {
 describe('configuration', () => {
   it('names the analytics events after their keys, but for four', () => {
     const names = config.SENSORS_EVENT_NAME
-    expect(Object.keys(names)).toHaveLength(46)
+    const renamed = Object.entries(names).filter(([key, name]) => name !== `TH3_c2b2b_zq2b_${key}`)
+    expect(renamed.map(([key]) => key).sort()).toEqual(['grab_coupons_btn_click', 'in_7days_no_tips', 'plan_popup_click', 'plan_popup_display'])
+    for (const name of Object.values(names)) expect(name).toMatch(/^TH3_c2b2b_zq2b_\w+$/)
     expect(names.homepage_views).toBe('TH3_c2b2b_zq2b_homepage_views')
     expect(names.in_7days_no_tips).toBe('TH3_c2b2b_zq2b_do_not_prompt_click')
   })
