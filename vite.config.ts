@@ -95,7 +95,7 @@ export default defineConfig(({ mode }) => {
               // The app's own start-up modules, which every visit loads, likewise.
               {
                 name: 'app',
-                test: /[\\/]src[\\/](platform[\\/](pageStack|storage|state|system|log|ui)|app|config[\\/](index|pages)|locale[\\/](index|i18n)|store|utils[\\/](util|formatDate|log|roles))\b/,
+                test: /[\\/]src[\\/](platform[\\/](pageStack|storage|state|system|log|ui)|app|config[\\/](index|pages|pageNames|storageKeys)|locale[\\/](index|i18n)|store|utils[\\/](util|formatDate|log|roles))\b/,
                 includeDependenciesRecursively: false,
               },
               ...SUB_PACKAGES.map((name) => ({

@@ -6,6 +6,7 @@ import { startPageStack, type NavResult } from '@/platform/pageStack'
 import { useAppStore } from '@/store'
 import { appGlobals } from './globals'
 import { onForeground } from '@/platform/browser'
+import { SESSION_KEYS } from '@/config/storageKeys'
 
 export { STATISTICS_PAGE }
 const MARKER = 'cqbelkara'
@@ -16,10 +17,10 @@ const MARKER = 'cqbelkara'
  * otherwise the page the address names, else the entry page, whatever the role.
  */
 export function launchRoute(): string | undefined {
-  const token = getStorageSync('token')
+  const token = getStorageSync(SESSION_KEYS.token)
   if (!token) return '/' + LOGIN_PAGE
   if (config.API_URL.includes(MARKER)) {
-    return getStorageSync('role') === 'store' ? '/' + ENTRY_PAGE : '/' + STATISTICS_PAGE
+    return getStorageSync(SESSION_KEYS.role) === 'store' ? '/' + ENTRY_PAGE : '/' + STATISTICS_PAGE
   }
   return undefined
 }

@@ -1,6 +1,7 @@
 import type { LoginResult } from '@/api/types'
 import { setStorageSync } from '@/platform/storage'
 import { roleNameOf, type RoleName } from '@/utils/roles'
+import { SESSION_KEYS } from '@/config/storageKeys'
 
 /**
  * The session a sign-in leaves behind: the keys every page reads (token,
@@ -11,14 +12,14 @@ import { roleNameOf, type RoleName } from '@/utils/roles'
  */
 export function storeSession(result: LoginResult): RoleName | null {
   const roles = Array.isArray(result.roles) ? result.roles : []
-  setStorageSync('channelId', result.channelId)
-  setStorageSync('token', result.token)
-  setStorageSync('rolesList', roles)
-  setStorageSync('nation', result.nation)
-  setStorageSync('moneySymbol', result.moneySymbol)
-  setStorageSync('language', result.language)
+  setStorageSync(SESSION_KEYS.channelId, result.channelId)
+  setStorageSync(SESSION_KEYS.token, result.token)
+  setStorageSync(SESSION_KEYS.rolesList, roles)
+  setStorageSync(SESSION_KEYS.nation, result.nation)
+  setStorageSync(SESSION_KEYS.moneySymbol, result.moneySymbol)
+  setStorageSync(SESSION_KEYS.language, result.language)
   if (roles.length > 1) return null
   const role = roleNameOf(roles[0])
-  setStorageSync('role', role)
+  setStorageSync(SESSION_KEYS.role, role)
   return role
 }
