@@ -10,6 +10,9 @@ import { dirname, relative, resolve, sep } from 'node:path'
  */
 const SRC = resolve(dirname(new URL(import.meta.url).pathname), '..', 'src')
 
+/** Folders of a page's own parts, not pages of their own. */
+const PARTS_FOLDERS = new Set(['components', 'component', 'childCpns'])
+
 /** The part of src/ a file lies in, and for a page's files the page's folder. */
 export function placeOf(file) {
   const rel = relative(SRC, file)
@@ -18,8 +21,10 @@ export function placeOf(file) {
   // src/pages/…, or a sub-package's pages (src/packOrder/pages/…).
   const at = parts.indexOf('pages')
   if (at >= 0 && at <= 1 && at < parts.length - 1) {
-    // pages/<group>/<page>/…; a page file right in its group (pages/webview/index.vue) is the group's own.
-    const depth = parts.length - at - 1 > 2 ? at + 3 : at + 2
+    // pages/<group>/<page>/…; a page file right in its group (pages/webview/index.vue) is the group's own,
+    // and so are the group's parts folders (pages/dataStatistics/components/…) that such a page draws with.
+    const own = PARTS_FOLDERS.has(parts[at + 2])
+    const depth = parts.length - at - 1 > 2 && !own ? at + 3 : at + 2
     return { layer: 'page', page: parts.slice(0, depth).join('/') }
   }
   return { layer: parts[0] }

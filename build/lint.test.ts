@@ -27,6 +27,12 @@ describe('lint keeps the layers', () => {
       vue("import { y } from '../../searchPhone/y'\nvoid y"),
       'belongs to pages/home/searchPhone',
     ],
+    [
+      'a page of a group reaching into the group page’s parts',
+      'src/pages/dataStatistics/rank/rank.vue',
+      vue("import A from '../components/a.vue'\nvoid A"),
+      'belongs to pages/dataStatistics',
+    ],
     ['the platform importing utils', 'src/platform/x.ts', "import { a } from '@/utils/log'\nvoid a\n", 'src/platform imports nothing above it'],
     ['the platform climbing out by a relative path', 'src/platform/pageStack/x.ts', "import { a } from '../../utils/log'\nvoid a\n", 'src/platform imports nothing above it'],
     ['utils calling the backend', 'src/utils/x.ts', "import { productApi } from '@/api/productApi'\nvoid productApi\n", 'utils do not call the backend'],
@@ -38,6 +44,8 @@ describe('lint keeps the layers', () => {
 
   it.each([
     ['a page importing its own parts, the kit and utils', 'src/pages/home/index/components/x.vue', vue("import A from '../index.vue'\nimport B from '@/component/noCon/noCon.vue'\nimport { c } from '@/utils/util'\nimport { d } from '@/config/pages'\nvoid [A, B, c, d]")],
+    ['a page right in its group importing its parts folder', 'src/pages/dataStatistics/dataStatistics.vue', vue("import A from './components/a.vue'\nvoid A")],
+    ['a part of such a page importing the page\'s helpers', 'src/pages/dataStatistics/components/a.vue', vue("import { b } from '../metrics'\nvoid b")],
     ['the platform importing within itself', 'src/platform/pageStack/x.ts', "import { a } from '../state'\nvoid a\n"],
     ['a page of a sub-package importing the kit', 'src/packOrder/pages/oldForNew/activityDetail/x.vue', vue("import A from '@/component/noCon/noCon.vue'\nvoid A")],
   ])('passes %s', async (_name, file, code) => {

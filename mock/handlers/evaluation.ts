@@ -353,7 +353,7 @@ export const handlers = [
       gmtCreated: dateTime(now),
     }
     orders().push(order)
-    const lost = db.switches.lostCreation as { late?: number; empty?: boolean } | undefined
+    const lost = db.switches.lostCreation
     if (lost) {
       delete db.switches.lostCreation
       if (lost.late) await delay(lost.late)
@@ -410,5 +410,7 @@ declare module '../fixtures.ts' {
   interface DemoSwitches {
     /** Ordering is open whatever the time windows say. */
     orderingOpen?: boolean
+    /** The next order creation's reply is lost (held `late` ms) or comes back without its data (`empty`). */
+    lostCreation?: { late?: number; empty?: boolean }
   }
 }

@@ -100,3 +100,10 @@ export function imageIdKnown(id: string): boolean {
   for (const o of tables().objects.values()) if (o.id === id) return true
   return false
 }
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    /** "507" answers the post as logged out, "html" as a gateway page. */
+    ossReply?: string
+  }
+}

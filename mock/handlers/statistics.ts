@@ -263,3 +263,10 @@ export const handlers = [
     return ok(data)
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    /** The path of the statistics call that fails. */
+    statisticsFail?: string
+  }
+}

@@ -175,5 +175,6 @@ declare module '../fixtures.ts' {
   interface DemoSwitches {
     supportFail?: boolean
     qrCodeFail?: boolean
+    titleConfigFail?: boolean
   }
 }

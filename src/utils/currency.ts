@@ -15,6 +15,11 @@ export const MARKET_SYMBOL: Record<Nation, string> = { thail: '฿', mas: 'RM', 
 export function currencySymbol(): string {
   const stored = getStorageSync<unknown>(SESSION_KEYS.moneySymbol)
   if (typeof stored === 'string' && stored.trim()) return stored.trim()
+  return MARKET_SYMBOL[marketOf()]
+}
+
+/** The signed-in account's market; the default market when none is stored. */
+export function marketOf(): Nation {
   const nation = getStorageSync<unknown>(SESSION_KEYS.nation)
-  return MARKET_SYMBOL[(typeof nation === 'string' && nation in MARKET_SYMBOL ? nation : 'thail') as Nation]
+  return (typeof nation === 'string' && nation in MARKET_SYMBOL ? nation : 'thail') as Nation
 }

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { currencySymbol } from './currency'
+import { currencySymbol, marketOf, type Nation } from './currency'
 
 /**
  * Amounts as exact decimals. The backend sends amounts as numbers or decimal
@@ -100,7 +100,7 @@ export function withSeparators(value: AmountLike): string {
  */
 export const fromThousands = (entry: AmountLike): string => times(entry, 1000)
 
-export { currencySymbol, MARKET_SYMBOL, type Nation } from './currency'
+export { currencySymbol, marketOf, MARKET_SYMBOL, type Nation } from './currency'
 
 /** An amount as a clerk reads it: the market's symbol, a blank, the amount with separators. */
 export function showMoney(value: AmountLike): string {
@@ -129,12 +129,6 @@ export function dealThousandFormat(value: AmountLike, tenThousandWord: string): 
  * with a minor unit, baht and ringgit are.
  */
 export const MARKET_PLACES: Record<Nation, number> = { thail: 2, mas: 2, indonesia: 0 }
-
-/** The signed-in account's market; the default market when none is stored. */
-export function marketOf(): Nation {
-  const nation = getStorageSync<unknown>('nation')
-  return (typeof nation === 'string' && nation in MARKET_SYMBOL ? nation : 'thail') as Nation
-}
 
 /**
  * An amount rounded for display by the one rule of the signed-in market
