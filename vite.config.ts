@@ -166,7 +166,7 @@ export default defineConfig(({ mode }) => {
                 // With them the backend client and the helpers that both first screens (login and
                 // home) draw with: a handful of small files cost more round trips on a slow
                 // network than their bytes.
-                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http)|app|api|config[\\/](index|pages|pageNames|storageKeys|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|tool|validators|roles|reply)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/](spark-md5|@babel[\\/]runtime)[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
+                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http|chunk|overlay|screen)|app|api|config[\\/](index|pages|pageNames|storageKeys|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|validators|roles|reply|currency)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|kitOverlay|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/](spark-md5|@babel[\\/]runtime)[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
                 includeDependenciesRecursively: false,
               },
               // The home page with its blocks in one file: two dozen small files cost more round
@@ -177,7 +177,12 @@ export default defineConfig(({ mode }) => {
                 test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|with-install|style|loading|badge|icon|swipe|swipe-item|pull-refresh|locale|lang|config-provider)[\\/]|[\\/]node_modules[\\/]@vant[\\/]/,
                 includeDependenciesRecursively: false,
               },
-              { name: 'home', test: /[\\/]src[\\/]pages[\\/]home[\\/]index[\\/]/, includeDependenciesRecursively: false },
+              {
+                name: 'home',
+                // With the latest-order block it draws first, which pre-valuation shares from the kit.
+                test: /[\\/]src[\\/](pages[\\/]home[\\/]index|component[\\/]latestOrder)[\\/]/,
+                includeDependenciesRecursively: false,
+              },
               ...SUB_PACKAGES.map((name) => ({
                 name,
                 // The two data-show pages sit in the package folder but belong to the main package.

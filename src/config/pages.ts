@@ -119,12 +119,15 @@ export const PAGE_ROWS: PageRow[] = [
 type Loader = () => Promise<unknown>
 
 // Every page file the app has; a route without one opens the placeholder page.
+// The components of a page's folder are no pages: left out, they add no
+// loader (and no preload list) to the start-up code.
 const PAGE_FILES: Record<string, Loader> = import.meta.glob([
   '/src/pages/**/*.vue',
   '/src/packOrder/pages/**/*.vue',
   '/src/packActivity/pages/**/*.vue',
   '/src/packIntegral/pages/**/*.vue',
   '/src/package/pages/**/*.vue',
+  '!/src/**/components/**',
 ])
 
 const placeholder: Loader = () => import('@/pages/placeholder/placeholder.vue')
@@ -139,7 +142,7 @@ export function pageFileExists(route: string): boolean {
   return `/src/${route}.vue` in PAGE_FILES
 }
 
-/** The routes of every page-folder file, components of a page's folder among them. */
+/** The routes of every page file under the page folders. */
 export function pageFileRoutes(): string[] {
   return Object.keys(PAGE_FILES).map((file) => file.slice('/src/'.length, -'.vue'.length))
 }
