@@ -10,11 +10,24 @@ import { catalogueFiles, catalogues } from './build/catalogues.ts'
 import { cachePolicy, FIRST_SCREEN, firstWave } from './build/firstWave.ts'
 import { STORAGE_PREFIX } from './src/platform/storage.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
+import { ENTRY_PAGE, LOGIN_PAGE, SUB_PACKAGES } from './src/config/pageNames.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
-/** Sub-packages that load on first use, one chunk each. */
-const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as const
+/** What the size check needs of the page table, written beside the manifest (and moved out with it). */
+function pageTableForSizeCheck(): Plugin {
+  return {
+    name: 'page-table-for-size-check',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/page-table.json',
+        source: JSON.stringify({ entry: ENTRY_PAGE, login: LOGIN_PAGE, subPackages: SUB_PACKAGES }),
+      })
+    },
+  }
+}
 
 function cacheHeaders(): Plugin {
   return {
@@ -65,8 +78,9 @@ function securityPolicy(env: Record<string, string | undefined>): Plugin {
 }
 
 /**
- * The build manifest (which the size check reads) is moved out of the
- * published folder: it would tell anyone the map of the source.
+ * The build manifest and the page-table extract (which the size check reads)
+ * are moved out of the published folder: they would tell anyone the map of
+ * the source.
  */
 function manifestOutOfDist(): Plugin {
   let outDir = 'dist'
@@ -84,6 +98,8 @@ function manifestOutOfDist(): Plugin {
       const target = join(dist, '..', 'build-info', 'manifest.json')
       mkdirSync(dirname(target), { recursive: true })
       renameSync(built, target)
+      const table = join(dist, '.vite', 'page-table.json')
+      if (existsSync(table)) renameSync(table, join(dirname(target), 'page-table.json'))
       rmSync(join(dist, '.vite'), { recursive: true, force: true })
     },
   }
@@ -113,6 +129,7 @@ export default defineConfig(({ mode }) => {
       firstWave(FIRST_WAVE),
       cacheHeaders(),
       ...(settings.demo && mode !== 'test' ? [demoBackend()] : []),
+      pageTableForSizeCheck(),
     ],
     resolve: {
       alias: {
@@ -149,7 +166,7 @@ export default defineConfig(({ mode }) => {
                 // With them the backend client and the helpers that both first screens (login and
                 // home) draw with: a handful of small files cost more round trips on a slow
                 // network than their bytes.
-                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http)|app|api|config[\\/](index|pages|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|tool|validators)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/](spark-md5|@babel[\\/]runtime)[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
+                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http|chunk|overlay|screen)|app|api|config[\\/](index|pages|pageNames|storageKeys|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|validators|roles|reply|currency)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|kitOverlay|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/](spark-md5|@babel[\\/]runtime)[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
                 includeDependenciesRecursively: false,
               },
               // The home page with its blocks in one file: two dozen small files cost more round
@@ -160,7 +177,12 @@ export default defineConfig(({ mode }) => {
                 test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|with-install|style|loading|badge|icon|swipe|swipe-item|pull-refresh|locale|lang|config-provider)[\\/]|[\\/]node_modules[\\/]@vant[\\/]/,
                 includeDependenciesRecursively: false,
               },
-              { name: 'home', test: /[\\/]src[\\/]pages[\\/]home[\\/]index[\\/]/, includeDependenciesRecursively: false },
+              {
+                name: 'home',
+                // With the latest-order block it draws first, which pre-valuation shares from the kit.
+                test: /[\\/]src[\\/](pages[\\/]home[\\/]index|component[\\/]latestOrder)[\\/]/,
+                includeDependenciesRecursively: false,
+              },
               ...SUB_PACKAGES.map((name) => ({
                 name,
                 // The two data-show pages sit in the package folder but belong to the main package.

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
+import { ENTRY_PAGE, LOGIN_PAGE } from '../src/config/pageNames.ts'
 
 /**
  * One request wave for the first screen. Left alone, a cold visit fetches in
@@ -18,8 +19,8 @@ import type { Plugin, Rollup } from 'vite'
  */
 /** The two roads of a first visit and the default language: the page table's and the loader's (a test holds them equal). */
 export const FIRST_SCREEN = {
-  loginPage: 'pages/userCenter/loginNew/loginNew',
-  entryPage: 'pages/home/index/index',
+  loginPage: LOGIN_PAGE,
+  entryPage: ENTRY_PAGE,
   defaultLanguage: 'en_MY',
 }
 

@@ -1,4 +1,5 @@
 import type { Plugin } from 'postcss'
+import { rpxToVw as lengthOf } from '../src/platform/screen.ts'
 
 /**
  * Screen lengths in rpx are 1/750 of the window width. They become vw here, in
@@ -11,7 +12,7 @@ export function rpxToVw(): Plugin {
     postcssPlugin: 'rpx-to-vw',
     Declaration(decl) {
       if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(RPX, (_m, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)
+        decl.value = decl.value.replace(RPX, (_m, n: string) => lengthOf(Number(n)))
       }
     },
   }

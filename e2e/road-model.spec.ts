@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { closeNotices, expect, signInToHome, test } from './support'
+import { closeNotices, expect, queryOf, signInToHome, test } from './support'
 
 /**
  * The road of a new valuation up to the questionnaire: the activity choice,
@@ -24,13 +24,7 @@ async function receivedQuery(page: Page): Promise<[string, string][]> {
   await expect(page.locator(`[data-route="${QUESTIONNAIRE}"]`)).toBeVisible()
   const hash = new URL(page.url()).hash
   expect(hash.startsWith(`#/${QUESTIONNAIRE}?`)).toBe(true)
-  return hash
-    .slice(hash.indexOf('?') + 1)
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=')
-      return [decodeURIComponent(pair.slice(0, eq)), decodeURIComponent(pair.slice(eq + 1))] as [string, string]
-    })
+  return queryOf(page.url())
 }
 
 test('trade up: activity, IMEI, then category, brand and model lead to the questionnaire', async ({ page }) => {
@@ -89,9 +83,13 @@ test('search: a model found by name goes through the activity choice and the IME
 
   // Back on the search page, the model heads the recent searches, "&" and all.
   // An uncovered page's title bar takes no back tap in its first 300 ms (against double taps).
+  // Tap until the page leaves: a tap within that time is rightly ignored.
   for (const route of [QUESTIONNAIRE, 'pages/home/fillOldProductInfo/fillOldProductInfo', 'pages/home/selectActivity/selectActivity']) {
-    await page.waitForTimeout(350)
-    await page.locator(`[data-route="${route}"] .header-nav__back`).click()
+    const leaving = page.locator(`[data-route="${route}"]`)
+    await expect(async () => {
+      if (await leaving.isVisible()) await leaving.locator('.header-nav__back').click({ timeout: 1000 })
+      await expect(leaving).toBeHidden({ timeout: 400 })
+    }).toPass()
   }
   await expect(page).toHaveURL(/searchPhone\/searchPhone$/)
   await page.locator('.search-bar__clear').click()

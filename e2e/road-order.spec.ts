@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { closeNotices, expect, signInToHome, test } from './support'
+import { closeNotices, expect, queryOf, signInToHome, test } from './support'
 
 /**
  * The road of a new order as far as the photos: trade up, an activity, the
@@ -10,18 +10,6 @@ const QUESTIONNAIRE = 'pages/home/equipment/equipment'
 const PHOTO = 'pages/home/photograph/photograph'
 const IMEI = '356938035643809'
 const OTHER_IMEI = '356938035643817'
-
-/** The query the top page was opened with, in order, as the address shows it. */
-function queryOf(url: string): [string, string][] {
-  const hash = new URL(url).hash
-  return hash
-    .slice(hash.indexOf('?') + 1)
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=')
-      return [decodeURIComponent(pair.slice(0, eq)), decodeURIComponent(pair.slice(eq + 1))] as [string, string]
-    })
-}
 
 async function answer(page: Page, label: string) {
   await page.locator(`[data-route="${QUESTIONNAIRE}"] .equip-q--open`).getByRole('button', { name: label, exact: true }).click()

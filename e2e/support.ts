@@ -28,6 +28,19 @@ export { expect }
 export const LOGIN = /#\/pages\/userCenter\/loginNew\/loginNew$/
 export const HOME = /#\/pages\/home\/index\/index$/
 
+/** The query of the top page as the address shows it, key by key in order, each value decoded once. */
+export function queryOf(url: string): [string, string][] {
+  const hash = new URL(url).hash
+  if (!hash.includes('?')) return []
+  return hash
+    .slice(hash.indexOf('?') + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      return [decodeURIComponent(pair.slice(0, eq)), decodeURIComponent(pair.slice(eq + 1))] as [string, string]
+    })
+}
+
 /** Opens the app fresh and signs in with a demo account through the login page. */
 export async function signIn(page: Page, account = 'clerk', password = `${account}123`): Promise<void> {
   await page.goto('/')
@@ -54,8 +67,10 @@ export async function closeNotices(page: Page): Promise<void> {
   const notice = page.locator('[data-test="update-model"]')
   await expect(notice).toBeVisible()
   while (await notice.isVisible()) {
+    const shown = await notice.innerText()
     await page.locator('[data-test="update-model-close"]').click()
-    await page.waitForTimeout(150)
+    // The next notice, if any, takes this one's place: wait until this one has gone.
+    await expect.poll(async () => ((await notice.isVisible()) ? await notice.innerText() : '')).not.toBe(shown)
   }
 }
 

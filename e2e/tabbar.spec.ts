@@ -39,6 +39,8 @@ test("the browser's back on the Data, Order or My tab returns to home, and from 
   await acceptAgreement(page)
   await closeNotices(page)
   for (const [tab, route] of [['Data', 'dataStatistics/dataStatistics'], ['Order', 'order/index/index'], ['My', 'userCenter/my/my']]) {
+    // Home's loading toast has faded: while it shows, a back press is its own.
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await tabBar(page).getByRole('button', { name: tab, exact: true }).click()
     await expect(page).toHaveURL(new RegExp(`#/pages/${route}$`))
     await page.goBack()
@@ -48,6 +50,7 @@ test("the browser's back on the Data, Order or My tab returns to home, and from 
     await closeNotices(page)
   }
   // Tab to tab, then back: still home, one step.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await tabBar(page).getByRole('button', { name: 'Order', exact: true }).click()
   await tabBar(page).getByRole('button', { name: 'My', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/userCenter\/my\/my$/)

@@ -1,72 +1,48 @@
-import { seedAccounts, type DemoAccount } from './fixtures/accounts.ts'
-import { seedHomePage } from './fixtures/homePage.ts'
-import { seedHome } from './fixtures/home.ts'
-import { seedImei } from './fixtures/imei.ts'
-import { seedOss } from './fixtures/oss.ts'
-import { seedCatalogue } from './fixtures/catalogue.ts'
-import { seedValuation } from './fixtures/valuation.ts'
-import { seedConditions } from './fixtures/conditions.ts'
-import { seedOrders } from './fixtures/orders.ts'
-import { seedCoupons } from './fixtures/coupon.ts'
-import { seedMine } from './fixtures/mine.ts'
-import { seedFunctionArea } from './fixtures/functionArea.ts'
-import { seedStatistics } from './fixtures/statistics.ts'
-import { seedSettlement } from './fixtures/settlement.ts'
-import { seedPhoto } from './fixtures/photo.ts'
-import { seedBidding } from './fixtures/bidding.ts'
-import { seedStoreSettings } from './fixtures/storeSettings.ts'
-import { seedTradeIn } from './fixtures/tradeIn.ts'
-import { seedPayout } from './fixtures/payout.ts'
-import { seedOrderBook } from './fixtures/orderBook.ts'
-
 /**
- * Seed data of the demo backend. Each area of the app adds its own records
- * (a module under fixtures/) and its line here; `seed()` builds a fresh copy
- * for every test and every server start.
+ * Seed data of the demo backend. Each module of fixtures/ declares the tables
+ * it adds to `DemoTables` (declare module '../fixtures.ts') and exports their
+ * seeds as `tables`; it is found by folder, with nothing to list here.
+ * `seed()` builds a fresh copy for every test and every server start.
  */
 export interface Session {
   account: string
   expired: boolean
 }
 
-export interface DemoDb {
-  accounts: DemoAccount[]
+/** The tables of every call family, each added by its own fixture module. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DemoTables {}
+
+/**
+ * Switches that tests flip to make the backend answer otherwise; each handler
+ * module declares the ones it reads (declare module '../fixtures.ts').
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DemoSwitches {}
+
+export interface DemoDb extends DemoTables {
   /** Session tokens handed out, with the account they belong to and whether they still hold. */
   sessions: Map<string, Session>
   /** Numbers that asked for an SMS code. */
   smsSent: Set<string>
-  /** Switches that tests flip to make the backend answer otherwise. */
-  switches: Record<string, unknown>
-  [table: string]: unknown
+  switches: Partial<DemoSwitches>
 }
 
+/**
+ * A family's seeds. One that builds on another family's tables (the payouts
+ * waiting on settlement's orders) takes the tables seeded so far and is
+ * seeded after every family that needs none.
+ */
+type Seeds = { [T in keyof DemoTables]?: (() => DemoTables[T]) | ((seeded: DemoTables) => DemoTables[T]) }
+
+const families = import.meta.glob<{ tables?: Seeds }>('./fixtures/*.ts', { eager: true })
+
 export function seed(): DemoDb {
-  const settlement = seedSettlement()
-  return {
-    accounts: seedAccounts(),
-    sessions: new Map(),
-    smsSent: new Set(),
-    switches: {},
-    homePage: seedHomePage(),
-    home: seedHome(),
-    imei: seedImei(),
-    oss: seedOss(),
-    catalogue: seedCatalogue(),
-    valuation: seedValuation(),
-    conditions: seedConditions(),
-    evaluations: [],
-    orders: seedOrders(),
-    coupons: seedCoupons(),
-    mine: seedMine(),
-    functionArea: seedFunctionArea(),
-    statistics: seedStatistics(),
-    photo: seedPhoto(),
-    bidding: seedBidding(),
-    storeSettings: seedStoreSettings(),
-    tradeIn: seedTradeIn(),
-    settlement,
-    // Orders waiting for their payout join the settlement's orders.
-    payout: seedPayout(settlement),
-    orderBook: seedOrderBook(),
-  }
+  const tables: Record<string, unknown> = {}
+  const makers = Object.keys(families)
+    .sort()
+    .flatMap((file) => Object.entries(families[file].tables ?? {}) as [string, (seeded?: DemoTables) => unknown][])
+  for (const [name, make] of makers) if (make.length === 0) tables[name] = make()
+  for (const [name, make] of makers) if (make.length > 0) tables[name] = make(tables as unknown as DemoTables)
+  return { ...(tables as unknown as DemoTables), sessions: new Map(), smsSent: new Set(), switches: {} }
 }

@@ -1,19 +1,55 @@
 /**
- * Texts the demo backend writes itself, in the clerk's language: the app
- * names it in `Accept-Language` ("zh" before a login has stored one).
+ * The demo backend answers in the clerk's language, as the real one does:
+ * the request names it (`Accept-Language`, else a `language` header, with the
+ * app's codes zh, th_TH, en_MY, ind_IND). Its own texts are written in English
+ * in the fixtures; each fixture module gives their other languages as
+ * `translations` (found by folder), and every reply is told in the request's
+ * language before it leaves. Names of people, shops, brands and models stay
+ * as they are.
+ */
+export const DEMO_LANGUAGES = ['zh', 'th_TH', 'en_MY', 'ind_IND'] as const
+export type DemoLanguage = (typeof DEMO_LANGUAGES)[number]
+
+/** An English text of the demo in the three other languages. */
+export type Translations = Record<string, Record<Exclude<DemoLanguage, 'en_MY'>, string>>
+
+const modules = import.meta.glob<{ translations?: Translations }>(['./fixtures/*.ts', '!./fixtures/*.test.ts'], { eager: true })
+const dictionary: Translations = Object.assign({}, ...Object.values(modules).map((m) => m.translations ?? {}))
+
+/** The language a request names; English for none or an unknown one. */
+export function languageOf(request: Request): DemoLanguage {
+  const named = (request.headers.get('Accept-Language') || request.headers.get('language') || '').split(',')[0].trim()
+  return (DEMO_LANGUAGES as readonly string[]).includes(named) ? (named as DemoLanguage) : 'en_MY'
+}
+
+/** A value with every text of the demo told in the language; anything else as it is. */
+export function told<T>(value: T, language: DemoLanguage): T {
+  if (language === 'en_MY') return value
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return dictionary[v]?.[language] ?? v
+    if (Array.isArray(v)) return v.map(walk)
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]))
+    return v
+  }
+  return walk(value) as T
+}
+
+/** A JSON reply told in the language; other replies pass as they are. */
+export async function replyIn(response: Response, language: DemoLanguage): Promise<Response> {
+  if (language === 'en_MY' || !(response.headers.get('content-type') ?? '').includes('json')) return response
+  const body: unknown = await response.clone().json()
+  return new Response(JSON.stringify(told(body, language)), { status: response.status, statusText: response.statusText, headers: response.headers })
+}
+
+/**
+ * Texts the demo backend writes itself in all four languages at once (the
+ * families whose replies are built from them); `say` picks the request's.
  */
 export interface DemoTexts {
   zh: string
   th_TH: string
   en_MY: string
   ind_IND: string
-}
-
-export type DemoLanguage = keyof DemoTexts
-
-export function languageOf(request: Request): DemoLanguage {
-  const asked = request.headers.get('Accept-Language') ?? ''
-  return asked === 'th_TH' || asked === 'en_MY' || asked === 'ind_IND' ? asked : 'zh'
 }
 
 export function say(request: Request, texts: DemoTexts): string {

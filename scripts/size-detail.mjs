@@ -11,7 +11,8 @@ const walk = (k) => {
   for (const d of m[k].imports ?? []) walk(d)
 }
 walk(Object.keys(m).find((k) => m[k].isEntry))
-for (const k of ['src/locale/en_MY/index.ts', 'src/pages/home/index/index.vue', 'src/pages/userCenter/loginNew/loginNew.vue']) walk(k)
+const table = JSON.parse(readFileSync('build-info/page-table.json', 'utf8'))
+for (const k of ['src/locale/en_MY/index.ts', `src/${table.entry}.vue`, `src/${table.login}.vue`]) walk(k)
 const rows = [...seen].map((k) => [gz(m[k].file), k])
 rows.sort((a, b) => b[0] - a[0])
 for (const [n, k] of rows) console.log(String((n / 1000).toFixed(1)).padStart(7), k)

@@ -15,9 +15,13 @@ import { join } from 'node:path'
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
 const manifestPath = join(root, 'build-info', 'manifest.json')
-if (!existsSync(manifestPath) || !existsSync(join(root, 'build-info', 'first-wave.json'))) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
+const tablePath = join(root, 'build-info', 'page-table.json')
+const wavePath = join(root, 'build-info', 'first-wave.json')
+if (![manifestPath, tablePath, wavePath].every((p) => existsSync(p))) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 const budget = JSON.parse(readFileSync(join(root, 'size-budget.json'), 'utf8'))
+// The sub-packages, as the page table names them (written by the build).
+const table = JSON.parse(readFileSync(tablePath, 'utf8'))
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 
@@ -50,7 +54,7 @@ const sum = (set) => [...set].reduce((n, f) => n + gz(f), 0)
 // road (build/firstWave.ts). Each road must fit the budget.
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const named = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-const wave = JSON.parse(readFileSync(join(root, 'build-info', 'first-wave.json'), 'utf8'))
+const wave = JSON.parse(readFileSync(wavePath, 'utf8'))
 const roads = [
   ['entry route, signed out', wave.login],
   ['entry route, signed in', wave.entry],
@@ -63,7 +67,7 @@ for (const [name, road] of roads) {
   rows.push([name, sum(new Set(all.filter((f) => f.endsWith('.js')))), sum(new Set(all.filter((f) => f.endsWith('.css'))))])
 }
 
-for (const sub of ['packOrder', 'packActivity', 'packIntegral', 'package']) {
+for (const sub of table.subPackages) {
   const keys = new Set()
   for (const k of Object.keys(manifest)) if (k.startsWith(`src/${sub}/`)) closure(k, keys)
   const f = files(keys)

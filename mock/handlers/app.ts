@@ -42,3 +42,14 @@ export const handlers = [
     return ok(true)
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    appVersionFail?: boolean
+    appUpdateForced?: boolean
+    /** The HTTP status of the package download. */
+    appPackageStatus?: number
+    /** The message with which order checks are refused. */
+    checkOrderRefused?: string | boolean
+  }
+}

@@ -213,3 +213,14 @@ export const handlers = [
     return ok(round ? (tables().groups.get(round.groupId)?.history ?? []) : [])
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    /** The messaging token cannot be had. */
+    imTokenFails?: boolean
+    /** The bidding room's group cannot be found. */
+    groupIdFails?: boolean
+    /** The bidding order's details cannot be read. */
+    bidDetailFails?: boolean
+  }
+}

@@ -2,7 +2,7 @@ import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import type { CatalogueTables, DemoProduct } from '../fixtures/catalogue.ts'
+import type { DemoProduct } from '../fixtures/catalogue.ts'
 
 /**
  * The product catalogue as model selection and model search ask for it:
@@ -11,7 +11,7 @@ import type { CatalogueTables, DemoProduct } from '../fixtures/catalogue.ts'
  * the first-sale reminder and the store's functions.
  * `db.switches.firstSaleShow` makes the backend remind every store.
  */
-const tables = () => db.catalogue as CatalogueTables
+const tables = () => db.catalogue
 
 function paging(page: unknown, size: unknown): { from: number; size: number } {
   const p = Math.max(1, Math.floor(Number(page)) || 1)
@@ -99,3 +99,9 @@ export const handlers = [
     return ok([...(tables().storeFunctions[storeId] ?? [])])
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    firstSaleShow?: boolean
+  }
+}

@@ -3,8 +3,7 @@ import { orderApi } from '@/api'
 import type { Envelope } from '@/api'
 import { signIn } from '@/test/app'
 import { db } from '../db.ts'
-import { productIdOf, type CatalogueTables } from '../fixtures/catalogue.ts'
-import type { ConditionTables } from '../fixtures/conditions.ts'
+import { productIdOf } from '../fixtures/catalogue.ts'
 
 type Body = Record<string, unknown>
 
@@ -14,8 +13,8 @@ function call(fn: typeof orderApi.startEvaluation, body: Body): Promise<Envelope
 const evaluate = (body: Body) => call(orderApi.startEvaluation, body)
 const create = (body: Body) => call(orderApi.creatOrder, body)
 
-const nova = () => productIdOf((db.catalogue as CatalogueTables).products, 'Astreva Nova 12 256GB')
-const phone = () => (db.conditions as ConditionTables).byCategory[2]
+const nova = () => productIdOf(db.catalogue.products, 'Astreva Nova 12 256GB')
+const phone = () => db.conditions.byCategory[2]
 
 /** The best answer everywhere, with the given option in place of its question's best. */
 function answers(swap?: { question: number; option: number }): Body {

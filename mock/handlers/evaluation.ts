@@ -2,11 +2,9 @@ import { delay, http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import { PHONE, type CatalogueTables, type DemoProduct } from '../fixtures/catalogue.ts'
-import type { ConditionTables, DemoOption, DemoQuestion, DemoTemplate, PricedEvaluation } from '../fixtures/conditions.ts'
-import type { ImeiTables } from '../fixtures/imei.ts'
+import { PHONE, type DemoProduct } from '../fixtures/catalogue.ts'
+import type { DemoOption, DemoQuestion, DemoTemplate, PricedEvaluation } from '../fixtures/conditions.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
-import type { ValuationTables } from '../fixtures/valuation.ts'
 
 /**
  * The condition questionnaire of a model, its evaluation and order creation.
@@ -24,10 +22,10 @@ import type { ValuationTables } from '../fixtures/valuation.ts'
  * `POST /test/lost-creation` {`late` ms, or `empty` true; `imei` to pick the device} makes the next
  * creation make its order and then answer late, or "0000" without data.
  */
-const catalogue = () => db.catalogue as CatalogueTables
-const conditions = () => db.conditions as ConditionTables
-const evaluations = () => db.evaluations as PricedEvaluation[]
-const orders = () => db.orders as DemoOrder[]
+const catalogue = () => db.catalogue
+const conditions = () => db.conditions
+const evaluations = () => db.evaluations
+const orders = () => db.orders
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -144,7 +142,7 @@ function answerRows(list: Chosen[]) {
 
 /** The protection service accepts the device: an entitlement that is neither missing, used up nor not yet open. */
 function protectionAccepts(imei: string): boolean {
-  const table = (db.imei as ImeiTables | undefined)?.entitlements ?? {}
+  const table = db.imei.entitlements ?? {}
   if (!(imei in table)) return false
   const status = table[imei]?.status
   return status !== 0 && status !== 1 && status !== 3
@@ -152,7 +150,7 @@ function protectionAccepts(imei: string): boolean {
 
 /** An evaluation the stored-evaluation calls keep (the linked mall orders' among them). */
 function storedEvaluation(id: string) {
-  const valuation = db.valuation as ValuationTables | undefined
+  const valuation = db.valuation
   return valuation?.evaluations[id] ?? valuation?.linkedOrders.find((o) => o.evaluation.evaluationId === id)?.evaluation
 }
 
@@ -240,9 +238,9 @@ export const handlers = [
       gmtCreated: dateTime(new Date()),
     }
     evaluations().push(record)
-    const imeiTables = db.imei as ImeiTables | undefined
+    const imeiTables = db.imei
     if (imeiTables) imeiTables.optionsQualify[record.evaluationId] = !checked.cannotPowerOn && factor >= QUALIFYING_FACTOR
-    const valuation = db.valuation as ValuationTables | undefined
+    const valuation = db.valuation
     if (valuation) {
       valuation.evaluations[record.evaluationId] = {
         evaluationId: record.evaluationId,
@@ -272,7 +270,7 @@ export const handlers = [
     const storeId = text(account.info.storeId)
     if (!storeId) return fail('AS2014', 'This account is not bound to a store')
     const imei = text(body.imei)
-    const refused = (db.imei as ImeiTables | undefined)?.refused[imei]
+    const refused = db.imei.refused[imei]
     if (refused) return fail('AS1002', refused)
 
     const evaluationId = text(body.evaluationId)
@@ -354,7 +352,7 @@ export const handlers = [
       gmtCreated: dateTime(now),
     }
     orders().push(order)
-    const lost = db.switches.lostCreation as { late?: number; empty?: boolean; imei?: string } | undefined
+    const lost = db.switches.lostCreation
     if (lost && (!lost.imei || lost.imei === imei)) {
       delete db.switches.lostCreation
       if (lost.late) await delay(lost.late)
@@ -369,7 +367,7 @@ export const handlers = [
   http.post(api('/test/orders-closed'), async ({ request }) => {
     const imeis = (await jsonOf(request))?.imeis
     const only = Array.isArray(imeis) ? imeis.map(String) : null
-    const kept = (db.switches.keptDevices as string[] | undefined) ?? []
+    const kept = db.switches.keptDevices ?? []
     for (const o of orders()) if (!FINAL_STATUSES.includes(o.orderStatus) && (!only || only.includes(o.imei)) && !kept.includes(o.imei)) o.orderStatus = '4'
     return ok(null)
   }),
@@ -391,3 +389,14 @@ export const handlers = [
     return ok(db.switches.orderingOpen)
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    /** Ordering is open whatever the time windows say. */
+    orderingOpen?: boolean
+    /** The next order creation's reply is lost (held `late` ms) or comes back without its data (`empty`). */
+    lostCreation?: { late?: number; empty?: boolean; imei?: string }
+    /** Devices whose open orders a road running beside the others keeps (see the orders family). */
+    keptDevices?: string[]
+  }
+}

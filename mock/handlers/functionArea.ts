@@ -49,3 +49,12 @@ export const handlers = [
     return ok({ items, total: mine.length })
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    /** The points activity answers as not active. */
+    pointsInactive?: boolean
+    /** The price-increase applications cannot be listed. */
+    increaseListFail?: boolean
+  }
+}

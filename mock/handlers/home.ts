@@ -2,14 +2,13 @@ import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import type { HomeTables } from '../fixtures/home.ts'
 
 /**
  * The calls of the home blocks, the ordering window, the activity rules page
  * and the VIP order dialogs. Times are built from the server's clock, so the
  * demo always has today's windows and a teaser that is about to begin.
  */
-const tables = () => db.home as HomeTables
+const tables = () => db.home
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function dateTime(d: Date): string {

@@ -1,14 +1,13 @@
 import { http } from 'msw'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import type { HomePageTables } from '../fixtures/homePage.ts'
 
 /**
  * The home page's own calls beside its blocks: the notice pop-ups of a page
  * type, the member coupon pop-up and the satisfaction questionnaire of a page.
  * `db.switches.homePopupFail` / `satisConfigFail` make the backend refuse.
  */
-const tables = () => db.homePage as HomePageTables
+const tables = () => db.homePage
 
 export const handlers = [
   http.get(api('/content/popup'), ({ request }) => {
@@ -26,3 +25,10 @@ export const handlers = [
     return ok(found ? structuredClone(found) : null)
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    homePopupFail?: boolean
+    satisConfigFail?: boolean
+  }
+}

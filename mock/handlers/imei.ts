@@ -1,7 +1,6 @@
 import { http } from 'msw'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import type { ImeiTables } from '../fixtures/imei.ts'
 import { storedObjectOf } from './oss.ts'
 
 /**
@@ -9,7 +8,7 @@ import { storedObjectOf } from './oss.ts'
  * the label, and the value-protection checks (device-protection entitlement
  * and whether an evaluation's answers qualify).
  */
-const tables = () => db.imei as ImeiTables
+const tables = () => db.imei
 
 /**
  * The demo cannot read pictures. A photo that carries digits as text (a test

@@ -1,5 +1,6 @@
-import type { RequestHandler } from 'msw'
+import { getResponse, http, type RequestHandler } from 'msw'
 import { guard } from '../auth.ts'
+import { languageOf, replyIn } from '../language.ts'
 
 /**
  * Every module of this folder is a call family of the demo backend and
@@ -10,10 +11,16 @@ const families = import.meta.glob<{ handlers: RequestHandler[] }>(['./*.ts', '!.
   eager: true,
 })
 
+const answering: RequestHandler[] = Object.keys(families)
+  .sort()
+  .flatMap((file) => families[file].handlers)
+
 export const handlers: RequestHandler[] = [
   // First: every backend call is checked before any handler answers it.
   guard,
-  ...Object.keys(families)
-    .sort()
-    .flatMap((file) => families[file].handlers),
+  // Then the family that answers it, its reply told in the language the request names.
+  http.all('*', async ({ request }) => {
+    const response = await getResponse(answering, request)
+    return response && replyIn(response, languageOf(request))
+  }),
 ]

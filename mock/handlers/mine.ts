@@ -163,3 +163,10 @@ export const handlers = [
     return ok()
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    walletFail?: boolean
+    avatarRefused?: boolean
+  }
+}

@@ -251,3 +251,10 @@ export const handlers = [
     return ok([...kept])
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    /** Every booking reply is held this long (ms); 0 or absent answers at once. */
+    slowBooking?: number
+  }
+}

@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw'
 import { sessionAccount } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, envelope, ok } from '../envelope.ts'
-import type { OssTables } from '../fixtures/oss.ts'
 
 /**
  * The upload policy and a fake object store on the app's own origin under
@@ -12,7 +11,7 @@ import type { OssTables } from '../fixtures/oss.ts'
  * stored address. `db.switches.ossReply` makes it answer "507" or, as "html",
  * with a gateway's error page instead.
  */
-const tables = () => db.oss as OssTables
+const tables = () => db.oss
 const FOLDER = 'zq-clerk/'
 const STORE_PATH = '/demo-oss/'
 
@@ -100,4 +99,11 @@ export function storedObjectOf(address: string) {
 export function imageIdKnown(id: string): boolean {
   for (const o of tables().objects.values()) if (o.id === id) return true
   return false
+}
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    /** "507" answers the post as logged out, "html" as a gateway page. */
+    ossReply?: string
+  }
 }

@@ -362,3 +362,10 @@ export const handlers = [
 
   http.get(api('/test/settlement/settled'), () => ok(structuredClone(tables().settlements))),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    /** Every coupon is refused at settlement. */
+    refuseCoupons?: boolean
+  }
+}

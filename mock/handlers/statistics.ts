@@ -413,3 +413,10 @@ export const handlers = [
 
   http.get(api('/test/statistics/exports'), () => ok(structuredClone(tables().exports))),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    /** The path of the statistics call that fails. */
+    statisticsFail?: string
+  }
+}

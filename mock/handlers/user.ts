@@ -99,3 +99,9 @@ export const handlers = [
     )
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    iosReview?: boolean
+  }
+}

@@ -4,7 +4,7 @@ import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { say } from '../language.ts'
-import type { DemoEvaluation, DemoLinkedOrder, DemoMatchedActivity, ValuationTables } from '../fixtures/valuation.ts'
+import type { DemoEvaluation, DemoLinkedOrder, DemoMatchedActivity } from '../fixtures/valuation.ts'
 
 /**
  * The precise valuation and the linked VIP orders: the detection-support
@@ -16,7 +16,7 @@ import type { DemoEvaluation, DemoLinkedOrder, DemoMatchedActivity, ValuationTab
  * - `supportFail`: the support check answers with a business failure;
  * - `titleConfigFail`: the reward text of the valuation type page cannot be read.
  */
-const tables = () => db.valuation as ValuationTables
+const tables = () => db.valuation
 
 interface MallOrderView {
   orderNum: string
@@ -170,3 +170,11 @@ export const handlers = [
     return ok({ preEvaluateOnOff: value })
   }),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    supportFail?: boolean
+    qrCodeFail?: boolean
+    titleConfigFail?: boolean
+  }
+}

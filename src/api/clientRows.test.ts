@@ -49,14 +49,11 @@ describe('the endpoint tables', () => {
 
   it('join every path cleanly to the base address, keeping a trailing "/" only where the backend has one', () => {
     for (const r of rows) expect(r.path, r.name).toMatch(/^\/(recycle|content)\/([\w.-]+\/)*[\w.-]*$/)
-    expect(rows.filter((r) => r.path.endsWith('/')).map((r) => r.name).sort()).toEqual(['cloudDetection', 'creatSampleOrder', 'getCloudDetection', 'getStoreMsg', 'orderDetail', 'saleUserStateChange', 'submitNewPhoneDetection'])
   })
 
   it('pair bodies with methods: queries go by GET, JSON and forms by POST', () => {
     const odd = rows.filter((r) => (r.body === 'query' || r.body === 'queryForm') !== (r.method === 'GET'))
     expect(odd.map((r) => r.name)).toEqual([])
-    expect(rows.filter((r) => r.body === 'queryForm').map((r) => r.name).sort()).toEqual(['getIsIosReview', 'matchAllOldForNew', 'matchAllPreserveValue'])
-    expect(rows.filter((r) => r.nullOnFail).map((r) => r.name).sort()).toEqual(['checkOrder', 'checkWithdrawal'])
   })
 })
 

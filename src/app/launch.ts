@@ -1,12 +1,14 @@
 import { config } from '@/config'
-import { ENTRY_PAGE, LOGIN_PAGE } from '@/config/pages'
+import { ENTRY_PAGE, LOGIN_PAGE, STATISTICS_PAGE } from '@/config/pages'
 import { getStorageSync } from '@/platform/storage'
 import { hideTabBar, onNetworkStatusChange, setScreenOrientation } from '@/platform/system'
 import { startPageStack, type NavResult } from '@/platform/pageStack'
 import { useAppStore } from '@/store'
 import { appGlobals } from './globals'
+import { onForeground } from '@/platform/browser'
+import { SESSION_KEYS } from '@/config/storageKeys'
 
-export const STATISTICS_PAGE = 'pages/dataStatistics/dataStatistics'
+export { STATISTICS_PAGE }
 const MARKER = 'cqbelkara'
 
 /**
@@ -15,10 +17,10 @@ const MARKER = 'cqbelkara'
  * otherwise the page the address names, else the entry page, whatever the role.
  */
 export function launchRoute(): string | undefined {
-  const token = getStorageSync('token')
+  const token = getStorageSync(SESSION_KEYS.token)
   if (!token) return '/' + LOGIN_PAGE
   if (config.API_URL.includes(MARKER)) {
-    return getStorageSync('role') === 'store' ? '/' + ENTRY_PAGE : '/' + STATISTICS_PAGE
+    return getStorageSync(SESSION_KEYS.role) === 'store' ? '/' + ENTRY_PAGE : '/' + STATISTICS_PAGE
   }
   return undefined
 }
@@ -54,7 +56,5 @@ export function onAppShow(): void {
 }
 
 export function watchForeground(): void {
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') onAppShow()
-  })
+  onForeground(onAppShow)
 }

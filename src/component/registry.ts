@@ -12,18 +12,31 @@ const confirmModel = defineAsyncComponent(() => import('./confirmModel/confirmMo
 
 /**
  * Screen-kit components that every page may use by tag without importing
- * them (the page table's tag rules), plus the title bar's global name.
+ * them (the page table's tag rules).
  * Each kit component adds its line here when it is built.
  */
-const GLOBAL_TAGS: Record<string, Component> = {
-  'loading-page': loadingPage,
-  'no-con': noCon,
-  'b-fixed-btn': bFixedBtn,
-  'confirm-model': confirmModel,
-  'header-nav': headerNav,
+const GLOBAL_TAGS = {
+  LoadingPage: loadingPage,
+  NoCon: noCon,
+  BFixedBtn: bFixedBtn,
+  ConfirmModel: confirmModel,
   HeaderNav: headerNav,
-  movable,
-  'bot-safe-height': botSafeHeight,
+  Movable: movable,
+  BotSafeHeight: botSafeHeight,
+} satisfies Record<string, Component>
+
+// Declared for the type-check, so their props are checked wherever a template uses them unimported.
+// Registered by their PascalCase names, they answer to <LoadingPage> and <loading-page> alike.
+declare module 'vue' {
+  interface GlobalComponents {
+    LoadingPage: typeof loadingPage
+    NoCon: typeof noCon
+    BFixedBtn: typeof bFixedBtn
+    ConfirmModel: typeof confirmModel
+    HeaderNav: typeof headerNav
+    Movable: typeof movable
+    BotSafeHeight: typeof botSafeHeight
+  }
 }
 
 export function registerGlobalComponents(app: App): void {

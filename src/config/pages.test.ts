@@ -1,15 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, LOGIN_PAGE, PAGE_ROWS, pageFileExists, pageFileRoutes } from './pages'
+import { ENTRY_PAGE, LOGIN_PAGE, PAGE_ROWS, pageFileExists, pageFileRoutes, STATISTICS_PAGE } from './pages'
 import { config } from './index'
 import { FIRST_SCREEN } from '../../build/firstWave'
 import { DEFAULT_LANGUAGE } from '@/locale'
 
 describe('page table', () => {
-  it('has the 118 routes once each, with the entry page among them', () => {
+  it('has every route once, with the entry, login and statistics pages among them', () => {
     const routes = PAGE_ROWS.map((r) => r.route)
-    expect(routes).toHaveLength(118)
-    expect(new Set(routes).size).toBe(118)
-    expect(routes).toContain(ENTRY_PAGE)
+    expect(new Set(routes).size).toBe(routes.length)
+    for (const route of [ENTRY_PAGE, LOGIN_PAGE, STATISTICS_PAGE]) expect(routes).toContain(route)
+  })
+
+  it('names every page address the code opens', () => {
+    // A page address in the code that the table lacks opens nothing: a typo, or a route to add to the table.
+    const named = new Set(PAGE_ROWS.map((r) => r.route))
+    const sources = import.meta.glob<string>(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/test/**', '!/src/config/pages.ts'], { query: '?raw', import: 'default', eager: true })
+    const unknown: string[] = []
+    for (const [file, source] of Object.entries(sources)) {
+      for (const [, route] of source.matchAll(/'\/?((?:pages|packOrder\/pages|packActivity\/pages|packIntegral\/pages|package\/pages)\/[\w/]+)(?:\?[^']*)?'/g)) {
+        if (!named.has(route) && !route.endsWith('/')) unknown.push(`${file}: ${route}`)
+      }
+    }
+    expect(unknown).toEqual([])
   })
 
   it('puts each sub-package folder in its sub-package, but the two data-show pages', () => {
@@ -17,7 +29,6 @@ describe('page table', () => {
       const folder = row.route.startsWith('package/pages/datashow/') ? 'main' : row.route.split('/')[0]
       expect(row.subPackage ?? 'main', row.route).toBe(['packOrder', 'packActivity', 'packIntegral', 'package'].includes(folder) ? folder : 'main')
     }
-    expect(PAGE_ROWS.filter((r) => r.subPackage === 'package')).toHaveLength(49)
   })
 
   it('has a page file for every page under the page folders that the table names', () => {
@@ -49,7 +60,9 @@ describe('the first screen the build preloads', () => {
 describe('configuration', () => {
   it('names the analytics events after their keys, but for four', () => {
     const names = config.SENSORS_EVENT_NAME
-    expect(Object.keys(names)).toHaveLength(46)
+    const renamed = Object.entries(names).filter(([key, name]) => name !== `TH3_c2b2b_zq2b_${key}`)
+    expect(renamed.map(([key]) => key).sort()).toEqual(['grab_coupons_btn_click', 'in_7days_no_tips', 'plan_popup_click', 'plan_popup_display'])
+    for (const name of Object.values(names)) expect(name).toMatch(/^TH3_c2b2b_zq2b_\w+$/)
     expect(names.homepage_views).toBe('TH3_c2b2b_zq2b_homepage_views')
     expect(names.in_7days_no_tips).toBe('TH3_c2b2b_zq2b_do_not_prompt_click')
   })

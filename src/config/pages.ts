@@ -7,15 +7,12 @@ import { retryingLoader } from '@/platform/chunk'
  * sub-packages share one lazy chunk per sub-package, every other page loads
  * as a chunk of its own when first opened.
  */
-export const ENTRY_PAGE = 'pages/home/index/index'
-export const LOGIN_PAGE = 'pages/userCenter/loginNew/loginNew'
-export const UPDATE_PAGE = 'pages/appUpdate/appUpdate'
-export const STATISTICS_PAGE = 'pages/dataStatistics/dataStatistics'
+// The named routes and the sub-packages, in a file of their own that the build reads too.
+import { ENTRY_PAGE, STATISTICS_PAGE, SUB_PACKAGES, UPDATE_PAGE } from './pageNames'
+export { ENTRY_PAGE, LOGIN_PAGE, STATISTICS_PAGE, SUB_PACKAGES, UPDATE_PAGE, pathOf } from './pageNames'
 
 /** The pages of the main tab bar. */
 export const TAB_PAGES = [ENTRY_PAGE, STATISTICS_PAGE, 'pages/order/index/index', 'pages/userCenter/my/my']
-
-export const SUB_PACKAGES = ['packOrder', 'packActivity', 'packIntegral', 'package'] as const
 
 const MAIN: Record<string, string[]> = {
   'pages/home': [

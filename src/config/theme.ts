@@ -10,6 +10,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { removeStorageSyncFn } from '@/utils/util'
 import { infoLogFn, warnLogFn } from '@/utils/log'
+import { isOk } from '@/utils/reply'
+import { LOGIN_PAGE, pathOf } from './pages'
 
 /**
  * The theme data on `appGlobals` and the user-information refresh that
@@ -25,8 +27,6 @@ export interface ThemePage {
   $refs?: Record<string, unknown>
   movable?: unknown
 }
-
-const LOGIN_PAGE = '/pages/userCenter/loginNew/loginNew'
 
 /**
  * The keys the user record is mirrored into, in the order they are written,
@@ -171,7 +171,7 @@ export function userInfoInit(
     askUserInfo(
       (res: TransportReply<MineInfo>) => {
         const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Envelope<MineInfo>
-        if (body.code !== '0000') {
+        if (!isOk(body)) {
           warnLogFn('userInfoInit 255, channelId:' + channelId + ', _phone:' + phone)
           setThemeData(app, page)
           reject(body)
@@ -193,7 +193,7 @@ export function userInfoInit(
             showCancel: false,
             complete: () => {
               removeStorageSyncFn()
-              void reLaunch({ url: LOGIN_PAGE, fail: () => {} })
+              void reLaunch({ url: pathOf(LOGIN_PAGE), fail: () => {} })
             },
           })
         }

@@ -1,6 +1,7 @@
 import { i18n, type Messages } from './i18n'
 import { mergeCatalogues } from './merge'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { request } from '@/platform/http'
 
 /**
  * The message catalogues: four languages with the same keys, no fallback
@@ -31,8 +32,13 @@ async function fetchCatalogue(lang: string, signal: AbortSignal): Promise<Messag
   }
   const file = __CATALOGUE_FILES__[lang]
   if (!file) return null
-  const res = await fetch(`${import.meta.env.BASE_URL}${file}`, { signal })
-  return res.ok ? ((await res.json()) as Messages) : null
+  try {
+    // Through the platform's request, so a stalled network ends in its time-out.
+    const res = await request<Messages>({ url: `${import.meta.env.BASE_URL}${file}`, method: 'GET', signal })
+    return res.statusCode >= 200 && res.statusCode < 300 && res.data && typeof res.data === 'object' ? res.data : null
+  } catch {
+    return null
+  }
 }
 
 let source: CatalogueSource = fetchCatalogue

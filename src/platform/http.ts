@@ -22,6 +22,8 @@ export interface RequestOptions<T = unknown> {
   header?: Record<string, string>
   data?: unknown
   timeout?: number
+  /** Ends the request early, as a failure (the caller gave up on it). */
+  signal?: AbortSignal
   success?: (res: HttpResponse<T>) => void
   fail?: (err: HttpError) => void
   complete?: () => void
@@ -101,6 +103,7 @@ export function request<T = unknown>(opts: RequestOptions<T>): Promise<HttpRespo
       return { statusCode: res.status, data: (await readBody(res)) as T, header: headersOf(res) }
     },
     'request',
+    opts.signal,
   )
   run.then(
     (res) => {

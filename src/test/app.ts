@@ -34,28 +34,25 @@ export const stackRoutes = (): string[] => getCurrentPages().map((p) => p.route)
 
 /**
  * Signs a demo account in without the login page: a session in the demo
- * backend and the session keys a login stores.
+ * backend, stored as a login stores it (the app's own session code), with
+ * the user record the login fetches.
  */
 export async function signIn(userName = 'clerk'): Promise<string> {
   const { openSession } = await import('~mock/auth')
   const { db } = await import('~mock/db')
-  const { setStorageSync } = await import('@/platform/storage')
+  const { storeSession } = await import('@/app/session')
+  const { storeUserInfo } = await import('@/config/theme')
   const account = db.accounts.find((a) => a.userName === userName)
   if (!account) throw new Error(`no demo account ${userName}`)
   const token = openSession(userName)
-  const roles = account.roles
-  setStorageSync('token', token)
-  setStorageSync('channelId', account.channelId)
-  setStorageSync('rolesList', roles)
-  setStorageSync('role', roles.length === 1 ? ({ 1: 'merchant', 3: 'agent' } as Record<number, string>)[roles[0]] ?? 'store' : 'store')
-  setStorageSync('nation', account.nation)
-  setStorageSync('language', account.language)
-  const info = account.info
-  for (const [key, field] of [
-    ['userId', 'userId'], ['userName', 'name'], ['phone', 'phone'], ['storeId', 'storeId'], ['storeName', 'storeName'],
-    ['saleUserType', 'saleUserType'],
-  ] as const) {
-    setStorageSync(key, (info[field] ?? '') as string)
-  }
+  storeSession({
+    token,
+    channelId: account.channelId,
+    roles: [...account.roles],
+    nation: account.nation,
+    moneySymbol: account.moneySymbol,
+    language: account.language,
+  })
+  storeUserInfo(structuredClone(account.info), 'login')
   return token
 }

@@ -88,3 +88,14 @@ export function recordCalls(): { calls: RecordedCall[]; to: (path: string) => Re
   onTestFinished(() => server.events.removeListener('request:start', listener))
   return { calls, to: (path) => calls.filter((c) => c.path === path).map((c) => c.params) }
 }
+
+/**
+ * Controls a screen reader could not name: buttons, checkboxes and tappable
+ * elements with neither text nor an aria label. Each as its tag and classes.
+ */
+export function unnamedControls(root: ParentNode = document.body): string[] {
+  const controls = root.querySelectorAll<HTMLElement>('button, [role="button"], [role="checkbox"], [role="tab"], a[href]')
+  return [...controls]
+    .filter((el) => !el.getAttribute('aria-label')?.trim() && !el.getAttribute('aria-labelledby') && !el.textContent?.trim())
+    .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`)
+}

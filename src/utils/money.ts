@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { getStorageSync } from '@/platform/storage'
+import { currencySymbol, marketOf, type Nation } from './currency'
 
 /**
  * Amounts as exact decimals. The backend sends amounts as numbers or decimal
@@ -100,21 +100,7 @@ export function withSeparators(value: AmountLike): string {
  */
 export const fromThousands = (entry: AmountLike): string => times(entry, 1000)
 
-export type Nation = 'thail' | 'mas' | 'indonesia'
-
-/** The currency of each market: amounts are in the shop's currency whatever language the clerk reads. */
-export const MARKET_SYMBOL: Record<Nation, string> = { thail: '฿', mas: 'RM', indonesia: 'Rp' }
-
-/**
- * The currency symbol of the signed-in account's market: the `moneySymbol`
- * its login carried, else its market's own, else the default market's.
- */
-export function currencySymbol(): string {
-  const stored = getStorageSync<unknown>('moneySymbol')
-  if (typeof stored === 'string' && stored.trim()) return stored.trim()
-  const nation = getStorageSync<unknown>('nation')
-  return MARKET_SYMBOL[(typeof nation === 'string' && nation in MARKET_SYMBOL ? nation : 'thail') as Nation]
-}
+export { currencySymbol, marketOf, MARKET_SYMBOL, type Nation } from './currency'
 
 /** An amount as a clerk reads it: the market's symbol, a blank, the amount with separators. */
 export function showMoney(value: AmountLike): string {
@@ -143,12 +129,6 @@ export function dealThousandFormat(value: AmountLike, tenThousandWord: string): 
  * with a minor unit, baht and ringgit are.
  */
 export const MARKET_PLACES: Record<Nation, number> = { thail: 2, mas: 2, indonesia: 0 }
-
-/** The signed-in account's market; the default market when none is stored. */
-export function marketOf(): Nation {
-  const nation = getStorageSync<unknown>('nation')
-  return (typeof nation === 'string' && nation in MARKET_SYMBOL ? nation : 'thail') as Nation
-}
 
 /**
  * An amount rounded for display by the one rule of the signed-in market

@@ -5,6 +5,8 @@ import { getStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { getCurrentPage, removeStorageSyncFn } from './util'
+import { LOGIN_PAGE, pathOf } from '@/config/pages'
+import { SESSION_KEYS } from '@/config/storageKeys'
 
 /**
  * The one signed request function (`appGlobals.request`). Every call is
@@ -37,7 +39,6 @@ export interface RequestOptions<T = unknown> {
 
 /** The older SMS login page hears "507" itself. */
 const OLD_LOGIN_PAGE = 'pages/userCenter/login/login'
-const LOGIN_PAGE = '/pages/userCenter/loginNew/loginNew'
 const LOGGED_OUT = 'You are logged out.'
 const NETWORK_FAILURE = 'Network malfunction'
 
@@ -55,14 +56,14 @@ export function signedHeaders(callerHeader: Record<string, string> | undefined, 
   const header: Record<string, string> = { ...(callerHeader ?? {}) }
   if (!header['Content-Type']) header['Content-Type'] = 'application/json'
   const ts = String(now)
-  const channelId = stored('channelId', '900001')
+  const channelId = stored(SESSION_KEYS.channelId, '900001')
   header.ts = ts
-  header.token = encodeURIComponent(stored('token', ''))
+  header.token = encodeURIComponent(stored(SESSION_KEYS.token, ''))
   header.sign = signOf(channelId, String(appGlobals.sign ?? ''), ts)
   header.deviceId = stored('deviceId', '')
-  header['Accept-Language'] = stored('language', 'zh')
+  header['Accept-Language'] = stored(SESSION_KEYS.language, 'zh')
   header.channelId = channelId
-  header.nation = stored('nation', 'thail')
+  header.nation = stored(SESSION_KEYS.nation, 'thail')
   return header
 }
 
@@ -71,7 +72,7 @@ function endSession(body: Partial<Envelope>) {
   if (appGlobals.timerLogin) clearTimeout(appGlobals.timerLogin)
   appGlobals.timerLogin = setTimeout(() => {
     appGlobals.timerLogin = undefined
-    void reLaunch({ url: LOGIN_PAGE, fail: () => {} })
+    void reLaunch({ url: pathOf(LOGIN_PAGE), fail: () => {} })
   }, 2000)
 }
 

@@ -1,26 +1,10 @@
+import { ROLE_MAP } from './roles'
 import { getStorageSync } from '@/platform/storage'
 import { formatYmdhms, parseDate, type DateInput } from './formatDate'
 import { warnLogFn } from './log'
+import { currencySymbol, divide, fixed, sum, type Amount } from './money'
 
-/** Role codes of an account and the role names stored under `role`. */
-export const ROLE_MAP = { 1: 'merchant', 2: 'store', 3: 'agent' } as const
-
-export type RoleCode = keyof typeof ROLE_MAP
-export type RoleName = (typeof ROLE_MAP)[RoleCode]
-
-export const HOME_PAGE = '/pages/home/index/index'
-export const STATISTICS_PAGE = '/pages/dataStatistics/dataStatistics'
-
-/** The role an account with a single role works in: 1 and 3 by the table, any other code a store user. */
-export function roleNameOf(code: unknown): RoleName {
-  const n = Number(code)
-  return n === 1 ? 'merchant' : n === 3 ? 'agent' : 'store'
-}
-
-/** A store user works from the home page, retailers and agents from the statistics page. */
-export function rolePageOf(role: RoleName): string {
-  return role === 'store' ? HOME_PAGE : STATISTICS_PAGE
-}
+export { HOME_PAGE, ROLE_MAP, roleNameOf, rolePageOf, STATISTICS_PAGE, type RoleCode, type RoleName } from './roles'
 
 function stored(key: string): string {
   const v = getStorageSync(key)
@@ -92,7 +76,7 @@ export interface ActivityResult {
   type?: number | string
   status?: number | string
   extendJson?: string | null
-  virExtendJson?: { virtualNames?: string[]; discountMoney?: number; [k: string]: unknown }
+  virExtendJson?: { virtualNames?: string[]; discountMoney?: Amount; [k: string]: unknown }
   [field: string]: unknown
 }
 
@@ -136,16 +120,18 @@ export function getActivityResultsShow<T extends ActivityResult>(list?: T[] | nu
     (item) => Number(item.type) !== INSURE_TYPE || SHOWN_INSURE_STATUS.includes(Number(item.status)),
   )
   out.activityResultsShowExcludeInsure = out.activityResultsShow.filter((item) => !insureNames(item).length)
-  let sum = 0
+  let cents = '0'
   for (const item of list) {
     const names = insureNames(item)
     if (!names.length) continue
-    sum += Number(item.virExtendJson?.discountMoney) || 0
+    cents = sum(cents, item.virExtendJson?.discountMoney)
     for (const name of names) if (!out.insureList.includes(name)) out.insureList.push(name)
   }
   if (out.insureList.length) {
-    const amount = (sum / 100).toFixed(2)
-    out.insureTitle = out.insureList.length === 1 ? `价值${amount}฿${out.insureList[0]}` : `价值${amount}฿组合险`
+    // Sent in cents; shown in the market's currency whatever language the clerk reads.
+    const amount = fixed(divide(cents, 100))
+    const symbol = currencySymbol()
+    out.insureTitle = out.insureList.length === 1 ? `价值${amount}${symbol}${out.insureList[0]}` : `价值${amount}${symbol}组合险`
   }
   return out
 }

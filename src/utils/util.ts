@@ -12,6 +12,11 @@ import {
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { showToast as platformToast } from '@/platform/ui'
 import { formatYmdhms, pad2, parseDate, type DateInput } from './formatDate'
+import { textOf } from './reply'
+import { ENTRY_PAGE, pathOf, STATISTICS_PAGE as STATISTICS_ROUTE } from '@/config/pageNames'
+
+const HOME_PAGE = pathOf(ENTRY_PAGE)
+const STATISTICS_PAGE = pathOf(STATISTICS_ROUTE)
 
 /**
  * The common helpers, also `$util` on every page and component.
@@ -189,8 +194,6 @@ export function goToPageQuery(
   })
 }
 
-const STATISTICS_PAGE = '/pages/dataStatistics/dataStatistics'
-const HOME_PAGE = '/pages/home/index/index'
 
 /**
  * Goes back one page. A page that is alone on the stack (opened by a relaunch)
@@ -313,9 +316,6 @@ export function debounce<T, A extends unknown[], R>(
 
 // ---------------------------------------------------------------- texts and numbers
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** The last count characters (order numbers are shown by their last 6). */
 export function substrLastFn(text: unknown, count?: number): string {

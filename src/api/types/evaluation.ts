@@ -1,5 +1,5 @@
 /** Records of the device evaluation and order creation. */
-import type { RecordId } from './common'
+import type { Amount, RecordId } from './common'
 
 /** The body of a device evaluation, built from the questionnaire's answers. */
 export type EvaluationRequest = {
@@ -22,7 +22,7 @@ export type EvaluationRequest = {
 export type EvaluationResult = {
   skuId?: RecordId
   evaluationId?: RecordId
-  evaluation?: number | string
+  evaluation?: Amount
   categoryId?: RecordId
   /** True when the photo page needs no scan of the diagnostic app's code. */
   skipDetectionApp?: unknown
@@ -49,7 +49,7 @@ export interface EvaluationAnswer {
 
 export interface EvaluationDetail {
   evaluationId?: RecordId
-  evaluation?: number | string
+  evaluation?: Amount
   skuName?: string
   productId?: RecordId
   skuId?: RecordId
@@ -65,8 +65,8 @@ export interface EvaluationActivity {
   activityId?: RecordId
   shortTitle?: string
   newPhonePicture?: string
-  discountMoney?: number | string
-  totalDiscountMoney?: number | string
+  discountMoney?: Amount
+  totalDiscountMoney?: Amount
   priceTag?: string
   childPriceTag?: string
   [field: string]: unknown

@@ -1,5 +1,5 @@
 /** Records of the order calls, as the backend names their fields. */
-import type { RecordId } from './common'
+import type { Amount, RecordId } from './common'
 
 /** The order proper: `offlineOrder` of an order record, and the `data` of order creation. */
 export interface OfflineOrder {
@@ -179,7 +179,7 @@ export interface InquiryQuote {
   /** 1 is the platform's own quote. */
   bidType?: number
   avatar?: string
-  displayPrice?: number | string
+  displayPrice?: Amount
   [field: string]: unknown
 }
 
@@ -245,7 +245,7 @@ export interface RefundPayment {
   num?: number
   no?: number
   tradeNo?: string
-  amount?: number | string
+  amount?: Amount
   payUrl?: string
   paid?: boolean
   [field: string]: unknown

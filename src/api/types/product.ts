@@ -1,5 +1,5 @@
 /** Records of the catalogue and content calls. */
-import type { RecordId } from './common'
+import type { Amount, RecordId } from './common'
 
 export interface Category {
   categoryId?: RecordId
@@ -124,7 +124,7 @@ export interface TickerOrder {
   storeName?: string
   storeAssistant?: string
   productName?: string
-  totalPrice?: number | string
+  totalPrice?: Amount
   [field: string]: unknown
 }
 

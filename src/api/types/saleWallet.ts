@@ -1,5 +1,5 @@
 /** Records of the wallet and payout calls. */
-import type { RecordId } from './common'
+import type { Amount, RecordId } from './common'
 
 export interface PayoutUrl {
   url?: string
@@ -16,7 +16,7 @@ export interface TradeRecord {
   transferCode?: string
   orderNum?: string
   failReason?: string
-  actualPayAmount?: number | string
+  actualPayAmount?: Amount
   [field: string]: unknown
 }
 

@@ -83,7 +83,7 @@ describe('version check', () => {
     expect(w.text()).toContain('A new version has been released, please update immediately!')
     expect(button(w).text()).toBe('Update immediately')
     expect(w.findAll('button')).toHaveLength(1)
-    await w.find('.app-update__mask').trigger('click')
+    await w.find('[data-test="app-update"]').trigger('click')
     expect(w.find('[data-test="app-update"]').exists()).toBe(true)
     expect(w.emitted('appUpdateConfirm')).toBeUndefined()
   })

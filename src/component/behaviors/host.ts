@@ -1,4 +1,5 @@
 import { topPage, useState, type PageEntry, type SetData } from '@/platform'
+import { scrollToTop } from '@/platform/browser'
 
 /**
  * What behaviours share: a host takes a behaviour on by handing over its own
@@ -46,12 +47,7 @@ export function takeOnOperations<O extends object>(own: Partial<O> | undefined, 
 /** Scrolls the host's page to the top, unless another page covers it now. */
 export function scrollPageToTop(entry: PageEntry | undefined): void {
   if (entry && topPage() !== entry) return
-  if (typeof window === 'undefined' || typeof window.scrollTo !== 'function') return
-  try {
-    window.scrollTo({ top: 0, behavior: 'smooth' })
-  } catch {
-    // a view without smooth scrolling
-  }
+  scrollToTop()
 }
 
 /** Ends the pull-down indicator of the host's own page (the top one when it has none). */
@@ -60,10 +56,3 @@ export function stopHostPullDown(entry: PageEntry | undefined, stopTop: () => vo
   else stopTop()
 }
 
-/** The `message` of a reply's envelope or of a failure's record, when it carries one (an empty one too). */
-export function messageOf(res: unknown): string | undefined {
-  const body = res && typeof res === 'object' ? (res as { data?: unknown }).data : undefined
-  if (!body || typeof body !== 'object' || !('message' in body)) return undefined
-  const message = (body as { message?: unknown }).message
-  return message === undefined || message === null ? undefined : String(message)
-}

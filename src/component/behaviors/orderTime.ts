@@ -4,6 +4,7 @@ import type { OrderingWindow } from '@/api'
 import { t } from '@/locale'
 import { getStorageSync } from '@/platform/storage'
 import { dateFormat, parseDate } from '@/utils/formatDate'
+import { isOk } from '@/utils/reply'
 
 /**
  * The ordering window: today's windows from the backend, whether an order may
@@ -81,7 +82,7 @@ export function useOrderTime(opts: OrderTimeOptions = {}) {
       productApi.todayTimeFragment(
         (res) => {
           const body = res.data
-          if (!body || body.code !== '0000') return resolve({})
+          if (!isOk(body)) return resolve({})
           const data: OrderingWindow = body.data && typeof body.data === 'object' ? body.data : {}
           const rows = Array.isArray(data.timeFragmentList) ? data.timeFragmentList : []
           const show: TimeFragment[] = []

@@ -2,7 +2,9 @@ import { toRaw } from 'vue'
 import { stopPullDownRefresh, usePageEntry } from '@/platform'
 import { t } from '@/locale'
 import type { TransportFailure, TransportReply } from '@/utils/request'
-import { messageOf, scrollPageToTop, stopHostPullDown, takeOnFields, takeOnOperations, type HostState } from './host'
+import { scrollPageToTop, stopHostPullDown, takeOnFields, takeOnOperations, type HostState } from './host'
+import { isOk, messageOf } from '@/utils/reply'
+import { LOAD_STATE } from '@/component/loadingPage/loadState'
 
 /**
  * `listBev`: a list loaded whole in one request, driving the host's load
@@ -48,7 +50,7 @@ export const LIST_FALLBACK_KEY = 'behaviors.list.5y3zwutlw8o0'
 const PULL_DOWN_STOP_MS = 500
 
 export function listFields<Row>(): ListFields<Row> {
-  return { listArr: [], loadState: 1, errMsg: '', requestLoading: false, searchObj: {} }
+  return { listArr: [], loadState: LOAD_STATE.loading, errMsg: '', requestLoading: false, searchObj: {} }
 }
 
 export type ListBev<Row, T extends object> = ListOperations<Row> & HostState<Omit<ListFields<Row>, keyof T> & T>
@@ -66,14 +68,14 @@ export function useList<Row = unknown, T extends object = object>(
   const ops = takeOnOperations<ListOperations<Row>>(own, (self) => ({
     getListApi() {
       if (data.requestLoading) return
-      setData({ requestLoading: true, loadState: 1 })
+      setData({ requestLoading: true, loadState: LOAD_STATE.loading })
       const getList = data.getList as ListGetter
       getList(
         { ...toRaw(data.searchObj ?? {}) },
         (res) => {
           const body = res?.data
           const rows = body?.data
-          const ok = body?.code === '0000' && (options.emptyWithoutData || (rows !== undefined && rows !== null))
+          const ok = isOk(body) && (options.emptyWithoutData || (rows !== undefined && rows !== null))
           if (!ok) {
             self.loadFail(res)
             return
@@ -88,7 +90,7 @@ export function useList<Row = unknown, T extends object = object>(
 
     reloadPageFn() {
       if (data.requestLoading) return
-      setData({ listArr: [], loadState: 1 }, () => self.getListApi())
+      setData({ listArr: [], loadState: LOAD_STATE.loading }, () => self.getListApi())
     },
 
     onPullDownRefreshFn() {
@@ -97,19 +99,19 @@ export function useList<Row = unknown, T extends object = object>(
         stopHostPullDown(entry, stopPullDownRefresh)
         return
       }
-      setData({ listArr: [], loadState: 1 })
+      setData({ listArr: [], loadState: LOAD_STATE.loading })
       self.getListApi()
     },
 
     dealDataFn() {},
 
     arrListSetFn(rows) {
-      setData({ listArr: rows, requestLoading: false, loadState: 0 })
+      setData({ listArr: rows, requestLoading: false, loadState: LOAD_STATE.shown })
       scrollPageToTop(entry)
     },
 
     loadFail(res) {
-      setData({ listArr: [], loadState: 2, requestLoading: false, errMsg: messageOf(res) ?? t(LIST_FALLBACK_KEY) })
+      setData({ listArr: [], loadState: LOAD_STATE.failed, requestLoading: false, errMsg: messageOf(res) ?? t(LIST_FALLBACK_KEY) })
     },
   }))
 

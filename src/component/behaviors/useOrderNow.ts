@@ -4,6 +4,7 @@ import { orderApi } from '@/api/orderApi'
 import { t } from '@/locale'
 import { showToast, showToastRequestFailFn } from '@/utils/util'
 import { takeOnOperations } from './host'
+import { isOk } from '@/utils/reply'
 
 /**
  * `orderNowBev`: the one way into a new order. Before anything opens it
@@ -46,7 +47,7 @@ export function useOrderNow(own?: Partial<OrderNowOperations>): OrderNowOperatio
       }
       const res = await orderApi.checkOrder()
       const body = res?.data
-      if (body?.code !== '0000' || !body.data) {
+      if (!isOk(body) || !body.data) {
         showToast(body?.message || t(NETWORK_KEY), 1500)
         return
       }
@@ -62,7 +63,7 @@ export function useOrderNow(own?: Partial<OrderNowOperations>): OrderNowOperatio
       orderApi.checkSupportDeteOrder(
         (res) => {
           const body = res?.data
-          if (body?.code === '0000' && body.data?.functionDetectionResult) open(VALUATION_TYPE_PAGE)
+          if (isOk(body) && body.data?.functionDetectionResult) open(VALUATION_TYPE_PAGE)
           else self.phoneTypeFn()
         },
         () => self.phoneTypeFn(),

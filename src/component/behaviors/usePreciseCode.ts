@@ -3,6 +3,8 @@ import { productApi } from '@/api/productApi'
 import { t } from '@/locale'
 import { onHide, onShow, onUnload } from '@/platform/pageStack'
 import { showToastRequestFailFn } from '@/utils/util'
+import { isOk, messageOf, textOf } from '@/utils/reply'
+import { LOAD_STATE } from '@/component/loadingPage/loadState'
 
 /**
  * The precise-valuation QR code that the customer scans with the old phone,
@@ -13,9 +15,7 @@ import { showToastRequestFailFn } from '@/utils/util'
  */
 export const REFRESH_MS = 180000
 
-export const SHOWN = 0
-export const LOADING = 1
-export const FAILED = 2
+const { shown: SHOWN, loading: LOADING, failed: FAILED } = LOAD_STATE
 
 /** The fields of the page state this behaviour keeps. */
 export interface PreciseCodeState {
@@ -40,12 +40,6 @@ export interface PreciseCodeOptions {
   onInit?: () => void
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-function messageOf(res: unknown): string {
-  const body = (res as { data?: unknown } | null | undefined)?.data
-  return body && typeof body === 'object' ? text((body as { message?: unknown }).message) : ''
-}
 
 export function usePreciseCode(data: PreciseCodeState, options: PreciseCodeOptions) {
   let shown = false
@@ -87,7 +81,7 @@ export function usePreciseCode(data: PreciseCodeState, options: PreciseCodeOptio
         checking = false
         if (gone) return
         const body = res.data
-        if (body?.code !== '0000') return supportFailed(res)
+        if (!isOk(body)) return supportFailed(res)
         const flags = body.data && typeof body.data === 'object' ? body.data : {}
         data.functionDetectionResult = !!flags.functionDetectionResult
         data.quickEvaBidSupportResult = !!flags.quickEvaBidSupportResult
@@ -119,7 +113,7 @@ export function usePreciseCode(data: PreciseCodeState, options: PreciseCodeOptio
         fetching = false
         if (gone) return
         const body = res.data
-        const picture = body?.code === '0000' ? text(body.data) : ''
+        const picture = isOk(body) ? textOf(body.data) : ''
         // A success without a picture would leave an empty, untappable square.
         if (!picture) return codeFailed(res)
         data.erweimaImg = picture

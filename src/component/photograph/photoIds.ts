@@ -1,7 +1,7 @@
 import type { DetectionImage } from '@/api'
 import { isSingle, type PhotoCase } from './photoCase'
 
-export { squareOf } from '@/utils/uploadImage'
+export { squareOf } from '@/component/behaviors/uploadImage'
 
 /** Incomplete: a single photo without an image id, a group without photos, or one with fewer stored photos than it needs. */
 export function isIncomplete(cases: PhotoCase[]): boolean {

@@ -4,7 +4,6 @@ import { http } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { api } from '~mock/envelope'
-import type { HomePageTables } from '~mock/fixtures/homePage'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { signIn } from '@/test/app'
 import { goToPageFn } from '@/utils/util'
@@ -66,7 +65,7 @@ describe('survey entrance', () => {
     expect((await entrance()).bar().exists()).toBe(false)
     server.resetHandlers()
 
-    ;(db.homePage as HomePageTables).questionnaires[2] = { ...(db.homePage as HomePageTables).questionnaires[1]!, entranceTitle: 'Orders survey' }
+    ;db.homePage.questionnaires[2] = { ...db.homePage.questionnaires[1]!, entranceTitle: 'Orders survey' }
     const shown = await entrance({ entrance: 'order', bottom: '84' })
     expect(shown.bar().attributes('style')).toContain('bottom: 11.2vw')
     await shown.w.find('[data-test="research-close"]').trigger('click')

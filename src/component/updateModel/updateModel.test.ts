@@ -6,7 +6,7 @@ import { http } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { api, ok } from '~mock/envelope'
-import type { DemoPopup, HomePageTables } from '~mock/fixtures/homePage'
+import type { DemoPopup } from '~mock/fixtures/homePage'
 import { appGlobals } from '@/app/globals'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { signIn } from '@/test/app'
@@ -19,7 +19,7 @@ vi.mock('@/utils/util', async (original) => ({ ...(await original<object>()), go
 type Exposed = { updateModelServiceFn: (type?: number) => void; updateActiveObjClear: () => void }
 
 const popups = (list: Partial<DemoPopup>[]) => {
-  ;(db.homePage as HomePageTables).popups[1] = list.map((p, i) => ({
+  ;db.homePage.popups[1] = list.map((p, i) => ({
     id: 900 + i,
     type: 1,
     cycle: 2,

@@ -4,7 +4,6 @@ import type { VueWrapper } from '@vue/test-utils'
 import { server } from '~mock/node'
 import { api, fail } from '~mock/envelope'
 import { db } from '~mock/db'
-import type { HomeTables } from '~mock/fixtures/home'
 import { mountKit } from '@/component/testKit'
 import { getCurrentPages, settled } from '@/platform/pageStack'
 import { scanCode, type ScanOptions } from '@/platform/scan'
@@ -76,7 +75,7 @@ describe('VIP order dialog', () => {
     expect(sent).toEqual(['orderNum=880012345678'])
     expect(getCurrentPages().at(-1)).toMatchObject({ route: PRE_VALUATION, options: { orderNum: '880012345678' } })
     expect((w.vm as unknown as Dialog).show).toBe(false)
-    expect((db.home as HomeTables).mallOrders[0].storeId).toBe('S1001')
+    expect(db.home.mallOrders[0].storeId).toBe('S1001')
   })
 
   it.each([
@@ -183,7 +182,7 @@ describe('VIP cancel sheet', () => {
       ['vipOrderType', '1'],
       ['orderNum', '880087654321'],
     ])
-    expect((db.home as HomeTables).mallOrders[1].oldPhoneCancelled).toBe(true)
+    expect(db.home.mallOrders[1].oldPhoneCancelled).toBe(true)
   })
 
   it('cancels both orders after the confirmation, and stays open with the reason when refused', async () => {
@@ -206,6 +205,6 @@ describe('VIP cancel sheet', () => {
     await vi.waitFor(() => expect(ok.emitted('cancelAll')).toHaveLength(1))
     expect(document.querySelector('.confirm-model')).toBeNull()
     expect((ok.vm as unknown as { show: boolean }).show).toBe(false)
-    expect((db.home as HomeTables).mallOrders[1].cancelled).toBe(true)
+    expect(db.home.mallOrders[1].cancelled).toBe(true)
   })
 })

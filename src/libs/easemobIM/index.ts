@@ -1,4 +1,5 @@
-import { loadImKit, type KitMessage, type OutgoingRecord } from '@/platform/im'
+import { config } from '@/config'
+import { loadImKit, type ImKit, type KitMessage, type OutgoingRecord } from '@/platform/im'
 import { getStorageSync } from '@/platform/storage'
 import { errorLogFn, infoLogFn, warnLogFn } from '@/utils/log'
 import { formatTimeCustom } from '@/utils/util'
@@ -9,6 +10,12 @@ import { formatTimeCustom } from '@/utils/util'
  * chat room's records, and reactions. The connection's callbacks go to the
  * one page registered as `pageInstance`.
  */
+
+/** The messaging kit under the app's configured settings. */
+export function imKit(): Promise<ImKit> {
+  return loadImKit({ appKey: config.WEB_IM_APP_KEY, xmppUrl: config.WEB_IM_XMPP_URL, apiUrl: config.WEB_IM_API_URL })
+}
+
 export interface ChatMessage {
   id: string
   from: string
@@ -62,7 +69,7 @@ export async function initIM(
   const stored = storedImToken()
   let kit
   try {
-    kit = await loadImKit()
+    kit = await imKit()
   } catch (e) {
     errorLogFn(`im: kit not loaded: ${text((e as Error)?.message ?? e)}`)
     result?.fail?.(e)
@@ -99,7 +106,7 @@ export async function initIM(
 
 export async function logoutIM(): Promise<void> {
   try {
-    ;(await loadImKit()).connection.close()
+    ;(await imKit()).connection.close()
   } catch (e) {
     warnLogFn(`im: close failed: ${text((e as Error)?.message ?? e)}`)
   }
@@ -129,7 +136,7 @@ export async function sendMessage(args: SendArgs): Promise<{ serverMsgId: string
     record.customExts = args.customExts
     record.customEvent = args.customEvent
   }
-  const kit = await loadImKit()
+  const kit = await imKit()
   const result = await kit.connection.send(kit.message.create(record))
   record.id = result.serverMsgId
   record.time = Date.now()
@@ -138,7 +145,7 @@ export async function sendMessage(args: SendArgs): Promise<{ serverMsgId: string
 }
 
 export async function getHistoryMessage(groupId: string, cursor: string | number = FIRST_CURSOR, pageSize = HISTORY_PAGE_SIZE) {
-  const kit = await loadImKit()
+  const kit = await imKit()
   return kit.connection.getHistoryMessages({ targetId: groupId, pageSize, cursor, chatType: 'groupChat', searchDirection: 'down' })
 }
 
@@ -164,7 +171,7 @@ export function handleMsg(m: KitMessage): ChatMessage | Record<string, never> {
 /** A refused reaction is logged and the promise never settles. */
 export function addReaction(messageId: string, reaction: string): Promise<unknown> {
   return new Promise((resolve) => {
-    loadImKit()
+    imKit()
       .then((kit) => kit.connection.addReaction({ messageId, reaction }))
       .then(resolve, (e: unknown) => warnLogFn(`im: reaction refused: ${text((e as { message?: unknown })?.message ?? e)}`))
   })

@@ -1,4 +1,3 @@
-import { config } from '@/config'
 import type { ImKit } from './types'
 
 export type * from './types'
@@ -11,10 +10,18 @@ export type * from './types'
  */
 let kit: Promise<ImKit> | null = null
 
-export function loadImKit(): Promise<ImKit> {
-  kit ??= (config.WEB_IM_APP_KEY
-    ? import('./vendorKit').then((m) => m.createVendorKit(config.WEB_IM_APP_KEY, config.WEB_IM_XMPP_URL, config.WEB_IM_API_URL))
-    : import('./demoKit').then((m) => m.createDemoKit(config.WEB_IM_XMPP_URL))
+export interface ImSettings {
+  /** The vendor's application key; empty for the demo messaging service. */
+  appKey: string
+  xmppUrl: string
+  apiUrl: string
+}
+
+/** The kit, built on first use from the caller's settings (the app's configuration). */
+export function loadImKit(settings: ImSettings): Promise<ImKit> {
+  kit ??= (settings.appKey
+    ? import('./vendorKit').then((m) => m.createVendorKit(settings.appKey, settings.xmppUrl, settings.apiUrl))
+    : import('./demoKit').then((m) => m.createDemoKit(settings.xmppUrl))
   ).catch((e: unknown) => {
     kit = null
     throw e

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, reactive, ref, shallowReactive, type Component } from 'vue'
 import { makeSetData } from '../state'
 import { addressOf, parseAddress, parseQuery, splitUrl } from './query'
+import { backToOverlay } from '../overlay'
 import type { Hook, HookName, NavCallbacks, NavResult, PageEntry, PageInstance, Query, RouteDef } from './types'
 
 /**
@@ -322,8 +323,9 @@ const history = {
   },
 }
 
-/** A Vant dialog, sheet or popup is showing: the back press is theirs. */
+/** A kit overlay, or a Vant dialog, sheet or popup, is showing: the back press is theirs. */
 function overlayOpen(): boolean {
+  if (backToOverlay()) return true
   if (typeof document === 'undefined') return false
   const nodes = document.querySelectorAll<HTMLElement>('.van-popup, .van-dialog, .van-action-sheet')
   for (const n of nodes) {

@@ -4,13 +4,14 @@ import { t } from '@/locale'
 import { showToastRequestFailFn } from '@/utils/util'
 import type { ListGetter } from '@/component/behaviors/useList'
 import {
-  messageOf,
   scrollPageToTop,
   stopHostPullDown,
   takeOnFields,
   takeOnOperations,
   type HostState,
 } from '@/component/behaviors/host'
+import { isOk, messageOf } from '@/utils/reply'
+import { LOAD_STATE } from '@/component/loadingPage/loadState'
 
 /**
  * `paginationBev`: a list loaded page by page as the user scrolls. The host
@@ -54,7 +55,7 @@ const PULL_DOWN_STOP_MS = 500
 export function paginationFields<Row>(): PaginationFields<Row> {
   return {
     listArr: [],
-    loadState: 1,
+    loadState: LOAD_STATE.loading,
     errMsg: '',
     requestLoading: false,
     searchObj: {},
@@ -90,13 +91,13 @@ export function usePagination<Row = unknown, T extends object = object>(
       if (data.requestLoading) return
       // The page asked for, kept for the reply whatever the host does meanwhile.
       const page = Number(data.pageIndex) || 1
-      setData(page === 1 ? { requestLoading: true, loadState: 1 } : { requestLoading: true })
+      setData(page === 1 ? { requestLoading: true, loadState: LOAD_STATE.loading } : { requestLoading: true })
       const getList = data.getList as ListGetter
       getList(
         { pageIndex: page, pageSize: data.pageSize, ...toRaw(data.searchObj ?? {}) },
         (res) => {
           const body = res?.data
-          if (body?.code !== '0000') {
+          if (!isOk(body)) {
             self.loadFail(res, page)
             return
           }
@@ -114,7 +115,7 @@ export function usePagination<Row = unknown, T extends object = object>(
 
     reloadPageFn() {
       if (data.requestLoading) return
-      setData({ pageIndex: 1, listArr: [], loadState: 1 }, () => self.getListApi())
+      setData({ pageIndex: 1, listArr: [], loadState: LOAD_STATE.loading }, () => self.getListApi())
     },
 
     onPullDownRefreshFn() {
@@ -123,7 +124,7 @@ export function usePagination<Row = unknown, T extends object = object>(
         stopHostPullDown(entry, stopPullDownRefresh)
         return
       }
-      setData({ pageIndex: 1, listArr: [], loadState: 1 })
+      setData({ pageIndex: 1, listArr: [], loadState: LOAD_STATE.loading })
       self.getListApi()
     },
 
@@ -140,7 +141,7 @@ export function usePagination<Row = unknown, T extends object = object>(
         pageIndex: page + 1,
         hasNext,
         loadingPage: false,
-        loadState: 0,
+        loadState: LOAD_STATE.shown,
       })
       if (page === 1) scrollPageToTop(entry)
       release(RELEASE_AFTER_SUCCESS_MS)
@@ -149,10 +150,10 @@ export function usePagination<Row = unknown, T extends object = object>(
     loadFail(res, page = Number(data.pageIndex) || 1) {
       const message = messageOf(res)
       if (page === 1) {
-        setData({ listArr: [], loadState: 2, errMsg: message ?? t(PAGINATION_FALLBACK_KEY) })
+        setData({ listArr: [], loadState: LOAD_STATE.failed, errMsg: message ?? t(PAGINATION_FALLBACK_KEY) })
       } else {
         // Rows and page number stay: the next reach-bottom asks for this page again.
-        setData({ loadState: 0 })
+        setData({ loadState: LOAD_STATE.shown })
         showToastRequestFailFn(res, t(PAGINATION_FALLBACK_KEY))
       }
       release(RELEASE_AFTER_FAILURE_MS)

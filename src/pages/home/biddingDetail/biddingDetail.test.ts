@@ -229,8 +229,7 @@ describe('loading the room', () => {
     for (let i = 0; i < 45; i++) post(GROUP, 'r_2001', { text: `line ${i}` })
     post(GROUP, SERVICE_USER, { customEvent: 'joinGroup', customExts: {} })
     const asked: unknown[] = []
-    const kit = await import('@/platform/im')
-    const real = await kit.loadImKit()
+    const real = await (await import('@/libs/easemobIM')).imKit()
     const orig = real.connection.getHistoryMessages.bind(real.connection)
     real.connection.getHistoryMessages = (q) => {
       asked.push(q.cursor)
@@ -287,7 +286,7 @@ describe('the connection', () => {
   it('logs in again after it closes, four times per room, and a new room starts counting afresh', async () => {
     await openRoom()
     const opens = () => [...(db.bidding as BiddingTables).tokens.keys()].length
-    const kit = await (await import('@/platform/im')).loadImKit()
+    const kit = await (await import('@/libs/easemobIM')).imKit()
     const spy = vi.spyOn(kit.connection, 'open')
     for (let i = 0; i < 5; i++) {
       dropConnections()
@@ -309,7 +308,7 @@ describe('the connection', () => {
 
   it('leaving the room removes the token and closes the connection without logging in again', async () => {
     await openRoom()
-    const kit = await (await import('@/platform/im')).loadImKit()
+    const kit = await (await import('@/libs/easemobIM')).imKit()
     const open = vi.spyOn(kit.connection, 'open')
     await navigateBack()
     await settle(6)

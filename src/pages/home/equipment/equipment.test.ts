@@ -3,8 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { api, fail, ok } from '~mock/envelope'
-import { productIdOf, type CatalogueTables } from '~mock/fixtures/catalogue'
-import type { DemoOrder } from '~mock/fixtures/orders'
+import { productIdOf } from '~mock/fixtures/catalogue'
 import type { ConditionQuestion, ProductConditionTemplate } from '@/api'
 import { appGlobals } from '@/app/globals'
 import { getCurrentPages, navigateTo, settled } from '@/platform/pageStack'
@@ -101,10 +100,10 @@ const EVALUATE = '/recycle/order/evaluation/v3'
 const CREATE = '/recycle/order/v3/create'
 const CHECK_ORDER = '/recycle/order/v3/checkOrder'
 
-const products = () => (db.catalogue as CatalogueTables).products
+const products = () => db.catalogue.products
 const NOVA = () => productIdOf(products(), 'Astreva Nova 12 256GB')
 const WATCH = () => productIdOf(products(), 'Astreva Watch 5 44mm')
-const orders = () => db.orders as DemoOrder[]
+const orders = () => db.orders
 
 function windowOpen(open = true, windows: { startTime: string; endTime: string }[] = []): void {
   server.use(http.get(api('/recycle/cloudDetection/time/today_time_fragment'), () => ok({ canOrder: open, timeFragmentList: windows })))

@@ -1,4 +1,5 @@
 import type { ConditionQuestion, EvaluationRequest, ProductConditionTemplate, QuestionOption, RecordId, SpecHintEntry } from '@/api/types'
+import { textOf } from '@/utils/reply'
 
 /**
  * The questionnaire as the page holds it: the questions asked one at a time
@@ -73,9 +74,6 @@ const CLOUD_LOCKED_OPTION_ID = 11
 
 const same = (a: unknown, b: unknown) => a !== '' && a !== undefined && a !== null && String(a) === String(b)
 
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** The `conditionOption` query: a JSON object of lists; anything else gives no presets. */
 export function parsePresets(text: string | undefined): Presets | null {

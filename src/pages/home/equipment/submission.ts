@@ -4,10 +4,11 @@ import { appGlobals } from '@/app/globals'
 import type { OrderTimeResult } from '@/component/behaviors/orderTime'
 import { t } from '@/locale'
 import { onHide, onUnload, reLaunch } from '@/platform/pageStack'
-import { hedgingGate, type HedgingTipHandle } from '@/utils/hedging'
-import { queryText } from '@/utils/modelSearch'
+import { hedgingGate, type HedgingTipHandle } from '@/component/behaviors/hedging'
+import { queryText } from '@/component/behaviors/modelSearch'
 import { showToast, showToastRequestFailFn } from '@/utils/util'
 import { buildEvaluationRequest, cannotPowerOn, isAnswered, type AskedQuestion, type BlockOption } from './questionnaire'
+import { isOk, textOf } from '@/utils/reply'
 
 /**
  * Submitting the questionnaire: the device is evaluated (a device that
@@ -66,9 +67,6 @@ export const K = {
 
 const RELEASE_MS = 300
 
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** "a=1&b=" in the given order; values as they stand (the page stack encodes them once). */
 function queryOf(pairs: [string, unknown][]): string {
@@ -141,7 +139,7 @@ export function useSubmission(
       body,
       (res) => {
         const reply = res.data
-        if (reply?.code !== '0000' || !reply.data) return failed(res)
+        if (!isOk(reply) || !reply.data) return failed(res)
         const result = reply.data
         data.evaluationId = result.evaluationId ?? ''
         data.skipDetectionApp = result.skipDetectionApp === true || result.skipDetectionApp === 'true'
@@ -173,7 +171,7 @@ export function useSubmission(
         productName: data.productName,
       },
       (res) => {
-        if (res.data?.code !== '0000') return failed(res)
+        if (!isOk(res.data)) return failed(res)
         const query = queryOf([
           ['optionIds', body.optionIds.join(',')],
           ['skuId', result.skuId ?? 0],
@@ -227,7 +225,7 @@ export function useSubmission(
       { status: '1', pageIndex: 1, pageSize: 20 },
       (res) => {
         const reply = res.data
-        if (reply?.code !== '0000' || !reply.data) return failed(res)
+        if (!isOk(reply) || !reply.data) return failed(res)
         unsettled = null
         const found = (reply.data.list ?? []).map((row) => row.offlineOrder).find((o) => madeFor(device, o))
         if (found) return openPhotoPage(found.orderNum)
@@ -249,7 +247,7 @@ export function useSubmission(
       return
     }
     const permit = await orderApi.checkOrder()
-    if (permit?.data?.code !== '0000' || !permit.data.data) {
+    if (!isOk(permit?.data) || !permit.data.data) {
       showToast(textOf(permit?.data?.message) || t(K.networkAbnormal))
       releaseLater()
       return
@@ -259,8 +257,8 @@ export function useSubmission(
       body,
       (res) => {
         const reply = res.data
-        if (reply?.code === '0000' && !reply.data?.orderNum) unsettled = device
-        if (reply?.code !== '0000' || !reply.data?.orderNum) return failed(res)
+        if (isOk(reply) && !reply.data?.orderNum) unsettled = device
+        if (!isOk(reply) || !reply.data?.orderNum) return failed(res)
         openPhotoPage(reply.data.orderNum)
       },
       (err) => {

@@ -111,7 +111,7 @@ afterEach(() => {
 describe('home page: show sequence', () => {
   it('with a session: user information first, then the blocks, the tab bar and the screen', async () => {
     await openHome()
-    // The update check lives in a part that loads beside the page: wait for it, however busy the machine.
+    // The pop-ups and the update check (a part that loads beside the page) come after the blocks: wait for them, however busy the machine.
     await vi.waitFor(() => expect(calls).toEqual(expect.arrayContaining([...BLOCK_CALLS, '/content/popup?1', '/recycle/app/version'])))
     for (const path of [...BLOCK_CALLS, '/content/popup?1']) {
       expect(calls.indexOf(path), path).toBeGreaterThan(calls.indexOf('/recycle/mine/info'))

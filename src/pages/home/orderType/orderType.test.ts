@@ -437,7 +437,9 @@ describe('the self-adjusted price', () => {
   })
 
   it('in Indonesia takes the entry in thousands', async () => {
+    // An Indonesian account, as its login stores it.
     setStorageSync('nation', 'indonesia')
+    setStorageSync('moneySymbol', 'Rp')
     tables().orders.find((o) => o.orderNum === TRADE_IN)!.basePrice = 1_250_000
     tables().commission.merchantPricesDownUpperLimit = 100_000
     const calls = recordCalls()

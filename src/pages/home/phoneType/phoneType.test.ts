@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { api, fail } from '~mock/envelope'
-import type { CatalogueTables } from '~mock/fixtures/catalogue'
 import { getCurrentPages, navigateBack, settled } from '@/platform/pageStack'
 import { getStorageSync } from '@/platform/storage'
 import { hideToast } from '@/platform/ui'
@@ -186,7 +185,7 @@ describe('browsing the catalogue', () => {
   })
 
   it('an empty category list asks for no brands and shows the empty state', async () => {
-    ;(db.catalogue as CatalogueTables).categories = []
+    ;db.catalogue.categories = []
     await open()
     expect($('.no-con')).not.toBeNull()
     expect(callsTo('/recycle/product/brand/list')).toEqual([])

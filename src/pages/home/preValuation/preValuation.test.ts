@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/envelope'
 import { db } from '~mock/db'
-import type { ValuationTables } from '~mock/fixtures/valuation'
 import { getCurrentPages, navigateTo, settled } from '@/platform/pageStack'
 import { media } from '@/platform/media'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -106,6 +105,8 @@ describe('pre-valuation of a linked VIP order', () => {
   it('covers the page while the detail fails, with its message or "Loading failed", until Reload succeeds', async () => {
     server.use(http.get(api('/recycle/order/evaluation'), () => HttpResponse.error()))
     await signIn('clerk')
+    // The demo clerk's record has the estimate off; this store shows it.
+    setStorageSync('preEvaluateOnOff', 2)
     await openStack(`/${DETAIL}`, [DETAIL])
     await navigateTo({ url: `/${PRE}?orderNum=${LINKED}` })
     await vi.waitFor(() => expect(document.querySelector('.loading-page')?.textContent).toContain('Network malfunction'))
@@ -219,7 +220,7 @@ describe('pre-valuation: the IMEI and the hand-over to the photos', () => {
       ['type', ''],
       ['activityId', ''],
     ])
-    expect((db.valuation as ValuationTables).linkedOrders.find((o) => o.orderNum === LINKED)?.imei).toBe('356938035643809')
+    expect(db.valuation.linkedOrders.find((o) => o.orderNum === LINKED)?.imei).toBe('356938035643809')
   })
 
   it('without an order number in the reply keeps its own, and carries the type and activity of the query', async () => {

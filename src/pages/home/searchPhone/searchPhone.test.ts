@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { server } from '~mock/node'
-import type { CatalogueTables } from '~mock/fixtures/catalogue'
 import { api, fail } from '~mock/envelope'
 import { getCurrentPages, navigateBack, settled } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -79,7 +78,7 @@ describe('model search', () => {
 
     await tap(hot[7])
     expect(stackRoutes()).toEqual([PAGE, ACTIVITY])
-    expect(top().options.productId).toBe(String((db.catalogue as CatalogueTables).hotProductIds[7]))
+    expect(top().options.productId).toBe(String(db.catalogue.hotProductIds[7]))
     expect(getStorageSync(HISTORY_KEY)).toBe('')
   })
 

@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { api, fail } from '~mock/envelope'
-import type { HomeTables } from '~mock/fixtures/home'
 import { getCurrentPages } from '@/platform/pageStack'
 import { hideToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
@@ -67,7 +66,7 @@ describe('trade-in activity choice', () => {
   })
 
   it('offers recycling only when no activity runs', async () => {
-    ;(db.home as HomeTables).activities = []
+    ;db.home.activities = []
     await open('?productId=50007')
     expect(overlay()?.textContent).toContain('A large number of activities are coming~')
     expect(overlayButton()?.textContent?.trim()).toBe('Recycling only')
@@ -82,7 +81,7 @@ describe('trade-in activity choice', () => {
     expect(overlay()?.textContent).toContain('Promotion service busy')
     expect(overlayButton()?.textContent?.trim()).toBe('Reload')
 
-    ;(db.home as HomeTables).activities = []
+    ;db.home.activities = []
     await tapReload()
     await vi.waitFor(() => expect(overlayButton()?.textContent?.trim()).toBe('Recycling only'))
     expect(stackRoutes()).toEqual([PAGE])
@@ -101,7 +100,7 @@ describe('trade-in activity choice', () => {
     ['zh', [false, true, false], false],
   ])('in %s: the word for "Supreme" marks a tag, and the store function is known by its name', async (lang, supreme, flag) => {
     setStorageSync('language', lang)
-    ;(db.home as HomeTables).activities[0].posterText = ['Supreme deal', '至尊特惠', 'Same day']
+    ;db.home.activities[0].posterText = ['Supreme deal', '至尊特惠', 'Same day']
     await open()
     const tags = all('tag').slice(0, 3)
     expect(tags.map((t) => t.classList.contains('activity-card__tag--supreme'))).toEqual(supreme)

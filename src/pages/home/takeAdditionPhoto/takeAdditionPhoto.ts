@@ -3,7 +3,7 @@ import type { UploadPolicy } from '@/api/types'
 import { uploadFile as postFile } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { infoLogFn, warnLogFn } from '@/utils/log'
-import { trustedHost } from '@/utils/objectStore'
+import { trustedHost } from '@/component/behaviors/objectStore'
 
 /**
  * One answer photo to the object store: a fresh policy for every photo

@@ -1,6 +1,6 @@
 import type { OrderWithPromotion } from '@/api/types'
-import { isValuePreservation, photoPageUrl, statusOf } from '@/utils/orderRecord'
-import { BIDDING_PAGE, PAY_RESULT_PAGE, PAYEE_PAGE, reviewPageOf, SETTLEMENT_PAGE } from '../index/components/orderItem'
+import { isValuePreservation, photoPageUrl, statusOf } from '@/component/behaviors/orderRecord'
+import { BIDDING_PAGE, PAY_RESULT_PAGE, PAYEE_PAGE, reviewPageOf, SETTLEMENT_PAGE } from '@/component/behaviors/orderItem'
 
 /**
  * What the order detail derives from its record: which parts it shows and

@@ -69,7 +69,8 @@ describe('My page', () => {
   })
 
   it('gives an account of several roles the chip, which opens the identity selection with the current role', async () => {
-    await open('dual')
+    // The role the identity selection stored after the login.
+    await open('dual', () => setStorageSync('role', 'store'))
     expect($('[data-test="role-chip"]')?.textContent?.trim()).toBe('Store Employee')
     await tap($('[data-test="role-chip"]'))
     expect(getCurrentPages().at(-1)?.route).toBe(IDENTITY)

@@ -34,6 +34,8 @@ async function untilAnswered(done: () => boolean) {
 async function open(query: string, roles?: number[]) {
   await signIn('dual')
   if (roles) setStorageSync('rolesList', roles)
+  // A login leaves no role for an account with several: this user chose the store role before.
+  setStorageSync('role', 'store')
   setStorageSync('merchant', { id: 'M1' })
   await startApp()
   await navigateTo({ url: `/${IDENTITY}?${query}` })

@@ -117,6 +117,7 @@ describe('store user profile', () => {
     const { to } = recordCalls()
     await open('clerk')
     const before = $('[data-test="avatar"]')?.getAttribute('src')
+    const storedBefore = getStorageSync('avatar_wxU1001')
     if (how === 'refused') db.switches.avatarRefused = true
     picks(how === 'cancel' ? null : 'new face')
     if (how === 'upload') server.use(http.get(api('/recycle/file/policyPostUpload'), () => fail('9100', 'The picture store is busy')))
@@ -127,7 +128,7 @@ describe('store user profile', () => {
     await vi.waitFor(() => expect(toasts()).toEqual(expected))
     expect(to('/recycle/mine/updateAvatar')).toHaveLength(how === 'refused' ? 1 : 0)
     expect($('[data-test="avatar"]')?.getAttribute('src')).toBe(before)
-    expect(getStorageSync('avatar_wxU1001')).toBe('')
+    expect(getStorageSync('avatar_wxU1001')).toBe(storedBefore)
     expect(to('/recycle/mine/info').length).toBe(reads)
   })
 

@@ -13,7 +13,7 @@ import { openStack } from '@/test/stack'
 import Banner from './Banner.vue'
 import Countdown from './Countdown.vue'
 import DeliveryDetec from './DeliveryDetec.vue'
-import LatestOrder from './LatestOrder.vue'
+import LatestOrder from '@/component/latestOrder/LatestOrder.vue'
 import OrderMgt from './OrderMgt.vue'
 import Promotions from './Promotions.vue'
 import officialAccount from './officialAccount.vue'
@@ -82,6 +82,20 @@ describe('recent-orders ticker', () => {
     ;(w.vm as unknown as Init).init()
     await flush()
     expect(seen[TICKER]).toBe(3)
+  })
+
+  it.each([
+    ['mas', 'RM'],
+    ['thail', '฿'],
+    ['indonesia', 'Rp'],
+  ])('prices a %s shop in its own currency for a clerk reading Chinese', async (nation, symbol) => {
+    setStorageSync('nation', nation)
+    setStorageSync('moneySymbol', '')
+    setStorageSync('language', 'zh')
+    const w = await mountKit(LatestOrder)
+    ;(w.vm as unknown as Init).init()
+    await flush()
+    expect(w.find('.latest-order__price').text()).toBe(`${symbol} 1280`)
   })
 
   it('hides an empty list and never reuses it; an unreadable cache counts as none', async () => {

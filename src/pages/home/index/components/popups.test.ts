@@ -4,7 +4,6 @@ import { http } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { api } from '~mock/envelope'
-import type { HomePageTables } from '~mock/fixtures/homePage'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountKit } from '@/component/testKit'
 import { signIn } from '@/test/app'
@@ -35,7 +34,7 @@ describe('first-sale tip', () => {
     await w.vm.$nextTick()
     expect(w.text()).toContain('Launch week')
     expect(w.find('.first-sale__bubble').attributes('style')).toContain('top: 229px')
-    await w.find('.first-sale__mask').trigger('click')
+    await w.find('[data-test="first-sale-tip"]').trigger('click')
     expect(w.text()).toContain('Manage your order here')
     expect(w.emitted('firstSaleTipConfirm')).toBeUndefined()
     await w.find('.first-sale__btn').trigger('click')
@@ -70,7 +69,7 @@ describe('member coupon pop-up', () => {
   it('shows an offer and leads to the coupon package; no offer, or a failure, hides it', async () => {
     await signIn('clerk')
     setStorageSync('zqAgreement', 1)
-    ;(db.homePage as HomePageTables).memberPop = true
+    ;db.homePage.memberPop = true
     const w = await opened()
     expect(w.text()).toContain('Free coupons')
     expect(w.text()).toContain('4.1-4.7 First login to get a coupon for extra price')
@@ -79,7 +78,7 @@ describe('member coupon pop-up', () => {
     expect(w.emitted('memberPopHideFn')).toHaveLength(1)
     expect(vi.mocked(goToPageFn).mock.calls.at(-1)?.[1]).toBe('/package/pages/userCenter/coupons/coupons')
 
-    ;(db.homePage as HomePageTables).memberPop = false
+    ;db.homePage.memberPop = false
     expect((await opened()).emitted('memberPopHideFn')).toHaveLength(1)
     server.use(http.get(api('/recycle/member/pop'), () => Response.error()))
     expect((await opened()).emitted('memberPopHideFn')).toHaveLength(1)

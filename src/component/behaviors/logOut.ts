@@ -1,4 +1,5 @@
 import { userApi } from '@/api/userApi'
+import { LOGIN_PAGE, pathOf } from '@/config/pageNames'
 import { goToPageFn, removeStorageSyncFn, showToast } from '@/utils/util'
 
 /**
@@ -7,12 +8,12 @@ import { goToPageFn, removeStorageSyncFn, showToast } from '@/utils/util'
  * login page opened. A "507" is left to the request layer, which does the
  * same itself.
  */
-const LOGIN_PAGE = '/pages/userCenter/loginNew/loginNew'
+const LOGIN = pathOf(LOGIN_PAGE)
 
 export function leaveAccountFn(host: object, toast: string): void {
   removeStorageSyncFn()
   showToast(toast)
-  goToPageFn(host, LOGIN_PAGE, 'reLaunch')
+  goToPageFn(host, LOGIN, 'reLaunch')
 }
 
 export function logOutFn(host: object, toast: string): void {

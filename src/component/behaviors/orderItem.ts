@@ -1,5 +1,5 @@
 import type { OrderWithPromotion } from '@/api/types'
-import { isOwner, isValuePreservation, photoPageUrl, statusOf } from '@/utils/orderRecord'
+import { isOwner, isValuePreservation, photoPageUrl, statusOf } from '@/component/behaviors/orderRecord'
 
 /**
  * The controls of an order card: which continue the order at its step, by

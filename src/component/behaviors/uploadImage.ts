@@ -2,7 +2,7 @@ import { appGlobals } from '@/app/globals'
 import { t } from '@/locale'
 import { media, type ChosenImage, type ImageSource } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { infoLogFn, warnLogFn } from './log'
+import { infoLogFn, warnLogFn } from '@/utils/log'
 import { storePhoto } from './objectStore'
 
 export { uploadForm } from './objectStore'

@@ -1,8 +1,8 @@
 import type { ActivityResult, OrderWithPromotion } from '@/api/types'
 import { t } from '@/locale'
 import { getStorageSync } from '@/platform/storage'
-import { compare, sum } from './money'
-import { substrLastFn } from './util'
+import { compare, sum } from '@/utils/money'
+import { substrLastFn } from '@/utils/util'
 
 /**
  * What every order page reads the same way from an order record: the status

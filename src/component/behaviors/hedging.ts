@@ -1,8 +1,9 @@
 import { orderApi } from '@/api/orderApi'
 import { promotionApi } from '@/api/promotionApi'
 import type { BxCardEntitlement } from '@/api/types'
-import { dateFormat } from './formatDate'
-import { showToastRequestFailFn } from './util'
+import { dateFormat } from '@/utils/formatDate'
+import { showToastRequestFailFn } from '@/utils/util'
+import { isOk } from '@/utils/reply'
 
 /**
  * The value-protection checks every step of a value-protection order runs:
@@ -56,7 +57,7 @@ export function promotionBxCardQuery(imei: string): Promise<HedgingCheckResult> 
     promotionApi.promotionBxCardQuery(
       { imei },
       (res) => {
-        if (res.data?.code !== '0000') return failed(res)
+        if (!isOk(res.data)) return failed(res)
         const msg = entitlementRefusal(res.data.data)
         resolve({ result: !msg, msg })
       },
@@ -70,7 +71,7 @@ export function checkOptions(evaluationId: string | number): Promise<unknown> {
   return new Promise((resolve) => {
     orderApi.checkOptions(
       { evaluationId },
-      (res) => resolve(res.data?.code === '0000' ? res.data.data : false),
+      (res) => resolve(isOk(res.data) ? res.data.data : false),
       () => resolve(false),
     )
   })

@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { api, fail, ok } from '~mock/envelope'
-import type { OssTables } from '~mock/fixtures/oss'
 import { fileApi } from '@/api/fileApi'
 import { i18n, loadLanguage } from '@/locale'
 import { media } from '@/platform/media'
@@ -11,7 +10,7 @@ import { hideToast } from '@/platform/ui'
 import { flush, signIn } from '@/test/app'
 import { squareOf, uploadImage } from './uploadImage'
 
-const oss = () => db.oss as OssTables
+const oss = () => db.oss
 /** The newest toast (a closed one lingers in the page until its transition ends). */
 const newestToast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].at(-1)
 const toast = () => {

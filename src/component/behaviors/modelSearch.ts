@@ -4,6 +4,7 @@ import type { ProductRow } from '@/api/types'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { scrollToLower } from '@/utils/scrollToLower'
 import { debounce, showToastRequestFailFn } from '@/utils/util'
+import { isOk, textOf } from '@/utils/reply'
 
 /**
  * What model search and model selection share: the per-user search history,
@@ -82,9 +83,6 @@ export function clearSearchHistory(): void {
 
 // ---------------------------------------------------------------- shown alias
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /**
  * The alias shown under a search row: the alias that equals the search text
@@ -202,7 +200,7 @@ export function useModelSearch(options: ModelSearchOptions) {
       (res) => {
         if (!gate.isCurrent(ticket)) return
         const body = res.data
-        if (body?.code !== '0000') {
+        if (!isOk(body)) {
           failed(res)
           return
         }

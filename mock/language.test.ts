@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { productApi } from '@/api'
+import type { Envelope } from '@/api'
+import { setStorageSync } from '@/platform/storage'
+import { signIn } from '@/test/app'
+import { languageOf, told } from './language.ts'
+
+function categories(language: string): Promise<string[]> {
+  setStorageSync('language', language)
+  return new Promise((resolve, reject) =>
+    productApi.categoryList({}, (res) => resolve(((res.data as Envelope<{ name: string }[]>).data ?? []).map((c) => c.name)), reject),
+  )
+}
+
+describe('the demo backend speaks the clerk’s language', () => {
+  it.each([
+    ['en_MY', ['Mobile phone', 'Tablet', 'Smart watch']],
+    ['zh', ['手机', '平板电脑', '智能手表']],
+    ['th_TH', ['โทรศัพท์มือถือ', 'แท็บเล็ต', 'สมาร์ทวอทช์']],
+    ['ind_IND', ['Ponsel', 'Tablet', 'Jam tangan pintar']],
+  ])('answers the categories in %s', async (language, names) => {
+    await signIn('clerk')
+    expect(await categories(language)).toEqual(names)
+  })
+
+  it('tells texts of its own and leaves names, numbers and unknown texts', () => {
+    const reply = { name: 'Screen appearance', options: [{ optionName: 'Flawless', deduction: 0 }], model: 'Astreva Nova 12 256GB', shop: 'Bukit Bintang Mobile' }
+    expect(told(reply, 'th_TH')).toEqual({ name: 'สภาพภายนอกหน้าจอ', options: [{ optionName: 'ไร้ตำหนิ', deduction: 0 }], model: 'Astreva Nova 12 256GB', shop: 'Bukit Bintang Mobile' })
+    expect(told(reply, 'en_MY')).toBe(reply)
+  })
+
+  it.each([
+    [{ 'Accept-Language': 'ind_IND' }, 'ind_IND'],
+    [{ language: 'zh' }, 'zh'],
+    [{ 'Accept-Language': 'fr' }, 'en_MY'],
+    [{}, 'en_MY'],
+  ])('reads the language of %j', (headers, language) => {
+    expect(languageOf(new Request('http://x/', { headers }))).toBe(language)
+  })
+})

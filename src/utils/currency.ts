@@ -1,0 +1,25 @@
+import { getStorageSync } from '@/platform/storage'
+import { SESSION_KEYS } from '@/config/storageKeys'
+
+// Apart from the arithmetic of ./money, so a screen that only shows the symbol does not load big.js.
+
+export type Nation = 'thail' | 'mas' | 'indonesia'
+
+/** The currency of each market: amounts are in the shop's currency whatever language the clerk reads. */
+export const MARKET_SYMBOL: Record<Nation, string> = { thail: '฿', mas: 'RM', indonesia: 'Rp' }
+
+/**
+ * The currency symbol of the signed-in account's market: the `moneySymbol`
+ * its login carried, else its market's own, else the default market's.
+ */
+export function currencySymbol(): string {
+  const stored = getStorageSync<unknown>(SESSION_KEYS.moneySymbol)
+  if (typeof stored === 'string' && stored.trim()) return stored.trim()
+  return MARKET_SYMBOL[marketOf()]
+}
+
+/** The signed-in account's market; the default market when none is stored. */
+export function marketOf(): Nation {
+  const nation = getStorageSync<unknown>(SESSION_KEYS.nation)
+  return (typeof nation === 'string' && nation in MARKET_SYMBOL ? nation : 'thail') as Nation
+}
