@@ -159,13 +159,17 @@ describe('order list', () => {
   })
 
   it('says when a tab is empty, but not while it loads', async () => {
+    // The reply waits until the loading state has been seen, however long settling takes.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     server.use(http.get(api(ORDERS), async () => {
-      await delay(30)
+      await held
       return ok({ list: [], hasNextPage: false })
     }))
     await open()
     expect(document.querySelector('[data-test="list-loading"]')).not.toBeNull()
     expect(document.querySelector('[data-test="list-empty"]')).toBeNull()
+    release()
     await vi.waitFor(() => expect(document.querySelector('[data-test="list-empty"]')?.textContent).toContain('No data~'))
   })
 
