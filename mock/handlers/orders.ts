@@ -10,8 +10,8 @@ import { settlementHas, settlementOrdersOf, settlementRecord } from './settlemen
 /**
  * The orders of a store as the order pages see them: the detail of one
  * order with everything applied to it, the lists by status, the diagnostic
- * app's detection orders, the courier's route and a new booking of a failed
- * courier pick-up. Orders come from three places and are answered alike:
+ * app's detection orders, the courier's route, and courier pick-ups: a new
+ * booking of a failed one, or one at a time the clerk chose. Orders come from three places and are answered alike:
  * those the questionnaire created (with the status their road has reached),
  * the priced ones of settlement, and the seeded order book.
  * A booking is taken only from the clerk who owns the order.
@@ -31,12 +31,25 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
+/** A chosen start: "YYYY-MM-DD HH:00:00", on the hour from 09 to 17, not yet begun, at most four days ahead. */
+function slotOpen(start: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):00:00$/.exec(start)
+  if (!m) return false
+  const hour = Number(m[4])
+  if (hour < 9 || hour > 17) return false
+  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), hour).getTime()
+  const now = Date.now()
+  return at > now && at <= now + 4 * 24 * 60 * 60 * 1000
+}
+
 const texts = (en_MY: string, zh: string, th_TH: string, ind_IND: string): DemoTexts => ({ en_MY, zh, th_TH, ind_IND })
 const M = {
   noOrder: texts('The order does not exist', '订单不存在', 'ไม่พบคำสั่งซื้อ', 'Pesanan tidak ditemukan'),
   notFailed: texts('The pick-up of this order does not need booking again', '该订单无需重新预约取件', 'คำสั่งซื้อนี้ไม่ต้องนัดรับพัสดุใหม่', 'Penjemputan pesanan ini tidak perlu dipesan ulang'),
   notOwner: texts('Only the clerk who owns the order can book its pick-up', '仅订单所属店员可预约取件', 'เฉพาะพนักงานเจ้าของคำสั่งซื้อเท่านั้นที่นัดรับพัสดุได้', 'Hanya petugas pemilik pesanan yang dapat memesan penjemputan'),
   booked: texts('Pick-up booked', '已预约取件', 'นัดรับพัสดุแล้ว', 'Penjemputan dipesan'),
+  badSlot: texts('The pick-up time must be a coming hour from 09:00 to 17:00', '取件时间须为未来 09:00 至 17:00 的整点', 'เวลารับพัสดุต้องเป็นชั่วโมงที่ยังมาไม่ถึง ระหว่าง 09:00 ถึง 17:00', 'Waktu penjemputan harus jam mendatang antara 09:00 dan 17:00'),
+  outsideArea: texts('The address is outside the pick-up area', '该地址不在取件范围内', 'ที่อยู่อยู่นอกพื้นที่รับพัสดุ', 'Alamat di luar area penjemputan'),
   bookedRemark: texts('The courier will call before arriving', '快递员上门前会来电', 'พนักงานจะโทรก่อนเข้ารับ', 'Kurir akan menelepon sebelum datang'),
 }
 
@@ -205,7 +218,8 @@ export const handlers = [
   }),
 
   http.post(api('/recycle/order/v3/reservationLogistics'), async ({ request }) => {
-    const num = text((await jsonOf(request)).orderNum)
+    const body = await jsonOf(request)
+    const num = text(body.orderNum)
     const lang = languageOf(request)
     book().bookings.push(num)
     const hold = Number(db.switches.slowBooking) || 0
@@ -215,12 +229,20 @@ export const handlers = [
     const order = offline(kept)
     if (text(order.storeAssistantId) !== text(accountOf(request).info.userId)) return fail('LG1003', M.notOwner[lang])
     const logistics = kept.record.logisticsDto as Record<string, unknown> | null
-    if (order.orderStatus !== '7' || text(logistics?.result) !== '2') return fail('LG1002', M.notFailed[lang])
-    if (!kept.bookable) return ok({ result: '2' })
+    // A time of the clerk's choosing books an order not booked yet, or one whose booking failed.
+    const chosen = text(body.sendStartTime)
+    if (order.orderStatus !== '7' || text(logistics?.result) === '1' || (!chosen && text(logistics?.result) !== '2')) {
+      return fail('LG1002', M.notFailed[lang])
+    }
+    if (chosen && !slotOpen(chosen)) return fail('LG1004', M.badSlot[lang])
     const now = dateTime(new Date())
-    kept.record.logisticsDto = { mailno: `JT${String(Date.now()).slice(-10)}MY`, result: '1', resultStr: '' }
+    if (!kept.bookable) {
+      if (chosen) kept.record.logisticsDto = { mailno: '', result: '2', resultStr: M.outsideArea[lang] }
+      return ok({ result: '2' })
+    }
+    kept.record.logisticsDto = { mailno: `JT${String(Date.now()).slice(-10)}MY`, result: '1', resultStr: '', sendStartTime: chosen || now }
     kept.route = [[{ statusDesc: M.booked, scanTimeStr: now, remark: M.bookedRemark }]]
-    return ok({ result: '1', sendStartTime: now })
+    return ok({ result: '1', sendStartTime: chosen || now })
   }),
 
   http.post(api('/test/orders/failed-booking'), async ({ request }) => {
