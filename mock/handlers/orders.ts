@@ -50,6 +50,10 @@ const M = {
   booked: texts('Pick-up booked', '已预约取件', 'นัดรับพัสดุแล้ว', 'Penjemputan dipesan'),
   badSlot: texts('The pick-up time must be a coming hour from 09:00 to 17:00', '取件时间须为未来 09:00 至 17:00 的整点', 'เวลารับพัสดุต้องเป็นชั่วโมงที่ยังมาไม่ถึง ระหว่าง 09:00 ถึง 17:00', 'Waktu penjemputan harus jam mendatang antara 09:00 dan 17:00'),
   outsideArea: texts('The address is outside the pick-up area', '该地址不在取件范围内', 'ที่อยู่อยู่นอกพื้นที่รับพัสดุ', 'Alamat di luar area penjemputan'),
+  notToShip: texts('This order is not waiting to be shipped', '该订单不在待发货状态', 'คำสั่งซื้อนี้ไม่ได้อยู่ในสถานะรอจัดส่ง', 'Pesanan ini tidak menunggu pengiriman'),
+  noCourier: texts('Please fill in the name of the courier', '请填写快递公司名称', 'โปรดกรอกชื่อบริษัทขนส่ง', 'Silakan isi nama kurir'),
+  badMailNo: texts('Please fill in the correct logistics order number', '请填写正确的物流单号', 'โปรดกรอกหมายเลขพัสดุให้ถูกต้อง', 'Silakan isi nomor resi logistik yang benar'),
+  shipped: texts('Shipped by the store', '门店已发货', 'ร้านจัดส่งแล้ว', 'Dikirim oleh toko'),
   bookedRemark: texts('The courier will call before arriving', '快递员上门前会来电', 'พนักงานจะโทรก่อนเข้ารับ', 'Kurir akan menelepon sebelum datang'),
 }
 
@@ -243,6 +247,24 @@ export const handlers = [
     kept.record.logisticsDto = { mailno: `JT${String(Date.now()).slice(-10)}MY`, result: '1', resultStr: '', sendStartTime: chosen || now }
     kept.route = [[{ statusDesc: M.booked, scanTimeStr: now, remark: M.bookedRemark }]]
     return ok({ result: '1', sendStartTime: chosen || now })
+  }),
+
+  // A waybill of the store's own courier for one order waiting to be shipped.
+  http.post(api('/recycle/order/v3/sendGoods'), async ({ request }) => {
+    const body = await jsonOf(request)
+    const lang = languageOf(request)
+    const mailNo = text(body.mailNo).trim()
+    const expressName = text(body.expressName).trim()
+    const kept = bookOf(text(body.orderNum), storeOf(request))
+    if (!kept) return fail('OR1001', M.noOrder[lang])
+    const order = offline(kept)
+    if (order.orderStatus !== '7') return fail('LG1005', M.notToShip[lang])
+    if (!expressName) return fail('LG1006', M.noCourier[lang])
+    if (!/^[A-Za-z0-9-]{6,40}$/.test(mailNo)) return fail('LG1007', M.badMailNo[lang])
+    order.orderStatus = '8'
+    kept.record.logisticsDto = { mailno: mailNo, expressName, result: '1', resultStr: '' }
+    kept.route = [[{ statusDesc: M.shipped, scanTimeStr: dateTime(new Date()), remark: '' }]]
+    return ok(null)
   }),
 
   http.post(api('/test/orders/failed-booking'), async ({ request }) => {
