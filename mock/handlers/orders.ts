@@ -3,7 +3,7 @@ import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { languageOf, type DemoLanguage, type DemoTexts } from '../language.ts'
-import { failedBooking, type DemoBookOrder, type OrderBookTables } from '../fixtures/orderBook.ts'
+import { failedBooking, refundableOrder, type DemoBookOrder, type DemoRefund, type OrderBookTables } from '../fixtures/orderBook.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
 import { settlementHas, settlementOrdersOf, settlementRecord } from './settlement.ts'
 
@@ -21,7 +21,12 @@ import { settlementHas, settlementOrdersOf, settlementRecord } from './settlemen
  * reply that long (0 ends it), `GET /test/orders/bookings` lists the
  * order numbers of the booking calls taken, and `POST /test/orders/keep-device`
  * {`imei`} keeps the orders of that device open when another road closes
- * every open order.
+ * every open order. Returns: `POST /test/orders/refundable` {`twoPaybacks`}
+ * makes a fresh order that can be returned, `POST /test/orders/pay-refund`
+ * {`orderNum`} has the customer pay its open payback, and
+ * `POST /test/orders/refund-outcome` {`orderNum`, `outcome`, `after`} sets
+ * what the platform decides (1 abnormal, 2 successful; 2 by default) after
+ * how many result polls in progress (1 by default).
  */
 const book = () => db.orderBook as OrderBookTables
 const created = () => (db.orders as DemoOrder[] | undefined) ?? []
@@ -54,6 +59,10 @@ const M = {
   noCourier: texts('Please fill in the name of the courier', '请填写快递公司名称', 'โปรดกรอกชื่อบริษัทขนส่ง', 'Silakan isi nama kurir'),
   badMailNo: texts('Please fill in the correct logistics order number', '请填写正确的物流单号', 'โปรดกรอกหมายเลขพัสดุให้ถูกต้อง', 'Silakan isi nomor resi logistik yang benar'),
   shipped: texts('Shipped by the store', '门店已发货', 'ร้านจัดส่งแล้ว', 'Dikirim oleh toko'),
+  pickedUp: texts('The courier has picked up this order, it cannot be returned', '快递员已揽收该订单，无法退单', 'พนักงานรับพัสดุของคำสั่งซื้อนี้แล้ว จึงคืนไม่ได้', 'Kurir sudah menjemput pesanan ini, tidak dapat dikembalikan'),
+  notReturnable: texts('This order cannot be returned', '该订单不支持退单', 'คำสั่งซื้อนี้คืนไม่ได้', 'Pesanan ini tidak dapat dikembalikan'),
+  noReturn: texts('There is no return application for this order', '该订单没有退单申请', 'คำสั่งซื้อนี้ไม่มีคำขอคืน', 'Pesanan ini tidak memiliki pengajuan pengembalian'),
+  oldCode: texts('This payment code is no longer valid, please refresh', '该付款码已失效，请刷新', 'รหัสชำระเงินนี้หมดอายุแล้ว โปรดรีเฟรช', 'Kode pembayaran ini tidak berlaku lagi, silakan muat ulang'),
   bookedRemark: texts('The courier will call before arriving', '快递员上门前会来电', 'พนักงานจะโทรก่อนเข้ารับ', 'Kurir akan menelepon sebelum datang'),
 }
 
@@ -182,6 +191,41 @@ async function jsonOf(request: Request): Promise<Record<string, unknown>> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
+const money = (v: unknown) => Math.round((Number(v) || 0) * 100)
+
+function startRefund(kept: DemoBookOrder, reason: string): DemoRefund {
+  const order = offline(kept)
+  const num = text(order.orderNum)
+  const back = money(kept.record.activitySubsidy) + money(kept.record.couponSubsidy)
+  const amounts = back > 0 ? [money(order.transPrice), back] : [money(order.transPrice)]
+  return {
+    reason,
+    paybacks: amounts.map((cents, i) => ({ no: i + 1, amount: cents / 100, tradeNos: [`RT${num}${i + 1}01`], paid: false })),
+    polls: 0,
+    outcome: 2,
+    after: 1,
+  }
+}
+
+function paybackRecord(r: DemoRefund, no: number, paid?: boolean) {
+  const p = r.paybacks[no - 1]
+  const tradeNo = p.tradeNos.at(-1)!
+  const record = { num: r.paybacks.length, no: p.no, tradeNo, amount: p.amount.toFixed(2), payUrl: `/demo-img/refund/qr-${tradeNo}.png` }
+  return paid === undefined ? record : { ...record, paid }
+}
+
+const openPayback = (r: DemoRefund) => r.paybacks.find((p) => !p.paid)
+
+/** The return of an order of the clerk's store, with the payback a trade number names. */
+async function refundCall(request: Request) {
+  const body = await jsonOf(request)
+  const num = text(body.orderNum)
+  const kept = bookOf(num, storeOf(request))
+  const refund = book().refunds[num]
+  const payback = refund?.paybacks.find((p) => p.tradeNos.includes(text(body.tradeNo)))
+  return { body, num, kept, refund, payback, lang: languageOf(request) }
+}
+
 export const handlers = [
   http.get(api('/recycle/order/v3/withPromotion'), ({ request }) => {
     const record = recordOf(text(new URL(request.url).searchParams.get('orderNum')), request)
@@ -265,6 +309,78 @@ export const handlers = [
     kept.record.logisticsDto = { mailno: mailNo, expressName, result: '1', resultStr: '' }
     kept.route = [[{ statusDesc: M.shipped, scanTimeStr: dateTime(new Date()), remark: '' }]]
     return ok(null)
+  }),
+
+  // With a reason: the clerk applies for the return. Without: the payback to pay now.
+  http.post(api('/recycle/order/refund/confirmRefund'), async ({ request }) => {
+    const { body, num, kept, refund, lang } = await refundCall(request)
+    if (!kept) return fail('OR1001', M.noOrder[lang])
+    const order = offline(kept)
+    if (body.reason === undefined) {
+      if (!refund) return fail('RB3002', M.noReturn[lang])
+      return ok(paybackRecord(refund, (openPayback(refund) ?? refund.paybacks.at(-1)!).no))
+    }
+    if (['8', '9'].includes(text(order.orderStatus))) return fail('RB3009', M.pickedUp[lang])
+    if (!refund && order.orderStatus !== '7') return fail('RB3001', M.notReturnable[lang])
+    if (!refund) book().refunds[num] = startRefund(kept, text(body.reason))
+    order.orderStatus = '12'
+    return ok(null)
+  }),
+
+  // A new QR code for a payback still open; nothing open for one already paid.
+  http.post(api('/recycle/order/refund/refresh'), async ({ request }) => {
+    const { refund, payback, lang } = await refundCall(request)
+    if (!refund) return fail('RB3002', M.noReturn[lang])
+    if (!payback) return fail('RB3003', M.oldCode[lang])
+    if (payback.paid) return ok({ paid: false })
+    payback.tradeNos.push(`RT${Date.now()}${payback.no}`)
+    return ok(paybackRecord(refund, payback.no, true))
+  }),
+
+  // Whether the payback is paid: the same one while open, else the next one open, else nothing left.
+  http.post(api('/recycle/order/refund/paidRefund'), async ({ request }) => {
+    const { refund, payback, lang } = await refundCall(request)
+    if (!refund) return fail('RB3002', M.noReturn[lang])
+    if (!payback) return fail('RB3003', M.oldCode[lang])
+    const next = openPayback(refund)
+    return ok(next ? paybackRecord(refund, next.no, true) : { paid: false })
+  }),
+
+  http.post(api('/recycle/order/refund/getRefundResult'), async ({ request }) => {
+    const { kept, refund, lang } = await refundCall(request)
+    if (!kept || !refund) return fail('RB3002', M.noReturn[lang])
+    if (openPayback(refund)) return ok(0)
+    refund.polls++
+    if (refund.polls <= refund.after) return ok(0)
+    if (refund.outcome === 2) offline(kept).orderStatus = '11'
+    return ok(refund.outcome)
+  }),
+
+  http.post(api('/test/orders/refundable'), async ({ request }) => {
+    const body = await jsonOf(request)
+    const t = book()
+    const num = `20270103${String(t.nextOrder++).padStart(4, '0')}`
+    t.orders.push(refundableOrder(num, body.twoPaybacks === true))
+    return ok({ orderNum: num })
+  }),
+
+  // The customer pays the open payback of a return.
+  http.post(api('/test/orders/pay-refund'), async ({ request }) => {
+    const refund = book().refunds[text((await jsonOf(request)).orderNum)]
+    const open = refund && openPayback(refund)
+    if (open) open.paid = true
+    return ok(open ? open.no : 0)
+  }),
+
+  // What the platform decides on a return, and after how many polls in progress.
+  http.post(api('/test/orders/refund-outcome'), async ({ request }) => {
+    const body = await jsonOf(request)
+    const refund = book().refunds[text(body.orderNum)]
+    if (refund) {
+      refund.outcome = body.outcome === 1 ? 1 : 2
+      refund.after = Math.max(0, Number(body.after) || 0)
+    }
+    return ok(!!refund)
   }),
 
   http.post(api('/test/orders/failed-booking'), async ({ request }) => {

@@ -1,3 +1,7 @@
+import { queryText } from '../queryText'
+
+export { queryText }
+
 /**
  * Days and one-hour slots of a courier pick-up, all read from the phone's
  * clock. A slot is kept as its text, "YYYY-MM-DD HH:00-HH:00".
@@ -107,20 +111,6 @@ export function bookedTimeText(time: unknown): string {
   if (!p) return ''
   const [, month, day] = p.date.split('-')
   return `${month}月${day}日 ${pad(p.startHour)}:00-${pad(p.startHour + 1)}:00`
-}
-
-/**
- * A query value that may carry names, phones and addresses: an opener
- * encodes them so that "&", "#" or "?" cannot cut them; a value that was
- * not encoded (or holds a stray "%") is taken as it stands.
- */
-export function queryText(value: unknown): string {
-  const s = value === undefined || value === null ? '' : String(value)
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
 }
 
 /** The booked page's query, each contact value encoded once. */
