@@ -191,6 +191,16 @@ async function jsonOf(request: Request): Promise<Record<string, unknown>> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
+/** A number for a test's fresh order that no other order of any store holds. */
+function freshNum(prefix: string): string {
+  const taken = (n: string) =>
+    created().some((o) => o.orderNum === n) || book().orders.some((o) => offline(o).orderNum === n) || settlementHas(n, 'S1001') || settlementHas(n, 'S2002')
+  for (;;) {
+    const num = `${prefix}${String(book().nextOrder++).padStart(4, '0')}`
+    if (!taken(num)) return num
+  }
+}
+
 const money = (v: unknown) => Math.round((Number(v) || 0) * 100)
 
 function startRefund(kept: DemoBookOrder, reason: string): DemoRefund {
@@ -358,9 +368,8 @@ export const handlers = [
 
   http.post(api('/test/orders/refundable'), async ({ request }) => {
     const body = await jsonOf(request)
-    const t = book()
-    const num = `20270103${String(t.nextOrder++).padStart(4, '0')}`
-    t.orders.push(refundableOrder(num, body.twoPaybacks === true))
+    const num = freshNum('20270103')
+    book().orders.push(refundableOrder(num, body.twoPaybacks === true))
     return ok({ orderNum: num })
   }),
 
@@ -385,9 +394,8 @@ export const handlers = [
 
   http.post(api('/test/orders/failed-booking'), async ({ request }) => {
     const body = await jsonOf(request)
-    const t = book()
-    const num = `20270102${String(t.nextOrder++).padStart(4, '0')}`
-    t.orders.push(failedBooking(num, body.bookable !== false))
+    const num = freshNum('20270102')
+    book().orders.push(failedBooking(num, body.bookable !== false))
     return ok({ orderNum: num })
   }),
 

@@ -15,7 +15,6 @@ const RESULT = 'pages/order/orderRefund/refundResult/refundResult'
 const BELOW = 'pages/order/index/index'
 const CONFIRM = '/recycle/order/refund/confirmRefund'
 const REFRESH = '/recycle/order/refund/refresh'
-const PAID = '/recycle/order/refund/paidRefund'
 const RESULT_CALL = '/recycle/order/refund/getRefundResult'
 
 const $ = (name: string) => document.querySelector<HTMLElement>(`[data-test="${name}"]`)
