@@ -5,6 +5,7 @@ import { api, fail, ok } from '../envelope.ts'
 import { languageOf, type DemoLanguage, type DemoTexts } from '../language.ts'
 import { failedBooking, refundableOrder, type DemoBookOrder, type DemoRefund, type OrderBookTables } from '../fixtures/orderBook.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
+import { reviewsOf } from './photo.ts'
 import { settlementHas, settlementOrdersOf, settlementRecord } from './settlement.ts'
 
 /**
@@ -98,7 +99,9 @@ const bookOf = (num: string, store: string) => book().orders.find((o) => offline
 const offline = (o: DemoBookOrder) => o.record.offlineOrder as Record<string, unknown>
 
 /** An order of the questionnaire on its road before it is priced for settlement. */
-function createdRecord(o: DemoOrder) {
+function createdRecord(o: DemoOrder, request: Request) {
+  // The reviews its photos went to, as the demo's reviewers decided them.
+  const { cloud, newPhone } = reviewsOf(o.orderNum, request)
   return {
     offlineOrder: {
       orderNum: o.orderNum,
@@ -122,8 +125,8 @@ function createdRecord(o: DemoOrder) {
     productLogo: '',
     brandId: String(o.brandId),
     imei: o.imei,
-    cloudDetection: null,
-    activityDetection: null,
+    cloudDetection: cloud,
+    activityDetection: newPhone ? { ...newPhone, type: Number(newPhone.type) || 1, activityInfo: text(newPhone.activityInfo) } : null,
     activityResults: [],
     logisticsDto: null,
     storeAddress: null,
@@ -163,7 +166,7 @@ function recordOf(num: string, request: Request): Record<string, unknown> | unde
       }
     }
   }
-  if (made) return createdRecord(made)
+  if (made) return createdRecord(made, request)
   const kept = bookOf(num, store)
   return kept && (localise(structuredClone(kept.record), languageOf(request)) as Record<string, unknown>)
 }
