@@ -3,16 +3,16 @@ import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { languageOf, type DemoLanguage, type DemoTexts } from '../language.ts'
-import { failedBooking, type DemoBookOrder, type OrderBookTables } from '../fixtures/orderBook.ts'
+import { failedBooking, refundableOrder, type DemoBookOrder, type DemoRefund, type OrderBookTables } from '../fixtures/orderBook.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
-import { settlementHas, settlementOrdersOf, settlementRecord } from './settlement.ts'
 import { reviewsOf } from './photo.ts'
+import { settlementHas, settlementOrdersOf, settlementRecord } from './settlement.ts'
 
 /**
  * The orders of a store as the order pages see them: the detail of one
  * order with everything applied to it, the lists by status, the diagnostic
- * app's detection orders, the courier's route and a new booking of a failed
- * courier pick-up. Orders come from three places and are answered alike:
+ * app's detection orders, the courier's route, and courier pick-ups: a new
+ * booking of a failed one, or one at a time the clerk chose. Orders come from three places and are answered alike:
  * those the questionnaire created (with the status their road has reached),
  * the priced ones of settlement, and the seeded order book.
  * A booking is taken only from the clerk who owns the order.
@@ -22,7 +22,12 @@ import { reviewsOf } from './photo.ts'
  * reply that long (0 ends it), `GET /test/orders/bookings` lists the
  * order numbers of the booking calls taken, and `POST /test/orders/keep-device`
  * {`imei`} keeps the orders of that device open when another road closes
- * every open order.
+ * every open order. Returns: `POST /test/orders/refundable` {`twoPaybacks`}
+ * makes a fresh order that can be returned, `POST /test/orders/pay-refund`
+ * {`orderNum`} has the customer pay its open payback, and
+ * `POST /test/orders/refund-outcome` {`orderNum`, `outcome`, `after`} sets
+ * what the platform decides (1 abnormal, 2 successful; 2 by default) after
+ * how many result polls in progress (1 by default).
  */
 const book = () => db.orderBook as OrderBookTables
 const created = () => (db.orders as DemoOrder[] | undefined) ?? []
@@ -32,12 +37,33 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
+/** A chosen start: "YYYY-MM-DD HH:00:00", on the hour from 09 to 17, not yet begun, at most four days ahead. */
+function slotOpen(start: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):00:00$/.exec(start)
+  if (!m) return false
+  const hour = Number(m[4])
+  if (hour < 9 || hour > 17) return false
+  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), hour).getTime()
+  const now = Date.now()
+  return at > now && at <= now + 4 * 24 * 60 * 60 * 1000
+}
+
 const texts = (en_MY: string, zh: string, th_TH: string, ind_IND: string): DemoTexts => ({ en_MY, zh, th_TH, ind_IND })
 const M = {
   noOrder: texts('The order does not exist', '订单不存在', 'ไม่พบคำสั่งซื้อ', 'Pesanan tidak ditemukan'),
   notFailed: texts('The pick-up of this order does not need booking again', '该订单无需重新预约取件', 'คำสั่งซื้อนี้ไม่ต้องนัดรับพัสดุใหม่', 'Penjemputan pesanan ini tidak perlu dipesan ulang'),
   notOwner: texts('Only the clerk who owns the order can book its pick-up', '仅订单所属店员可预约取件', 'เฉพาะพนักงานเจ้าของคำสั่งซื้อเท่านั้นที่นัดรับพัสดุได้', 'Hanya petugas pemilik pesanan yang dapat memesan penjemputan'),
   booked: texts('Pick-up booked', '已预约取件', 'นัดรับพัสดุแล้ว', 'Penjemputan dipesan'),
+  badSlot: texts('The pick-up time must be a coming hour from 09:00 to 17:00', '取件时间须为未来 09:00 至 17:00 的整点', 'เวลารับพัสดุต้องเป็นชั่วโมงที่ยังมาไม่ถึง ระหว่าง 09:00 ถึง 17:00', 'Waktu penjemputan harus jam mendatang antara 09:00 dan 17:00'),
+  outsideArea: texts('The address is outside the pick-up area', '该地址不在取件范围内', 'ที่อยู่อยู่นอกพื้นที่รับพัสดุ', 'Alamat di luar area penjemputan'),
+  notToShip: texts('This order is not waiting to be shipped', '该订单不在待发货状态', 'คำสั่งซื้อนี้ไม่ได้อยู่ในสถานะรอจัดส่ง', 'Pesanan ini tidak menunggu pengiriman'),
+  noCourier: texts('Please fill in the name of the courier', '请填写快递公司名称', 'โปรดกรอกชื่อบริษัทขนส่ง', 'Silakan isi nama kurir'),
+  badMailNo: texts('Please fill in the correct logistics order number', '请填写正确的物流单号', 'โปรดกรอกหมายเลขพัสดุให้ถูกต้อง', 'Silakan isi nomor resi logistik yang benar'),
+  shipped: texts('Shipped by the store', '门店已发货', 'ร้านจัดส่งแล้ว', 'Dikirim oleh toko'),
+  pickedUp: texts('The courier has picked up this order, it cannot be returned', '快递员已揽收该订单，无法退单', 'พนักงานรับพัสดุของคำสั่งซื้อนี้แล้ว จึงคืนไม่ได้', 'Kurir sudah menjemput pesanan ini, tidak dapat dikembalikan'),
+  notReturnable: texts('This order cannot be returned', '该订单不支持退单', 'คำสั่งซื้อนี้คืนไม่ได้', 'Pesanan ini tidak dapat dikembalikan'),
+  noReturn: texts('There is no return application for this order', '该订单没有退单申请', 'คำสั่งซื้อนี้ไม่มีคำขอคืน', 'Pesanan ini tidak memiliki pengajuan pengembalian'),
+  oldCode: texts('This payment code is no longer valid, please refresh', '该付款码已失效，请刷新', 'รหัสชำระเงินนี้หมดอายุแล้ว โปรดรีเฟรช', 'Kode pembayaran ini tidak berlaku lagi, silakan muat ulang'),
   bookedRemark: texts('The courier will call before arriving', '快递员上门前会来电', 'พนักงานจะโทรก่อนเข้ารับ', 'Kurir akan menelepon sebelum datang'),
 }
 
@@ -72,8 +98,7 @@ const createdOf = (num: string, store: string) => created().find((o) => o.orderN
 const bookOf = (num: string, store: string) => book().orders.find((o) => offline(o).orderNum === num && o.storeId === store)
 const offline = (o: DemoBookOrder) => o.record.offlineOrder as Record<string, unknown>
 
-/** An order of the questionnaire on its road before it is priced for settlement. */
-/** An order of the road, with its reviews as the demo's reviewers decided them. */
+/** An order of the questionnaire on its road before it is priced for settlement, with its reviews as the demo's reviewers decided them. */
 function createdRecord(o: DemoOrder, request: Request) {
   const { cloud, newPhone } = reviewsOf(o.orderNum, request)
   return {
@@ -170,6 +195,51 @@ async function jsonOf(request: Request): Promise<Record<string, unknown>> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
+/** A number for a test's fresh order that no other order of any store holds. */
+function freshNum(prefix: string): string {
+  const taken = (n: string) =>
+    created().some((o) => o.orderNum === n) || book().orders.some((o) => offline(o).orderNum === n) || settlementHas(n, 'S1001') || settlementHas(n, 'S2002')
+  for (;;) {
+    const num = `${prefix}${String(book().nextOrder++).padStart(4, '0')}`
+    if (!taken(num)) return num
+  }
+}
+
+const money = (v: unknown) => Math.round((Number(v) || 0) * 100)
+
+function startRefund(kept: DemoBookOrder, reason: string): DemoRefund {
+  const order = offline(kept)
+  const num = text(order.orderNum)
+  const back = money(kept.record.activitySubsidy) + money(kept.record.couponSubsidy)
+  const amounts = back > 0 ? [money(order.transPrice), back] : [money(order.transPrice)]
+  return {
+    reason,
+    paybacks: amounts.map((cents, i) => ({ no: i + 1, amount: cents / 100, tradeNos: [`RT${num}${i + 1}01`], paid: false })),
+    polls: 0,
+    outcome: 2,
+    after: 1,
+  }
+}
+
+function paybackRecord(r: DemoRefund, no: number, paid?: boolean) {
+  const p = r.paybacks[no - 1]
+  const tradeNo = p.tradeNos.at(-1)!
+  const record = { num: r.paybacks.length, no: p.no, tradeNo, amount: p.amount.toFixed(2), payUrl: `/demo-img/refund/qr-${tradeNo}.png` }
+  return paid === undefined ? record : { ...record, paid }
+}
+
+const openPayback = (r: DemoRefund) => r.paybacks.find((p) => !p.paid)
+
+/** The return of an order of the clerk's store, with the payback a trade number names. */
+async function refundCall(request: Request) {
+  const body = await jsonOf(request)
+  const num = text(body.orderNum)
+  const kept = bookOf(num, storeOf(request))
+  const refund = book().refunds[num]
+  const payback = refund?.paybacks.find((p) => p.tradeNos.includes(text(body.tradeNo)))
+  return { body, num, kept, refund, payback, lang: languageOf(request) }
+}
+
 export const handlers = [
   http.get(api('/recycle/order/v3/withPromotion'), ({ request }) => {
     const record = recordOf(text(new URL(request.url).searchParams.get('orderNum')), request)
@@ -210,7 +280,8 @@ export const handlers = [
   }),
 
   http.post(api('/recycle/order/v3/reservationLogistics'), async ({ request }) => {
-    const num = text((await jsonOf(request)).orderNum)
+    const body = await jsonOf(request)
+    const num = text(body.orderNum)
     const lang = languageOf(request)
     book().bookings.push(num)
     const hold = Number(db.switches.slowBooking) || 0
@@ -220,12 +291,109 @@ export const handlers = [
     const order = offline(kept)
     if (text(order.storeAssistantId) !== text(accountOf(request).info.userId)) return fail('LG1003', M.notOwner[lang])
     const logistics = kept.record.logisticsDto as Record<string, unknown> | null
-    if (order.orderStatus !== '7' || text(logistics?.result) !== '2') return fail('LG1002', M.notFailed[lang])
-    if (!kept.bookable) return ok({ result: '2' })
+    // A time of the clerk's choosing books an order not booked yet, or one whose booking failed.
+    const chosen = text(body.sendStartTime)
+    if (order.orderStatus !== '7' || text(logistics?.result) === '1' || (!chosen && text(logistics?.result) !== '2')) {
+      return fail('LG1002', M.notFailed[lang])
+    }
+    if (chosen && !slotOpen(chosen)) return fail('LG1004', M.badSlot[lang])
     const now = dateTime(new Date())
-    kept.record.logisticsDto = { mailno: `JT${String(Date.now()).slice(-10)}MY`, result: '1', resultStr: '' }
+    if (!kept.bookable) {
+      if (chosen) kept.record.logisticsDto = { mailno: '', result: '2', resultStr: M.outsideArea[lang] }
+      return ok({ result: '2' })
+    }
+    kept.record.logisticsDto = { mailno: `JT${String(Date.now()).slice(-10)}MY`, result: '1', resultStr: '', sendStartTime: chosen || now }
     kept.route = [[{ statusDesc: M.booked, scanTimeStr: now, remark: M.bookedRemark }]]
-    return ok({ result: '1', sendStartTime: now })
+    return ok({ result: '1', sendStartTime: chosen || now })
+  }),
+
+  // A waybill of the store's own courier for one order waiting to be shipped.
+  http.post(api('/recycle/order/v3/sendGoods'), async ({ request }) => {
+    const body = await jsonOf(request)
+    const lang = languageOf(request)
+    const mailNo = text(body.mailNo).trim()
+    const expressName = text(body.expressName).trim()
+    const kept = bookOf(text(body.orderNum), storeOf(request))
+    if (!kept) return fail('OR1001', M.noOrder[lang])
+    const order = offline(kept)
+    if (order.orderStatus !== '7') return fail('LG1005', M.notToShip[lang])
+    if (!expressName) return fail('LG1006', M.noCourier[lang])
+    if (!/^[A-Za-z0-9-]{6,40}$/.test(mailNo)) return fail('LG1007', M.badMailNo[lang])
+    order.orderStatus = '8'
+    kept.record.logisticsDto = { mailno: mailNo, expressName, result: '1', resultStr: '' }
+    kept.route = [[{ statusDesc: M.shipped, scanTimeStr: dateTime(new Date()), remark: '' }]]
+    return ok(null)
+  }),
+
+  // With a reason: the clerk applies for the return. Without: the payback to pay now.
+  http.post(api('/recycle/order/refund/confirmRefund'), async ({ request }) => {
+    const { body, num, kept, refund, lang } = await refundCall(request)
+    if (!kept) return fail('OR1001', M.noOrder[lang])
+    const order = offline(kept)
+    if (body.reason === undefined) {
+      if (!refund) return fail('RB3002', M.noReturn[lang])
+      return ok(paybackRecord(refund, (openPayback(refund) ?? refund.paybacks.at(-1)!).no))
+    }
+    if (['8', '9'].includes(text(order.orderStatus))) return fail('RB3009', M.pickedUp[lang])
+    if (!refund && order.orderStatus !== '7') return fail('RB3001', M.notReturnable[lang])
+    if (!refund) book().refunds[num] = startRefund(kept, text(body.reason))
+    order.orderStatus = '12'
+    return ok(null)
+  }),
+
+  // A new QR code for a payback still open; nothing open for one already paid.
+  http.post(api('/recycle/order/refund/refresh'), async ({ request }) => {
+    const { refund, payback, lang } = await refundCall(request)
+    if (!refund) return fail('RB3002', M.noReturn[lang])
+    if (!payback) return fail('RB3003', M.oldCode[lang])
+    if (payback.paid) return ok({ paid: false })
+    payback.tradeNos.push(`RT${Date.now()}${payback.no}`)
+    return ok(paybackRecord(refund, payback.no, true))
+  }),
+
+  // Whether the payback is paid: the same one while open, else the next one open, else nothing left.
+  http.post(api('/recycle/order/refund/paidRefund'), async ({ request }) => {
+    const { refund, payback, lang } = await refundCall(request)
+    if (!refund) return fail('RB3002', M.noReturn[lang])
+    if (!payback) return fail('RB3003', M.oldCode[lang])
+    const next = openPayback(refund)
+    return ok(next ? paybackRecord(refund, next.no, true) : { paid: false })
+  }),
+
+  http.post(api('/recycle/order/refund/getRefundResult'), async ({ request }) => {
+    const { kept, refund, lang } = await refundCall(request)
+    if (!kept || !refund) return fail('RB3002', M.noReturn[lang])
+    if (openPayback(refund)) return ok(0)
+    refund.polls++
+    if (refund.polls <= refund.after) return ok(0)
+    if (refund.outcome === 2) offline(kept).orderStatus = '11'
+    return ok(refund.outcome)
+  }),
+
+  http.post(api('/test/orders/refundable'), async ({ request }) => {
+    const body = await jsonOf(request)
+    const num = freshNum('20270103')
+    book().orders.push(refundableOrder(num, body.twoPaybacks === true))
+    return ok({ orderNum: num })
+  }),
+
+  // The customer pays the open payback of a return.
+  http.post(api('/test/orders/pay-refund'), async ({ request }) => {
+    const refund = book().refunds[text((await jsonOf(request)).orderNum)]
+    const open = refund && openPayback(refund)
+    if (open) open.paid = true
+    return ok(open ? open.no : 0)
+  }),
+
+  // What the platform decides on a return, and after how many polls in progress.
+  http.post(api('/test/orders/refund-outcome'), async ({ request }) => {
+    const body = await jsonOf(request)
+    const refund = book().refunds[text(body.orderNum)]
+    if (refund) {
+      refund.outcome = body.outcome === 1 ? 1 : 2
+      refund.after = Math.max(0, Number(body.after) || 0)
+    }
+    return ok(!!refund)
   }),
 
   http.post(api('/test/orders/failed-booking'), async ({ request }) => {

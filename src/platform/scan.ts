@@ -28,6 +28,8 @@ export interface ScanLabels {
 export interface ScanOptions {
   /** Keyboard of the typed-number field. */
   inputMode?: 'numeric' | 'text'
+  /** One-dimensional barcodes only (a waybill's number), no QR codes. */
+  barcodeOnly?: boolean
   labels?: Partial<ScanLabels>
   success?: (res: ScanResult) => void
   fail?: (err: ScanError) => void
@@ -55,7 +57,7 @@ export async function scanCode(opts: ScanOptions = {}): Promise<ScanResult> {
   let outcome: ScanOutcome
   try {
     const { openScanView } = await import('./scanView')
-    outcome = await openScanView({ ...DEFAULT_SCAN_LABELS, ...opts.labels }, opts.inputMode ?? 'text')
+    outcome = await openScanView({ ...DEFAULT_SCAN_LABELS, ...opts.labels }, opts.inputMode ?? 'text', opts.barcodeOnly ?? false)
   } catch {
     outcome = null
   }

@@ -18,6 +18,9 @@ interface DetectorClass {
 
 const DETECT_EVERY_MS = 250
 
+/** Codes drawn in two dimensions; a scan for a waybill's barcode leaves them out. */
+const TWO_D = new Set(['qr_code', 'data_matrix', 'aztec', 'pdf417', 'QR_CODE', 'DATA_MATRIX', 'AZTEC', 'PDF_417', 'MAXICODE'])
+
 function detectorClass(): DetectorClass | undefined {
   return (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
 }
@@ -26,6 +29,7 @@ const ScanBody = defineComponent({
   props: {
     labels: { type: Object as PropType<ScanLabels>, required: true },
     inputMode: { type: String as PropType<'numeric' | 'text'>, default: 'text' },
+    barcodeOnly: { type: Boolean, default: false },
   },
   emits: ['done'],
   setup(props, { emit }) {
@@ -68,7 +72,7 @@ const ScanBody = defineComponent({
 
     /** The browser's own detector, polled on the picture every few frames. */
     async function withDetector(Detector: DetectorClass) {
-      const formats = (await Detector.getSupportedFormats?.()) ?? []
+      const formats = ((await Detector.getSupportedFormats?.()) ?? []).filter((f) => !props.barcodeOnly || !TWO_D.has(f))
       const detector = formats.length ? new Detector({ formats }) : new Detector()
       const el = await openStream()
       if (!el) return
@@ -93,7 +97,8 @@ const ScanBody = defineComponent({
       const reader = new BrowserMultiFormatReader(undefined, { delayBetweenScanAttempts: DETECT_EVERY_MS })
       const controls = await reader.decodeFromStream(stream, el, (result) => {
         const text = result?.getText()
-        if (result && text) done({ text, scanType: BarcodeFormat[result.getBarcodeFormat()] ?? 'unknown' })
+        const format = result ? (BarcodeFormat[result.getBarcodeFormat()] ?? 'unknown') : ''
+        if (result && text && !(props.barcodeOnly && TWO_D.has(format))) done({ text, scanType: format })
       })
       if (closed) controls.stop()
       else zxingControls = controls
@@ -168,7 +173,7 @@ const ScanBody = defineComponent({
 })
 
 /** Shows the scan view over everything; resolves once it has closed. */
-export function openScanView(labels: ScanLabels, inputMode: 'numeric' | 'text'): Promise<ScanOutcome> {
+export function openScanView(labels: ScanLabels, inputMode: 'numeric' | 'text', barcodeOnly = false): Promise<ScanOutcome> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -196,6 +201,7 @@ export function openScanView(labels: ScanLabels, inputMode: 'numeric' | 'text'):
               h(ScanBody, {
                 labels,
                 inputMode,
+                barcodeOnly,
                 onDone: (o: ScanOutcome) => {
                   outcome = o
                   show.value = false
