@@ -93,6 +93,7 @@ export const handlers = [
 
   http.get(api('/recycle/commission2subsidy/list'), ({ request }) => {
     if (db.switches.increaseListFail) return fail('CS1001', 'The applications cannot be listed now')
+    if (Number(accountOf(request).info.saleUserType) !== MANAGER) return fail('CS1003', say(request, M.notManager))
     const url = new URL(request.url)
     const { index, size } = page(url)
     const status = url.searchParams.get('status') ?? ''
