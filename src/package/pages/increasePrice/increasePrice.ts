@@ -59,7 +59,7 @@ export function rowOf(item: Commission2subsidy): IncreaseRow {
 }
 
 /** Whether an application awaiting review has run past its window at `now`. */
-export function lapsedAt(row: { status: number; gmtCreated: unknown }, now = Date.now()): boolean {
+export function lapsedAt(row: { status: number; gmtCreated?: unknown }, now = Date.now()): boolean {
   const at = createdAt(row.gmtCreated)
   return row.status === AWAITING && !Number.isNaN(at) && now - at > REVIEW_WINDOW_MS
 }
