@@ -2,7 +2,7 @@ import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import { SERVICE_USER, type BiddingTables, type DemoRound } from '../fixtures/bidding.ts'
+import { SERVICE_AVATAR, SERVICE_USER, RECYCLERS, type BiddingTables, type DemoInquiry, type DemoInquiryQuote, type DemoRound } from '../fixtures/bidding.ts'
 import {
   advance, dropConnections, freezeClock, issueToken, makeDeal, post, rankOf, resetRound, roundByCommodity, roundOf, secondRound,
   setReaction, tick, viewOf,
@@ -77,6 +77,53 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
     return {}
   }
 }
+
+const NO_INQUIRY: Texts = {
+  en_MY: 'The order has no inquiry',
+  zh: '该订单没有询价',
+  th_TH: 'คำสั่งซื้อนี้ไม่มีการสอบถามราคา',
+  ind_IND: 'Pesanan ini tidak memiliki permintaan harga',
+}
+const NO_AGAIN: Texts = {
+  en_MY: 'The price can be asked again only once, after the inquiry has ended',
+  zh: '询价结束后仅可再次询价一次',
+  th_TH: 'สอบถามราคาอีกครั้งได้เพียงครั้งเดียวหลังการสอบถามสิ้นสุด',
+  ind_IND: 'Harga hanya dapat ditanyakan lagi sekali, setelah permintaan berakhir',
+}
+const DEAL_CLOSED: Texts = {
+  en_MY: 'The order can no longer be dealt',
+  zh: '该订单已无法成交',
+  th_TH: 'คำสั่งซื้อนี้ไม่สามารถตกลงได้อีกแล้ว',
+  ind_IND: 'Pesanan ini tidak dapat lagi diselesaikan',
+}
+
+/**
+ * Inquiry rounds, on the wall clock: each quote shows once the round has run
+ * its `atSecond`; one second round may be asked for after the first ends.
+ * `/test/inquiry/start` opens a round for an order of a store.
+ */
+function ownInquiry(request: Request, orderNum: unknown): DemoInquiry | undefined {
+  const inquiry = tables().inquiries.get(String(orderNum ?? ''))
+  const store = String(accountOf(request).info.storeId ?? '')
+  return inquiry && inquiry.storeId === store ? inquiry : undefined
+}
+
+const elapsedOf = (inquiry: DemoInquiry) => Math.floor((Date.now() - inquiry.startedAt) / 1000)
+const quotesOf = (inquiry: DemoInquiry) =>
+  inquiry.quotes
+    .filter((q) => q.atSecond <= elapsedOf(inquiry))
+    .sort((a, b) => b.displayPrice - a.displayPrice)
+    .map(({ bidType, avatar, displayPrice }) => ({ bidType, avatar, displayPrice }))
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const stampOf = (at: Date) =>
+  `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`
+
+const DEMO_QUOTES: DemoInquiryQuote[] = [
+  { bidType: 1, avatar: SERVICE_AVATAR, displayPrice: 1200, atSecond: 0 },
+  { bidType: 2, avatar: RECYCLERS.r_2001.avatar, displayPrice: 1260, atSecond: 5 },
+  { bidType: 2, avatar: RECYCLERS.r_2002.avatar, displayPrice: 1300, atSecond: 12 },
+]
 
 export const handlers = [
   http.get(api('/recycle/bid/v3/im/token'), ({ request }) => {
@@ -211,6 +258,76 @@ export const handlers = [
   http.get(api('/test/im/history'), ({ request }) => {
     const round = roundOf(query(request, 'orderNum') ?? '')
     return ok(round ? (tables().groups.get(round.groupId)?.history ?? []) : [])
+  }),
+
+  http.get(api('/recycle/bid/commodity/detail'), ({ request }) => {
+    const inquiry = ownInquiry(request, new URL(request.url).searchParams.get('orderNum'))
+    if (!inquiry) return fail('RB1001', said(request, NO_INQUIRY))
+    const { productName, productLogo, detectionImei, orderTime, commodityNo, detectionPrice, autoCancelCTTime } = inquiry
+    // A round that has ended keeps its result from then on.
+    const lastSecond = inquiry.seconds - elapsedOf(inquiry)
+    if (lastSecond <= 0 && !inquiry.autoCancelCTTime) inquiry.autoCancelCTTime = stampOf(new Date(inquiry.startedAt + inquiry.seconds * 1000))
+    return ok({ productName, productLogo, detectionImei, orderTime, commodityNo, detectionPrice, autoCancelCTTime: autoCancelCTTime || inquiry.autoCancelCTTime, lastSecond })
+  }),
+
+  http.get(api('/recycle/bid/commodity/recordList'), ({ request }) => {
+    const inquiry = ownInquiry(request, new URL(request.url).searchParams.get('orderNum'))
+    return inquiry ? ok(quotesOf(inquiry)) : fail('RB1001', said(request, NO_INQUIRY))
+  }),
+
+  http.get(api('/recycle/bid/commodity/supportInquiryAgain'), ({ request }) => {
+    const inquiry = ownInquiry(request, new URL(request.url).searchParams.get('orderNum'))
+    if (!inquiry) return fail('RB1001', said(request, NO_INQUIRY))
+    return ok(!inquiry.againUsed && !inquiry.closed && !inquiry.confirmed && elapsedOf(inquiry) >= inquiry.seconds)
+  }),
+
+  http.post(api('/recycle/bid/commodity/inquiryAgain'), async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { orderNum?: string }
+    const inquiry = ownInquiry(request, body.orderNum)
+    if (!inquiry) return fail('RB1001', said(request, NO_INQUIRY))
+    if (inquiry.againUsed || inquiry.closed || inquiry.confirmed || elapsedOf(inquiry) < inquiry.seconds) return fail('RB1012', said(request, NO_AGAIN))
+    const kept = quotesOf(inquiry).map((q) => ({ ...q, atSecond: 0 }))
+    inquiry.againUsed = true
+    inquiry.startedAt = Date.now()
+    inquiry.autoCancelCTTime = ''
+    inquiry.quotes = [...kept, ...inquiry.againQuotes]
+    return ok(null)
+  }),
+
+  http.post(api('/recycle/bid/commodity/confirmBidPrice'), async ({ request }) => {
+    const commodityNo = new URLSearchParams(await request.text()).get('commodityNo') ?? ''
+    const store = String(accountOf(request).info.storeId ?? '')
+    const inquiry = [...tables().inquiries.values()].find((i) => i.commodityNo === commodityNo && i.storeId === store)
+    if (!inquiry) return fail('RB1001', said(request, NO_INQUIRY))
+    if (inquiry.closed) return fail('RB1016', said(request, DEAL_CLOSED))
+    inquiry.confirmed = true
+    return ok(true)
+  }),
+
+  http.post(api('/test/inquiry/start'), async ({ request }) => {
+    const body = (await request.json()) as Partial<DemoInquiry>
+    const orderNum = body.orderNum ?? `IQ2027${String(Date.now()).slice(-8)}`
+    const inquiry: DemoInquiry = {
+      orderNum,
+      storeId: 'S1001',
+      commodityNo: `C${orderNum}`,
+      productName: 'Ondrix Velmo 8',
+      productLogo: '',
+      detectionImei: '861234567890123',
+      orderTime: stampOf(new Date()),
+      detectionPrice: 1200,
+      seconds: 30,
+      quotes: DEMO_QUOTES,
+      againQuotes: [{ bidType: 2, avatar: RECYCLERS.r_2003.avatar, displayPrice: 1350, atSecond: 3 }],
+      againUsed: false,
+      autoCancelCTTime: '',
+      closed: false,
+      confirmed: false,
+      ...body,
+      startedAt: Date.now() + (Number((body as { startedAt?: number }).startedAt) || 0),
+    }
+    tables().inquiries.set(orderNum, inquiry)
+    return ok({ orderNum, commodityNo: inquiry.commodityNo })
   }),
 ]
 

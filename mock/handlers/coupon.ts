@@ -31,6 +31,30 @@ const NO_ORDER: Texts = {
   ind_IND: 'Pesanan tidak ditemukan',
 }
 
+const CODE_TEXTS = {
+  badCode: { en_MY: 'The coupon code does not exist or has been used', zh: '券码不存在或已使用', th_TH: 'ไม่มีรหัสคูปองนี้หรือถูกใช้แล้ว', ind_IND: 'Kode kupon tidak ada atau sudah dipakai' },
+  goodCode: { en_MY: 'The coupon code can be used', zh: '券码可用', th_TH: 'ใช้รหัสคูปองนี้ได้', ind_IND: 'Kode kupon dapat dipakai' },
+  redeemed: { en_MY: 'The coupon code has been redeemed', zh: '券码已兑换', th_TH: 'แลกรหัสคูปองแล้ว', ind_IND: 'Kode kupon telah ditukar' },
+  noOrderCode: { en_MY: 'This order has already used a coupon code', zh: '该订单已使用券码', th_TH: 'คำสั่งซื้อนี้ใช้รหัสคูปองแล้ว', ind_IND: 'Pesanan ini sudah memakai kode kupon' },
+} satisfies Record<string, Texts>
+
+const VIRTUAL = /^[a-zA-Z0-9]{11}$/
+const BATCH = /^[a-zA-Z0-9]{10,20}$/
+
+async function formOf(request: Request): Promise<URLSearchParams> {
+  return new URLSearchParams(await request.text())
+}
+
+/** An order of the caller's store, by number. */
+function storeOrder(request: Request, orderNum: string): boolean {
+  const store = String(accountOf(request).info.storeId ?? '')
+  return (db.orders as DemoOrder[]).some((o) => o.orderNum === orderNum && o.storeId === store) || tables().orders.some((o) => o.orderNum === orderNum && o.storeId === store)
+}
+
+const freeVirtual = (code: string) => tables().virtualCodes.find((c) => c.code === code && !c.usedOn)
+const freeBatch = (code: string, activityId: string, orderNum = '') =>
+  tables().batchCodes.find((c) => c.code === code && c.activityId === activityId && (!orderNum || !c.usedOn.includes(orderNum)))
+
 function timeOf(text: string | null): number | null {
   if (!text) return null
   const t = new Date(text.replace(/-/g, '/')).getTime()
@@ -125,5 +149,46 @@ export const handlers = [
     const fitting = new Set(couponsFitting(account, orderNum).map((c) => c.id))
     const wanted = form.get('status') === '2' ? held(account).filter((c) => c.status === 0 && !fitting.has(c.id)) : held(account).filter((c) => fitting.has(c.id))
     return ok(wanted.map(sent))
+  }),
+
+  // Whether an order may still take a virtual coupon code: one code per order.
+  http.post(api('/recycle/promotion/checkOrderNum'), async ({ request }) => {
+    const orderNum = (await formOf(request)).get('orderNum') ?? ''
+    if (!storeOrder(request, orderNum)) return fail('OR1001', said(request, NO_ORDER))
+    return ok(!tables().virtualCodes.some((c) => c.usedOn === orderNum))
+  }),
+
+  http.post(api('/recycle/promotion/checkCode'), async ({ request }) => {
+    const code = (await formOf(request)).get('code') ?? ''
+    return VIRTUAL.test(code) && freeVirtual(code) ? ok(true, said(request, CODE_TEXTS.goodCode)) : ok(false, said(request, CODE_TEXTS.badCode))
+  }),
+
+  http.post(api('/recycle/promotion/useCode'), async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { code?: string; orderNum?: string }
+    const code = String(body.code ?? '')
+    const orderNum = String(body.orderNum ?? '')
+    if (!storeOrder(request, orderNum)) return fail('OR1001', said(request, NO_ORDER))
+    if (tables().virtualCodes.some((c) => c.usedOn === orderNum)) return fail('PR2002', said(request, CODE_TEXTS.noOrderCode))
+    const found = VIRTUAL.test(code) ? freeVirtual(code) : undefined
+    if (!found) return fail('PR2001', said(request, CODE_TEXTS.badCode))
+    found.usedOn = orderNum
+    return ok(null, said(request, CODE_TEXTS.redeemed))
+  }),
+
+  http.post(api('/recycle/promotion/checkCommonBatchCoupon'), async ({ request }) => {
+    const form = await formOf(request)
+    const code = form.get('code') ?? ''
+    return BATCH.test(code) && freeBatch(code, form.get('activityId') ?? '') ? ok(true, said(request, CODE_TEXTS.goodCode)) : ok(false, said(request, CODE_TEXTS.badCode))
+  }),
+
+  http.post(api('/recycle/promotion/useCommonBatchCouponCode'), async ({ request }) => {
+    const form = await formOf(request)
+    const code = form.get('code') ?? ''
+    const orderNum = form.get('orderNum') ?? ''
+    if (!storeOrder(request, orderNum)) return fail('OR1001', said(request, NO_ORDER))
+    const found = BATCH.test(code) ? freeBatch(code, form.get('activityId') ?? '', orderNum) : undefined
+    if (!found) return fail('PR2001', said(request, CODE_TEXTS.badCode))
+    found.usedOn.push(orderNum)
+    return ok(null, said(request, CODE_TEXTS.redeemed))
   }),
 ]

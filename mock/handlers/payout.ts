@@ -115,6 +115,24 @@ function transfersFor(account: { accountName: string; accountNo: string; transfe
   return [one(amount, 2, null)]
 }
 
+const QR_ACCOUNT = 'ALIPAY'
+const QR_NAME = 'Alipay customer'
+
+/** A payout through a scanned address for what the order still owes; answers the address and amount. */
+function qrPayout(order: DemoSettlementOrder, accountNo: string): { url: string; amount: number } {
+  const owed = dueOf(order).minus(paidSoFar(order.orderNum))
+  const startedAt = now()
+  const n = payoutsOf(order.orderNum).length + 1
+  tables().payouts.push({
+    orderNum: order.orderNum,
+    startedAt,
+    settleAt: startedAt + RECORD_DELAY_MS + TRANSFER_MS,
+    transfers: transfersFor({ accountName: QR_NAME, accountNo, transferCode: QR_ACCOUNT }, owed),
+    paidAt: null,
+  })
+  return { url: `https://pay.shop.example/payout?order=${order.orderNum}&n=${n}`, amount: money(owed) }
+}
+
 /** The payout and booking fields of the order record (`orderDetailWithPromotion`). */
 export function payoutPartsOf(order: DemoSettlementOrder): Record<string, unknown> {
   const t = tables()
@@ -165,6 +183,8 @@ export const handlers = [
     for (const p of payoutsOf(order.orderNum)) advance(p, order)
     if (order.orderStatus !== '6') return fail('PY1001', say(request, M.notWaiting))
     if (running(order.orderNum)) return fail('PY1002', say(request, M.running))
+    // Without any payee field: the earlier road, a payout address the customer scans.
+    if (!('accountNo' in body) && !('accountName' in body)) return ok(qrPayout(order, db.switches.qrPayoutFails ? LIMITED_ACCOUNT : QR_ACCOUNT))
     const kept = tables().payees[order.orderNum]
     const company = kept?.accountType === 'ORGANIZATION'
     const payee = payeeFields(body)
@@ -204,12 +224,35 @@ export const handlers = [
             transferCode: t.transferCode,
             orderNum: order.orderNum,
             failReason: status === 3 && t.failReason ? say(request, t.failReason) : '',
-            actualPayAmount: t.amount,
+            actualPayAmount: status === 2 ? t.amount : 0,
+            payableAmount: t.amount,
+            tradeName: t.transferCode === QR_ACCOUNT ? 'ali***@demo.example' : t.accountName,
+            id: `${last.startedAt}-${t.accountNo}-${t.amount}`,
           }]
         })
       : []
     const amount = last ? last.transfers.reduce((s, t) => s.plus(t.amount), new Big(0)) : dueOf(order)
     return ok({ amount: money(amount), customerName: last?.transfers[0]?.accountName ?? '', tradeRecords })
+  }),
+
+  http.post(api('/recycle/order/v3/reCreateFailPayUrl'), async ({ request }) => {
+    const order = orderOf((await jsonOf(request)).orderNum, request)
+    if (!order) return fail('OR1001', say(request, M.noOrder))
+    for (const p of payoutsOf(order.orderNum)) advance(p, order)
+    if (order.orderStatus !== '6') return fail('PY1001', say(request, M.notWaiting))
+    if (running(order.orderNum)) return fail('PY1002', say(request, M.running))
+    return ok(qrPayout(order, QR_ACCOUNT))
+  }),
+
+  http.get(api('/recycle/order/v3/logisticsInfo'), ({ request }) => {
+    const order = orderOf(new URL(request.url).searchParams.get('orderNum'), request)
+    if (!order) return fail('OR1001', say(request, M.noOrder))
+    const booking = payoutPartsOf(order).logisticsDto as { result: string } | null
+    if (!booking) return ok(null)
+    const at = new Date(now() + 24 * 3600 * 1000)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const sendStartTime = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} 14:00:00`
+    return ok({ result: booking.result, sendStartTime: booking.result === '1' ? sendStartTime : '' })
   }),
 
   http.post(api('/recycle/sale/wallet/confirmWithdrawal'), async ({ request }) => {
@@ -243,3 +286,10 @@ export const handlers = [
 
   http.get(api('/test/payout/payouts'), () => ok(structuredClone(tables().payouts))),
 ]
+
+declare module '../fixtures.ts' {
+  interface DemoSwitches {
+    /** The earlier road's QR payout pays only part of the amount, so a transfer fails. */
+    qrPayoutFails?: boolean
+  }
+}

@@ -55,6 +55,9 @@ const T = {
 }
 
 /** An order of the caller's own store. */
+/** Where the stores send the old phones. */
+const WAREHOUSE = { companyContact: 'Receiving desk', companyTel: '0321234567', companyAddress: '12 Jalan Gudang, Shah Alam, Selangor' }
+
 function ownOrder(request: Request, orderNum: unknown): DemoOrder | undefined {
   const store = text(accountOf(request).info.storeId)
   return orders().find((o) => o.orderNum === text(orderNum) && o.storeId === store)
@@ -175,6 +178,11 @@ export const handlers = [
       storeName: order.storeName,
       storeAssistant: order.storeAssistant,
       extJson: JSON.stringify({ source: order.source, categoryId: order.categoryId }),
+      predictId: order.predictId ?? '',
+      goodsCode: order.goodsCode ?? '',
+      transTime: order.transTime ?? '',
+      finishTime: order.finishTime ?? '',
+      addressDTO: WAREHOUSE,
     })
   }),
 
@@ -208,7 +216,11 @@ export const handlers = [
 
   http.get(api('/recycle/cloudDetection/byOrder'), ({ request }) => {
     const r = review('cloud', text(new URL(request.url).searchParams.get('orderNum')))
-    return ok(r ? stateOf(r, request) : null)
+    if (!r) return ok(null)
+    const state = stateOf(r, request)
+    // A passed review has its report and the IMEI it read.
+    const order = state.status === 2 ? orders().find((o) => o.orderNum === r.orderNum) : undefined
+    return ok(order ? { ...state, detectionInfo: 'cloud-report', detectionImei: order.imei } : state)
   }),
 
   http.get(api('/recycle/cloudDetection/report'), ({ request }) => {

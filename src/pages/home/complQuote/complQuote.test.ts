@@ -15,7 +15,7 @@ import { signIn, stackRoutes } from '@/test/app'
 import { recordCalls, recordToasts, settle, tap } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 import bFixedConfirm from './childCpns/bFixedConfirm.vue'
-import { judgeConSame, reportWrongOf } from './complQuote'
+import { judgeConSame, reportWrongOf } from '@/component/behaviors/complQuote'
 
 const PAGE = 'pages/home/complQuote/complQuote'
 const SETTLEMENT = 'pages/home/orderType/orderType'

@@ -1,0 +1,94 @@
+import { saleWalletApi } from '@/api/saleWalletApi'
+import { errorLogFn } from '@/utils/log'
+
+/** The earlier payout road's shared rules: the transfer-result poll and the pick-up time. */
+export const POLL_MS = 2000
+export const POLL_CAP = 30
+
+export interface TradeRecord {
+  actTradeStatus?: number
+  payableAmount?: number | string
+  actualPayAmount?: number | string
+  failReason?: string
+  orderNum?: string
+  tradeName?: string
+  id?: string | number
+  [field: string]: unknown
+}
+
+export interface TradeReply {
+  amount?: number | string
+  customerName?: string
+  tradeRecords?: TradeRecord[]
+}
+
+/**
+ * One poll of the transfers, at most one in flight; the 31st stops the
+ * automatic polling and offers the link instead.
+ */
+export function createPoll(orderNum: () => string, handle: (reply: TradeReply, manual: boolean) => void, onCap: () => void) {
+  let timer: ReturnType<typeof setInterval> | undefined
+  let inFlight = false
+  let count = 0
+  const stop = () => {
+    clearInterval(timer)
+    timer = undefined
+  }
+  function poll(manual = false) {
+    if (inFlight) return
+    count += 1
+    if (count > POLL_CAP) {
+      stop()
+      onCap()
+      return
+    }
+    inFlight = true
+    saleWalletApi.getSaleTradeResult(orderNum()).then(
+      (res) => {
+        inFlight = false
+        const body = res.data
+        if (body?.code === '0000') handle((body.data ?? {}) as TradeReply, manual)
+        else if (body?.message) showMessage(body.message)
+      },
+      (err: unknown) => {
+        inFlight = false
+        errorLogFn(`Failed to get results ${String((err as { data?: { message?: string } })?.data?.message ?? '')}`)
+      },
+    )
+  }
+  let showMessage: (m: string) => void = () => undefined
+  return {
+    start() {
+      stop()
+      timer = setInterval(() => poll(), POLL_MS)
+    },
+    stop,
+    poll,
+    /** The link: counts afresh and polls once. */
+    manual() {
+      count = 0
+      poll(true)
+    },
+    onMessage(fn: (m: string) => void) {
+      showMessage = fn
+    },
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/**
+ * "2027-01-02 14:00:00" → "2027-01-02（Tomorrow）14:00-15:00": the date, the
+ * day word for today or tomorrow, and the hour to the next.
+ */
+export function pickupTimeOf(sendStartTime: unknown, words: { today: string; tomorrow: string }, now = new Date()): string {
+  const text = typeof sendStartTime === 'string' ? sendStartTime : ''
+  const m = /^(\d{4}-\d{2}-\d{2}) (\d{2})/.exec(text)
+  if (!m) return text
+  const hour = Number(m[2])
+  const hours = `${hour}:00-${hour + 1}:00`
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+  const word = m[1] === ymd(now) ? words.today : m[1] === ymd(tomorrow) ? words.tomorrow : ''
+  return word ? `${m[1]}（${word}）${hours}` : `${m[1]} ${hours}`
+}
