@@ -17,6 +17,7 @@ import { seedBidding } from './fixtures/bidding.ts'
 import { seedStoreSettings } from './fixtures/storeSettings.ts'
 import { seedTradeIn } from './fixtures/tradeIn.ts'
 import { seedPayout } from './fixtures/payout.ts'
+import { seedVip } from './fixtures/vip.ts'
 
 /**
  * Seed data of the demo backend. Each area of the app adds its own records
@@ -66,5 +67,6 @@ export function seed(): DemoDb {
     settlement,
     // Orders waiting for their payout join the settlement's orders.
     payout: seedPayout(settlement),
+    vip: seedVip(),
   }
 }
