@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '~mock/node'
+import { db } from '~mock/db'
+import type { VipTables } from '~mock/fixtures/vip'
 import { api, envelope } from '~mock/envelope'
 import { getCurrentPages } from '@/platform/pageStack'
 import { signIn } from '@/test/app'
@@ -24,6 +26,8 @@ async function open(query: string) {
 }
 
 beforeEach(() => signIn('clerk'))
+
+const settleInDemo = () => ((db.vip as VipTables).orders.find((o) => o.orderNum === ZERO)!.settled = true)
 
 describe('settled amount', () => {
   it.each([
@@ -56,16 +60,14 @@ describe('VIP settlement completed page', () => {
   })
 
   it('hands over to an open lottery, only on an answered check', async () => {
-    const db = (await import('~mock/db')).db as { vip: { orders: { orderNum: string; settled: boolean }[] } }
-    db.vip.orders.find((o) => o.orderNum === ZERO)!.settled = true
+    settleInDemo()
     server.use(http.get(api('/recycle/promotion/checkLottery'), () => envelope('PR9999', 'busy', { activityPlaceCof: { backgroundUrl: '/bg.png' } })))
     await open(`orderNum=${ZERO}&money=&vipOrderType=2`)
     expect(top().route).toBe(PAGE)
   })
 
   it('redirects to the lottery when one is open for the order', async () => {
-    const db = (await import('~mock/db')).db as { vip: { orders: { orderNum: string; settled: boolean }[] } }
-    db.vip.orders.find((o) => o.orderNum === ZERO)!.settled = true
+    settleInDemo()
     await open(`orderNum=${ZERO}&money=&vipOrderType=2`)
     expect(getCurrentPages().map((p) => `${p.route}?orderNum=${p.options.orderNum}`)).toEqual([`${LOTTERY}?orderNum=${ZERO}`])
   })
