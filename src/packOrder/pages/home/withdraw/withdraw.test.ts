@@ -13,8 +13,8 @@ import { moneyFormatOf } from './withdraw'
 const PAGE = 'packOrder/pages/home/withdraw/withdraw'
 const LOTTERY = 'package/pages/lottery/lottery'
 const HOME = 'pages/home/index/index'
-/** Settled in the demo with a lottery open: the zero-balance order, once confirmed. */
-const ZERO = '202701030004'
+/** A VIP order with a lottery open once it is settled. */
+const LUCKY = '202701030001'
 
 const textOf = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
@@ -27,7 +27,7 @@ async function open(query: string) {
 
 beforeEach(() => signIn('clerk'))
 
-const settleInDemo = () => ((db.vip as VipTables).orders.find((o) => o.orderNum === ZERO)!.settled = true)
+const settleInDemo = () => ((db.vip as VipTables).orders.find((o) => o.orderNum === LUCKY)!.settled = true)
 
 describe('settled amount', () => {
   it.each([
@@ -62,13 +62,13 @@ describe('VIP settlement completed page', () => {
   it('hands over to an open lottery, only on an answered check', async () => {
     settleInDemo()
     server.use(http.get(api('/recycle/promotion/checkLottery'), () => envelope('PR9999', 'busy', { activityPlaceCof: { backgroundUrl: '/bg.png' } })))
-    await open(`orderNum=${ZERO}&money=&vipOrderType=2`)
+    await open(`orderNum=${LUCKY}&money=&vipOrderType=2`)
     expect(top().route).toBe(PAGE)
   })
 
   it('redirects to the lottery when one is open for the order', async () => {
     settleInDemo()
-    await open(`orderNum=${ZERO}&money=&vipOrderType=2`)
-    expect(getCurrentPages().map((p) => `${p.route}?orderNum=${p.options.orderNum}`)).toEqual([`${LOTTERY}?orderNum=${ZERO}`])
+    await open(`orderNum=${LUCKY}&money=&vipOrderType=2`)
+    expect(getCurrentPages().map((p) => `${p.route}?orderNum=${p.options.orderNum}`)).toEqual([`${LOTTERY}?orderNum=${LUCKY}`])
   })
 })
