@@ -15,6 +15,7 @@ const DONE = 'packOrder/pages/home/withdraw/withdraw'
 const OTHER = 'pages/order/index/index'
 const SPLIT = '202701030001'
 const SINGLE = '202701030002'
+const RECEIVE = '202701030003'
 const ZERO = '202701030004'
 const LINK = 'https://pay.demo.vantori.test/collect'
 
@@ -167,6 +168,14 @@ describe('VIP settlement page', () => {
 
     await later(40_000)
     expect(top().options).toMatchObject({ orderNum: SINGLE, money: '320', customer: encodeURIComponent('No nickname(Alipay)'), vipOrderType: '1' })
+  })
+
+  it('offers WeChat to a customer who receives no more than 500', async () => {
+    await open(`orderNum=${RECEIVE}&vipOrderType=1`)
+    await later(1500)
+    expect(textOf($$('[data-test="settle-title"]')[0])).toBe('CustomerReceivable')
+    expect(textOf(cards()[0].querySelector('[data-test="code-hint"]'))).toBe('Please useWeChat/Alipay scan QR code to receive payment')
+    expect($$('[data-test="split-notice"]')).toHaveLength(0)
   })
 
   it('never takes an empty or short payment reply as paid', async () => {
