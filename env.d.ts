@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_OSS_ORIGINS?: string
   /** Comma-separated origins whose pages the web view may show inside the app. */
   readonly VITE_WEB_VIEW_ORIGINS?: string
+  readonly VITE_PAY_SIGN?: string
   readonly VITE_VISITOR_PHONE?: string
   readonly VITE_VISITOR_CODE?: string
   readonly VITE_REVIEW_PHONE?: string

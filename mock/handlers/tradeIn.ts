@@ -3,7 +3,7 @@ import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { DemoActivity, DemoSettlementOrder, Lang, SettlementTables, Texts } from '../fixtures/settlement.ts'
-import { REVIEW_MS, type DemoReview, type TradeInTables } from '../fixtures/tradeIn.ts'
+import { REVIEW_MS, SEEDED_VERIFIED, type DemoReview, type TradeInTables } from '../fixtures/tradeIn.ts'
 
 /**
  * The new device of a trade-in order: its number accepted for the order, the
@@ -169,6 +169,16 @@ export const handlers = [
       { activityId: activity.activityId, type: order.source === 1 ? 29 : 2, discountMoney: activity.discountMoneyV3, activityTitle: activity.title, priceTag: activity.priceTag, detailPageId: activity.detailPageId },
     ]
     tables().submissions.push(structuredClone(body))
+    tables().validated = tables().validated.filter((v) => v.orderNum !== order.orderNum)
+    tables().validated.push({
+      orderNum: order.orderNum,
+      imei,
+      imeiImgUrl: imeiImgId ? `/demo-img/trade-in/imei-${imeiImgId}.png` : '',
+      accountImgUrl: images.some((id) => id !== imeiImgId) ? `/demo-img/trade-in/account-${order.orderNum}.png` : '',
+      customerMobile: mobile,
+      customerIdCard: text(body.customerIdCard),
+      customerName: text(body.customerName),
+    })
     return ok({ gmtCreated: stampText(now), gmtModify: stampText(now), message: photo ? say(request, M.inReview) : '' })
   }),
 
@@ -179,6 +189,17 @@ export const handlers = [
     const review = reviewOf(order.orderNum)
     if (!review) return ok(order.activityDetection ? { status: order.activityDetection.status, remark: '', gmtCreated: '', gmtModify: '', accountImgUrl: '' } : null)
     return ok({ status: review.status, remark: review.status === 3 ? review.remark : '', gmtCreated: stampText(review.gmtCreated), gmtModify: stampText(review.gmtModify), accountImgUrl: review.accountImgUrl })
+  }),
+
+  // The verified new device of an order; one verified before the demo began has the seeded record.
+  http.get(api('/recycle/promotion/validatedNewPhoneImeiList'), ({ request }) => {
+    const order = orderOf(new URL(request.url).searchParams.get('orderNums'), request)
+    if (!order) return ok([])
+    advanceReview(order)
+    const found = tables().validated.find((v) => v.orderNum === order.orderNum)
+    if (found) return ok([structuredClone(found)])
+    const passed = order.activityDetection?.type === 1 && order.activityDetection.status === 2
+    return ok(passed ? [{ orderNum: order.orderNum, ...SEEDED_VERIFIED }] : [])
   }),
 
   http.post(api('/test/trade-in/clock'), async ({ request }) => {

@@ -21,6 +21,8 @@ export interface AppGlobals {
   themeColor: string
   appName: string
   channelId_vip: string
+  /** The marker of collection-code links (a setting). */
+  paysign: string
   fold_templateid: number[]
   serviceLocalCoord: { x: number; y: number }
   gzhUrl: string
@@ -82,6 +84,7 @@ function create(): AppGlobals {
     themeColor: '#00D4A5',
     appName: 'Belkara',
     channelId_vip: '900016',
+    paysign: config.PAYSIGN,
     fold_templateid: [146, 201, 187],
     serviceLocalCoord: { x: -1, y: 0 },
     gzhUrl: '',

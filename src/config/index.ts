@@ -28,6 +28,7 @@ const env = {
   VITE_PROD_HOST: import.meta.env.VITE_PROD_HOST,
   VITE_OSS_ORIGINS: import.meta.env.VITE_OSS_ORIGINS,
   VITE_WEB_VIEW_ORIGINS: import.meta.env.VITE_WEB_VIEW_ORIGINS,
+  VITE_PAY_SIGN: import.meta.env.VITE_PAY_SIGN,
   VITE_VISITOR_PHONE: import.meta.env.VITE_VISITOR_PHONE,
   VITE_VISITOR_CODE: import.meta.env.VITE_VISITOR_CODE,
   VITE_APP_STORE_ID: import.meta.env.VITE_APP_STORE_ID,
@@ -106,6 +107,8 @@ export const config = {
   IMG_COMMON_API: `${imgZq}common/`,
   LOGINAPISIGN: env.VITE_LOGIN_API_SIGN || 'dm0SignKey12',
   LOGINAPICHANNELID: '900001',
+  /** The marker that collection-code links carry (`sign=`). */
+  PAYSIGN: env.VITE_PAY_SIGN || 'zq',
   ARMSPID: env.VITE_ARMS_PID || '',
   isOpenSa: false,
   VERSION: 'v' + storedVersion(),

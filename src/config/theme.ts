@@ -98,7 +98,7 @@ export function setThemeData(app?: ThemeApp | null, page?: ThemePage | null): vo
   g.custCanCheckOrder = true
   g.appidCust = config.APPID_CUST
   g.appName = 'Belkara'
-  g.paysign = 'zq'
+  g.paysign = config.PAYSIGN
   g.noBid = false
   const storeId = getStorageSync('storeId')
   if (storeId === '' || storeId === null || storeId === undefined) g.themeColor = '#00D4A5'
