@@ -21,7 +21,8 @@ import { settlementHas, settlementOrdersOf, settlementRecord } from './settlemen
  * reply that long (0 ends it), `GET /test/orders/bookings` lists the
  * order numbers of the booking calls taken, and `POST /test/orders/keep-device`
  * {`imei`} keeps the orders of that device open when another road closes
- * every open order.
+ * every open order, and `POST /test/orders/missing-label` {`orderNum`} makes
+ * the label host answer 404 for that order's shipping label.
  */
 const book = () => db.orderBook as OrderBookTables
 const created = () => (db.orders as DemoOrder[] | undefined) ?? []
@@ -334,6 +335,12 @@ export const handlers = [
   }),
 
   http.get(api('/test/orders/bookings'), () => ok([...book().bookings])),
+
+  http.post(api('/test/orders/missing-label'), async ({ request }) => {
+    const num = text((await jsonOf(request)).orderNum)
+    if (num && !book().missingLabels.includes(num)) book().missingLabels.push(num)
+    return ok([...book().missingLabels])
+  }),
 
   http.post(api('/test/orders/keep-device'), async ({ request }) => {
     const imei = text((await jsonOf(request)).imei)
