@@ -16,7 +16,8 @@ import { settlementHas, settlementOrdersOf, settlementRecord } from './settlemen
  * the priced ones of settlement, and the seeded order book.
  * A booking is taken only from the clerk who owns the order.
  * For the browser tests, `POST /test/orders/failed-booking` {`bookable`}
- * makes a fresh order of the clerk whose pick-up booking failed and answers
+ * makes a fresh order of the clerk whose pick-up booking failed (with
+ * {`label`: true} one booked that ships by pack photos and label) and answers
  * its number, `POST /test/orders/slow-booking` {`ms`} holds every booking
  * reply that long (0 ends it), `GET /test/orders/bookings` lists the
  * order numbers of the booking calls taken, and `POST /test/orders/keep-device`
@@ -324,8 +325,15 @@ export const handlers = [
   http.post(api('/test/orders/failed-booking'), async ({ request }) => {
     const body = await jsonOf(request)
     const t = book()
-    const num = `20270102${String(t.nextOrder++).padStart(4, '0')}`
-    t.orders.push(failedBooking(num, body.bookable !== false))
+    // Apart from the payout seed's 20270102… numbers, which settlement would answer for.
+    const num = `20270104${String(t.nextOrder++).padStart(4, '0')}`
+    const order = failedBooking(num, body.bookable !== false)
+    // {`label`: true}: a booked order that ships by pack photos and label.
+    if (body.label === true) {
+      offline(order).triggerLogistics = '1'
+      order.record.logisticsDto = { mailno: `JT${num.slice(-10)}MY`, result: '1', resultStr: '' }
+    }
+    t.orders.push(order)
     return ok({ orderNum: num })
   }),
 
