@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_MONITOR_URL?: string
   readonly VITE_PROD_HOST?: string
   readonly VITE_OSS_ORIGINS?: string
+  readonly VITE_LABEL_ORIGINS?: string
   /** Comma-separated origins whose pages the web view may show inside the app. */
   readonly VITE_WEB_VIEW_ORIGINS?: string
   readonly VITE_PAY_SIGN?: string

@@ -1,9 +1,9 @@
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { languageOf, type DemoLanguage, type DemoTexts } from '../language.ts'
-import { failedBooking, refundableOrder, type DemoBookOrder, type DemoRefund, type OrderBookTables } from '../fixtures/orderBook.ts'
+import { failedBooking, refundableOrder, WAREHOUSE, type DemoBookOrder, type DemoRefund, type OrderBookTables } from '../fixtures/orderBook.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
 import { reviewsOf } from './photo.ts'
 import { settlementHas, settlementOrdersOf, settlementRecord } from './settlement.ts'
@@ -17,12 +17,14 @@ import { settlementHas, settlementOrdersOf, settlementRecord } from './settlemen
  * the priced ones of settlement, and the seeded order book.
  * A booking is taken only from the clerk who owns the order.
  * For the browser tests, `POST /test/orders/failed-booking` {`bookable`}
- * makes a fresh order of the clerk whose pick-up booking failed and answers
+ * makes a fresh order of the clerk whose pick-up booking failed (with
+ * {`label`: true} one booked that ships by pack photos and label) and answers
  * its number, `POST /test/orders/slow-booking` {`ms`} holds every booking
  * reply that long (0 ends it), `GET /test/orders/bookings` lists the
  * order numbers of the booking calls taken, and `POST /test/orders/keep-device`
  * {`imei`} keeps the orders of that device open when another road closes
- * every open order. Returns: `POST /test/orders/refundable` {`twoPaybacks`}
+ * every open order; `POST /test/orders/missing-label` {`orderNum`} makes
+ * the label host answer 404 for that order's shipping label. Returns: `POST /test/orders/refundable` {`twoPaybacks`}
  * makes a fresh order that can be returned, `POST /test/orders/pay-refund`
  * {`orderNum`} has the customer pay its open payback, and
  * `POST /test/orders/refund-outcome` {`orderNum`, `outcome`, `after`} sets
@@ -50,6 +52,12 @@ function slotOpen(start: string): boolean {
 
 const texts = (en_MY: string, zh: string, th_TH: string, ind_IND: string): DemoTexts => ({ en_MY, zh, th_TH, ind_IND })
 const M = {
+  badWaybill: texts('Please fill in the correct waybill number', '请填写正确的运单号', 'กรุณากรอกเลขพัสดุให้ถูกต้อง', 'Harap isi nomor resi yang benar'),
+  noOrders: texts('Choose the orders to ship', '请选择要发货的订单', 'กรุณาเลือกคำสั่งซื้อที่จะจัดส่ง', 'Pilih pesanan yang akan dikirim'),
+  notWaiting: texts('An order is not waiting for delivery', '有订单不在待发货状态', 'มีคำสั่งซื้อที่ไม่ได้รอจัดส่ง', 'Ada pesanan yang tidak menunggu pengiriman'),
+  shippedOk: texts('Bill of lading successful', '填单成功', 'กรอกใบส่งของสำเร็จ', 'Pengisian resi berhasil'),
+  noLabel: texts('This order has no shipping label', '该订单没有面单', 'คำสั่งซื้อนี้ไม่มีใบปะหน้า', 'Pesanan ini tidak memiliki label pengiriman'),
+  noPhotos: texts('Both pack photos are needed', '需要两张打包照片', 'ต้องมีรูปแพ็กสองรูป', 'Kedua foto kemasan diperlukan'),
   noOrder: texts('The order does not exist', '订单不存在', 'ไม่พบคำสั่งซื้อ', 'Pesanan tidak ditemukan'),
   notFailed: texts('The pick-up of this order does not need booking again', '该订单无需重新预约取件', 'คำสั่งซื้อนี้ไม่ต้องนัดรับพัสดุใหม่', 'Penjemputan pesanan ini tidak perlu dipesan ulang'),
   notOwner: texts('Only the clerk who owns the order can book its pick-up', '仅订单所属店员可预约取件', 'เฉพาะพนักงานเจ้าของคำสั่งซื้อเท่านั้นที่นัดรับพัสดุได้', 'Hanya petugas pemilik pesanan yang dapat memesan penjemputan'),
@@ -142,6 +150,15 @@ const isPriced = (o: DemoOrder | undefined) => !!o && !!o.evaluation && Number(o
  * the status being the later of the two once its road went on past payment.
  */
 function recordOf(num: string, request: Request): Record<string, unknown> | undefined {
+  const record = plainRecordOf(num, request)
+  const bound = book().shipped[num]
+  if (!record || !bound) return record
+  const order = record.offlineOrder as Record<string, unknown>
+  if (text(order.orderStatus) !== '7') return record
+  return { ...record, offlineOrder: { ...order, orderStatus: '8' }, logisticsDto: { mailno: bound.mailNo, result: '1', resultStr: '' } }
+}
+
+function plainRecordOf(num: string, request: Request): Record<string, unknown> | undefined {
   const store = storeOf(request)
   if (!num || !store) return undefined
   const made = createdOf(num, store)
@@ -239,6 +256,88 @@ async function refundCall(request: Request) {
   const payback = refund?.paybacks.find((p) => p.tradeNos.includes(text(body.tradeNo)))
   return { body, num, kept, refund, payback, lang: languageOf(request) }
 }
+
+const MAIL_NO = /^[A-Za-z0-9]{12,18}$/
+const ORDER_TABS: Record<string, string[]> = { '7': ['7'], '8': ['8'], '9,10': ['9', '10'] }
+const SAMPLE_TABS: Record<string, string[]> = { '3': ['3'], '4': ['4'], '5,6': ['5', '6'] }
+
+/** A shipping list page: tab 0 asks for every waiting device at once, so the page size goes up to 1000. */
+function shippingPage<T>(rows: T[], query: URLSearchParams) {
+  const pageIndex = Math.max(1, Number(query.get('pageIndex')) || 1)
+  const pageSize = Math.min(1000, Math.max(1, Number(query.get('pageSize')) || 10))
+  const list = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+  return { list, isLastPage: pageIndex * pageSize >= rows.length, total: rows.length }
+}
+
+const statusesOf = (value: unknown, tabs: Record<string, string[]>) => tabs[text(value)] ?? text(value).split(',').filter(Boolean)
+
+function deliveryRows(request: Request, statuses: string[]) {
+  return storeOrders(request)
+    .filter((r) => statuses.includes(text((r.offlineOrder as Record<string, unknown>).orderStatus)))
+    .map((r) => {
+      const o = r.offlineOrder as Record<string, unknown>
+      const logistics = r.logisticsDto as Record<string, unknown> | null
+      return {
+        orderNum: text(o.orderNum),
+        productLogo: text(r.productLogo),
+        productName: text(o.productName),
+        totalPrice: o.transPrice ?? 0,
+        mailNo: text(logistics?.mailno),
+        orderTime: text(o.orderTime),
+        channelId: text(o.channelId),
+      }
+    })
+}
+
+const samplesOf = (request: Request, statuses: string[]) =>
+  book()
+    .samples.filter((s) => s.storeId === storeOf(request) && statuses.includes(s.status))
+    .sort((a, b) => b.orderTime.localeCompare(a.orderTime))
+    .map(({ storeId: _store, status: _status, ...row }) => row)
+
+const formOf = async (request: Request) => new URLSearchParams(await request.text())
+
+/** The three tab counts of "7;8;9,10", sent as a list of that one text (JSON in the form) or as the text. */
+function countsOf(form: URLSearchParams, count: (statuses: string[]) => number) {
+  const raw = text(form.get('statusList'))
+  let spec = raw
+  try {
+    const list: unknown = JSON.parse(raw)
+    if (Array.isArray(list)) spec = list.map(text).join(';')
+  } catch {
+    // a plain text
+  }
+  return spec.split(';').map((tab) => count(tab.split(',').filter(Boolean)))
+}
+
+/** The orders a waybill may be bound to: every one of the store and waiting for delivery. */
+function waybillOf(form: URLSearchParams, lang: DemoLanguage) {
+  const mailNo = text(form.get('mailNo'))
+  const nums = text(form.get('orderNums')).split(',').map((n) => n.trim()).filter(Boolean)
+  if (!MAIL_NO.test(mailNo)) return { error: fail('DL1001', M.badWaybill[lang]) }
+  if (!nums.length) return { error: fail('DL1002', M.noOrders[lang]) }
+  return { mailNo, nums, expressName: text(form.get('expressName')) }
+}
+
+/** The parcel of an order that ships by label: the clerk's own, to be shipped, with the label flag. */
+function labelOrder(num: string, request: Request) {
+  const record = recordOf(num, request)
+  if (!record) return { error: fail('OR1001', M.noOrder[languageOf(request)]) }
+  const order = record.offlineOrder as Record<string, unknown>
+  if (text(order.storeAssistantId) !== text(accountOf(request).info.userId)) return { error: fail('LG1003', M.notOwner[languageOf(request)]) }
+  if (text(order.triggerLogistics) !== '1') return { error: fail('LG1004', M.noLabel[languageOf(request)]) }
+  const logistics = record.logisticsDto as Record<string, unknown> | null
+  return { num, logisticsNum: text(logistics?.mailno) || `MY${num.slice(-10)}LB` }
+}
+
+// A one-page document, enough for the browser's viewer.
+const LABEL_PDF = `%PDF-1.4
+1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj
+2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj
+3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 288 432]>>endobj
+trailer<</Root 1 0 R>>
+%%EOF
+`
 
 export const handlers = [
   http.get(api('/recycle/order/v3/withPromotion'), ({ request }) => {
@@ -398,10 +497,15 @@ export const handlers = [
 
   http.post(api('/test/orders/failed-booking'), async ({ request }) => {
     const body = await jsonOf(request)
-    const t = book()
-    // A number range of its own: the payout family seeds 2027010200xx.
-    const num = `20270109${String(t.nextOrder++).padStart(4, '0')}`
-    t.orders.push(failedBooking(num, body.bookable !== false))
+    // A number no other order holds: the payout family seeds 2027010200xx.
+    const num = freshNum('20270109')
+    const order = failedBooking(num, body.bookable !== false)
+    // {`label`: true}: a booked order that ships by pack photos and label.
+    if (body.label === true) {
+      offline(order).triggerLogistics = '1'
+      order.record.logisticsDto = { mailno: `JT${num.slice(-10)}MY`, result: '1', resultStr: '' }
+    }
+    book().orders.push(order)
     return ok({ orderNum: num })
   }),
 
@@ -412,11 +516,87 @@ export const handlers = [
 
   http.get(api('/test/orders/bookings'), () => ok([...book().bookings])),
 
+  http.post(api('/test/orders/missing-label'), async ({ request }) => {
+    const num = text((await jsonOf(request)).orderNum)
+    if (num && !book().missingLabels.includes(num)) book().missingLabels.push(num)
+    return ok([...book().missingLabels])
+  }),
+
   http.post(api('/test/orders/keep-device'), async ({ request }) => {
     const imei = text((await jsonOf(request)).imei)
     const kept = ((db.switches.keptDevices as string[] | undefined) ??= [])
     if (imei && !kept.includes(imei)) kept.push(imei)
     return ok([...kept])
+  }),
+
+  // Shipping management: the lists by shipping state and their counts.
+  http.get(api('/recycle/order/simpleList'), ({ request }) => {
+    const query = new URL(request.url).searchParams
+    return ok(shippingPage(deliveryRows(request, statusesOf(query.get('status'), ORDER_TABS)), query))
+  }),
+
+  http.get(api('/recycle/sample/order/simpleList'), ({ request }) => {
+    const query = new URL(request.url).searchParams
+    return ok(shippingPage(samplesOf(request, statusesOf(query.get('status'), SAMPLE_TABS)), query))
+  }),
+
+  http.post(api('/recycle/order/getCount'), async ({ request }) => ok(countsOf(await formOf(request), (s) => deliveryRows(request, s).length))),
+
+  http.post(api('/recycle/sample/order/getCount'), async ({ request }) => ok(countsOf(await formOf(request), (s) => samplesOf(request, s).length))),
+
+  // One waybill for many orders; every order must be the store's and still waiting for delivery.
+  http.post(api('/recycle/order/sendGoods'), async ({ request }) => {
+    const lang = languageOf(request)
+    const bill = waybillOf(await formOf(request), lang)
+    if ('error' in bill) return bill.error
+    const waiting = bill.nums.every((n) => text((recordOf(n, request)?.offlineOrder as Record<string, unknown> | undefined)?.orderStatus) === '7')
+    if (!waiting) return fail('DL1003', M.notWaiting[lang])
+    for (const n of bill.nums) book().shipped[n] = { mailNo: bill.mailNo, expressName: bill.expressName }
+    return ok(null, M.shippedOk[lang])
+  }),
+
+  http.post(api('/recycle/sample/order/sendGoods'), async ({ request }) => {
+    const lang = languageOf(request)
+    const bill = waybillOf(await formOf(request), lang)
+    if ('error' in bill) return bill.error
+    const store = storeOf(request)
+    const rows = bill.nums.map((n) => book().samples.find((s) => s.orderNum === n && s.storeId === store))
+    if (!rows.every((r) => r?.status === '3')) return fail('DL1003', M.notWaiting[lang])
+    for (const r of rows) if (r) Object.assign(r, { status: '4', mailNo: bill.mailNo })
+    return ok(null, M.shippedOk[lang])
+  }),
+
+  http.get(api('/recycle/mine/getWareHouseAddress'), () => ok({ ...WAREHOUSE })),
+
+  // Pack photos and the shipping label of an order that ships by label.
+  http.get(api('/recycle/order/v3/packStatus'), ({ request }) => {
+    const parcel = labelOrder(text(new URL(request.url).searchParams.get('orderNum')), request)
+    if ('error' in parcel) return parcel.error
+    return ok({ logisticsNum: parcel.logisticsNum, packStatus: book().packs[parcel.num] ? 1 : 0 })
+  }),
+
+  http.post(api('/recycle/order/v3/logisticsPack'), async ({ request }) => {
+    const body = await jsonOf(request)
+    const parcel = labelOrder(text(body.orderNum), request)
+    if ('error' in parcel) return parcel.error
+    const imageFileId1 = text(body.imageFileId1)
+    const imageFileId2 = text(body.imageFileId2)
+    if (!imageFileId1 || !imageFileId2) return fail('LG1005', M.noPhotos[languageOf(request)])
+    book().packs[parcel.num] = { imageFileId1, imageFileId2 }
+    return ok(null)
+  }),
+
+  http.get(api('/recycle/delivery/getLogistic'), ({ request }) => {
+    const parcel = labelOrder(text(new URL(request.url).searchParams.get('orderNum')), request)
+    if ('error' in parcel) return parcel.error
+    return ok({ labelPdf: `${new URL(request.url).origin}/demo-label/${parcel.num}.pdf` })
+  }),
+
+  // The label host: a PDF per order, 404 for one it has not got.
+  http.get('*/demo-label/:file', ({ params }) => {
+    const num = text(params.file).replace(/\.pdf$/, '')
+    if (!/^\d+$/.test(num) || book().missingLabels.includes(num)) return new HttpResponse('Not found', { status: 404 })
+    return new HttpResponse(LABEL_PDF, { headers: { 'Content-Type': 'application/pdf' } })
   }),
 ]
 

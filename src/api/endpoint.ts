@@ -54,7 +54,7 @@ export const pOrNull = <T = unknown, A extends unknown[] = []>(method: Method, p
 export const pData = <T = unknown>(method: Method, path: string, body: Body): Endpoint<'pData', T, [data?: Data], false> => ({ kind: 'pData', method, path, body })
 export const pDataOrNull = <T = unknown>(method: Method, path: string, body: Body): Endpoint<'pData', T, [data?: Data], true> => ({ kind: 'pData', method, path, body, nullOnFail: true })
 
-export type CbFn<T> = (data?: Data, success?: Success<T>, fail?: Failure) => void
+export type CbFn<T> = (data?: Data, success?: Success<T>, fail?: Failure, complete?: () => void) => void
 export type CbNoDataFn<T> = (success?: Success<T>, fail?: Failure) => void
 export type CbPathFn<T> = (value: unknown, data?: Data, success?: Success<T>, fail?: Failure) => void
 
@@ -83,7 +83,7 @@ function headerOf(e: AnyEndpoint, data: unknown): Record<string, string> | undef
   return Object.keys(header).length ? header : undefined
 }
 
-function send<T>(e: AnyEndpoint, path: string, data: unknown, success?: Success<T>, fail?: Failure) {
+function send<T>(e: AnyEndpoint, path: string, data: unknown, success?: Success<T>, fail?: Failure, complete?: () => void) {
   const call = (appGlobals.request as unknown as typeof request) ?? request
   call<T>({
     url: appGlobals.API_URL + path,
@@ -92,6 +92,7 @@ function send<T>(e: AnyEndpoint, path: string, data: unknown, success?: Success<
     data,
     success,
     fail,
+    ...(complete ? { complete } : {}),
   })
 }
 
@@ -102,7 +103,7 @@ function makeFn(e: AnyEndpoint): (...a: unknown[]) => unknown {
     case 'cbPath':
       return (value, data, success, fail) => send(e, e.path + String(value), data, success as Success<unknown>, fail as Failure)
     case 'cb':
-      return (data, success, fail) => send(e, e.path, data, success as Success<unknown>, fail as Failure)
+      return (data, success, fail, complete) => send(e, e.path, data, success as Success<unknown>, fail as Failure, complete as (() => void) | undefined)
     default:
       return (...args: unknown[]) =>
         new Promise((resolve, reject) => {

@@ -27,6 +27,7 @@ const env = {
   VITE_MONITOR_URL: import.meta.env.VITE_MONITOR_URL,
   VITE_PROD_HOST: import.meta.env.VITE_PROD_HOST,
   VITE_OSS_ORIGINS: import.meta.env.VITE_OSS_ORIGINS,
+  VITE_LABEL_ORIGINS: import.meta.env.VITE_LABEL_ORIGINS,
   VITE_WEB_VIEW_ORIGINS: import.meta.env.VITE_WEB_VIEW_ORIGINS,
   VITE_PAY_SIGN: import.meta.env.VITE_PAY_SIGN,
   VITE_VISITOR_PHONE: import.meta.env.VITE_VISITOR_PHONE,
@@ -121,6 +122,8 @@ export const config = {
   PROD_HOST: env.VITE_PROD_HOST || '',
   /** Origins the object-store upload may send a file (and the token) to. */
   OSS_ORIGINS: (env.VITE_OSS_ORIGINS || origin).split(',').map((s) => s.trim()).filter(Boolean),
+  /** Origins the shipping label may be downloaded from (the backend's own when none is set). */
+  LABEL_ORIGINS: (env.VITE_LABEL_ORIGINS || env.VITE_API_URL || origin).split(',').map((s) => s.trim()).filter(Boolean),
   /**
    * Origins whose pages the web view shows inside the app; any other address
    * opens in a browser tab of its own, so no foreign page wears the app's title bar.

@@ -181,7 +181,8 @@ export function downloadFile(opts: {
           opts.onProgress?.({ progress: total ? Math.floor((written / total) * 100) : 0, totalBytesWritten: written, totalBytesExpectedToWrite: total })
         }
       }
-      const blob = new Blob(chunks)
+      // Typed as sent, so that a viewer knows a PDF for one.
+      const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? '' })
       return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
     },
     'downloadFile',

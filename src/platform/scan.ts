@@ -28,8 +28,8 @@ export interface ScanLabels {
 export interface ScanOptions {
   /** Keyboard of the typed-number field. */
   inputMode?: 'numeric' | 'text'
-  /** One-dimensional barcodes only (a waybill's number), no QR codes. */
-  barcodeOnly?: boolean
+  /** What the camera reads: 'barCode' alone limits it to one-dimensional barcodes. */
+  scanType?: ('barCode' | 'qrCode')[]
   labels?: Partial<ScanLabels>
   success?: (res: ScanResult) => void
   fail?: (err: ScanError) => void
@@ -57,7 +57,8 @@ export async function scanCode(opts: ScanOptions = {}): Promise<ScanResult> {
   let outcome: ScanOutcome
   try {
     const { openScanView } = await import('./scanView')
-    outcome = await openScanView({ ...DEFAULT_SCAN_LABELS, ...opts.labels }, opts.inputMode ?? 'text', opts.barcodeOnly ?? false)
+    const linearOnly = !!opts.scanType?.length && opts.scanType.every((t) => t === 'barCode')
+    outcome = await openScanView({ ...DEFAULT_SCAN_LABELS, ...opts.labels }, opts.inputMode ?? 'text', linearOnly)
   } catch {
     outcome = null
   }

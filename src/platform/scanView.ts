@@ -18,8 +18,10 @@ interface DetectorClass {
 
 const DETECT_EVERY_MS = 250
 
-/** Codes drawn in two dimensions; a scan for a waybill's barcode leaves them out. */
-const TWO_D = new Set(['qr_code', 'data_matrix', 'aztec', 'pdf417', 'QR_CODE', 'DATA_MATRIX', 'AZTEC', 'PDF_417', 'MAXICODE'])
+/** One-dimensional symbologies, as the browser's detector names them. */
+const LINEAR_FORMATS = ['codabar', 'code_39', 'code_93', 'code_128', 'ean_8', 'ean_13', 'itf', 'upc_a', 'upc_e']
+/** The same, as the script decoder names them. */
+const LINEAR_DECODER_FORMATS = ['CODABAR', 'CODE_39', 'CODE_93', 'CODE_128', 'EAN_8', 'EAN_13', 'ITF', 'UPC_A', 'UPC_E'] as const
 
 function detectorClass(): DetectorClass | undefined {
   return (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
@@ -29,7 +31,8 @@ const ScanBody = defineComponent({
   props: {
     labels: { type: Object as PropType<ScanLabels>, required: true },
     inputMode: { type: String as PropType<'numeric' | 'text'>, default: 'text' },
-    barcodeOnly: { type: Boolean, default: false },
+    /** Only one-dimensional barcodes are read. */
+    linearOnly: { type: Boolean, default: false },
   },
   emits: ['done'],
   setup(props, { emit }) {
@@ -72,7 +75,8 @@ const ScanBody = defineComponent({
 
     /** The browser's own detector, polled on the picture every few frames. */
     async function withDetector(Detector: DetectorClass) {
-      const formats = ((await Detector.getSupportedFormats?.()) ?? []).filter((f) => !props.barcodeOnly || !TWO_D.has(f))
+      const supported = (await Detector.getSupportedFormats?.()) ?? []
+      const formats = props.linearOnly ? (supported.length ? supported : LINEAR_FORMATS).filter((f) => LINEAR_FORMATS.includes(f)) : supported
       const detector = formats.length ? new Detector({ formats }) : new Detector()
       const el = await openStream()
       if (!el) return
@@ -91,14 +95,16 @@ const ScanBody = defineComponent({
 
     /** Browsers without a detector decode the picture in script; the decoder loads only now. */
     async function withDecoder() {
-      const [{ BrowserMultiFormatReader }, { BarcodeFormat }] = await Promise.all([import('@zxing/browser'), import('@zxing/library')])
+      const [{ BrowserMultiFormatReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([import('@zxing/browser'), import('@zxing/library')])
       const el = await openStream()
       if (!el || !stream) return
-      const reader = new BrowserMultiFormatReader(undefined, { delayBetweenScanAttempts: DETECT_EVERY_MS })
+      const hints = props.linearOnly
+        ? new Map<number, unknown>([[DecodeHintType.POSSIBLE_FORMATS, LINEAR_DECODER_FORMATS.map((f) => BarcodeFormat[f])]])
+        : undefined
+      const reader = new BrowserMultiFormatReader(hints, { delayBetweenScanAttempts: DETECT_EVERY_MS })
       const controls = await reader.decodeFromStream(stream, el, (result) => {
         const text = result?.getText()
-        const format = result ? (BarcodeFormat[result.getBarcodeFormat()] ?? 'unknown') : ''
-        if (result && text && !(props.barcodeOnly && TWO_D.has(format))) done({ text, scanType: format })
+        if (result && text) done({ text, scanType: BarcodeFormat[result.getBarcodeFormat()] ?? 'unknown' })
       })
       if (closed) controls.stop()
       else zxingControls = controls
@@ -173,7 +179,7 @@ const ScanBody = defineComponent({
 })
 
 /** Shows the scan view over everything; resolves once it has closed. */
-export function openScanView(labels: ScanLabels, inputMode: 'numeric' | 'text', barcodeOnly = false): Promise<ScanOutcome> {
+export function openScanView(labels: ScanLabels, inputMode: 'numeric' | 'text', linearOnly = false): Promise<ScanOutcome> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -201,7 +207,7 @@ export function openScanView(labels: ScanLabels, inputMode: 'numeric' | 'text', 
               h(ScanBody, {
                 labels,
                 inputMode,
-                barcodeOnly,
+                linearOnly,
                 onDone: (o: ScanOutcome) => {
                   outcome = o
                   show.value = false

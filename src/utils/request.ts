@@ -35,6 +35,8 @@ export interface RequestOptions<T = unknown> {
   data?: unknown
   success?: (res: TransportReply<T>) => void
   fail?: (err: TransportFailure) => void
+  /** Called last after every outcome, "507" included (which reaches neither callback). */
+  complete?: () => void
 }
 
 /** The older SMS login page hears "507" itself. */
@@ -91,10 +93,12 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
         removeStorageSyncFn()
         if (route !== OLD_LOGIN_PAGE) {
           endSession(body)
+          options.complete?.()
           return
         }
       }
       if (typeof options.success === 'function') options.success(res)
+      options.complete?.()
     },
     (err: unknown) => {
       const record = (err && typeof err === 'object' ? err : {}) as TransportFailure
@@ -108,6 +112,7 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
         console.warn('request: failure record cannot carry a message', err)
       }
       if (typeof options.fail === 'function') options.fail(record)
+      options.complete?.()
     },
   )
 }

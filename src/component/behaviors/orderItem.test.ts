@@ -57,7 +57,7 @@ describe('order card', () => {
     ['202612250602', 'To be paid', ['Pay now'], 'packOrder/pages/payment/payResult?orderNum=202612250602'],
     ['202612260701', 'To be shipped', ['Ship now'], 'pages/order/orderDetailNew/orderDetailNew?orderNum=202612260701'],
     ['202612260704', 'To be shipped', ['Ship now', 'Shipping lable'], 'pages/order/orderDetailNew/orderDetailNew?orderNum=202612260704'],
-    ['202612260707', 'To be shipped', ['Shipping lable'], 'packOrder/pages/logisticPhoto/index?orderNum=202612260707'],
+    ['202612260707', 'To be shipped', [], ''],
     ['202612200103', 'To be submitted', [], ''],
     ['202612230401', 'Cancelled', [], ''],
     ['202612270801', 'Shipment', [], ''],
@@ -75,10 +75,10 @@ describe('order card', () => {
     expect(appGlobals.pageFrom).toBe(labels[0] === 'Order now' ? 'order' : '')
   })
 
-  it('offers another clerk of the store nothing to continue', async () => {
+  it('offers another clerk of the store nothing to continue, the label neither', async () => {
     await openList('manager')
     for (const orderNum of ['202612200101', '202612210201', '202612240501', '202612250601', '202612260701']) expect(buttons(orderNum)).toEqual([])
-    expect(buttons('202612260704').map((b) => b.textContent?.trim())).toEqual(['Shipping lable'])
+    expect(buttons('202612260704')).toEqual([])
   })
 
   it('shows the label control only in Malaysia', () => {
@@ -86,7 +86,7 @@ describe('order card', () => {
     const order: OrderWithPromotion = { offlineOrder: { orderStatus: '7', storeAssistantId: 'U1001', triggerLogistics: 1 } }
     expect(cardActions(order, 'thail')).toEqual(['shipNow'])
     expect(cardActions(order, 'mas')).toEqual(['shipNow', 'shippingLabel'])
-    expect(cardActions({ offlineOrder: { ...order.offlineOrder, triggerLogistics: '1', storeAssistantId: 'U1002' } }, 'mas')).toEqual(['shippingLabel'])
+    expect(cardActions({ offlineOrder: { ...order.offlineOrder, triggerLogistics: '1', storeAssistantId: 'U1002' } }, 'mas')).toEqual([])
   })
 
   it('fetches the order before settlement, and opens nothing when the fetch fails on the network', async () => {

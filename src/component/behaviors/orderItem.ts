@@ -28,10 +28,10 @@ export function cardActions(order: OrderWithPromotion, nation: unknown): CardAct
     else if (status === '5') out.push('enterSettlement')
     else if (status === '6') out.push('payNow')
     else if (status === '7') out.push('shipNow')
+    // The pack photos and the label belong to the clerk who owns the order.
+    const trigger = order.offlineOrder?.triggerLogistics
+    if (status === '7' && String(trigger ?? '') === '1' && nation === 'mas') out.push('shippingLabel')
   }
-  // The label is printed by whoever packs the parcel, owner or not.
-  const trigger = order.offlineOrder?.triggerLogistics
-  if (status === '7' && String(trigger ?? '') === '1' && nation === 'mas') out.push('shippingLabel')
   return out
 }
 

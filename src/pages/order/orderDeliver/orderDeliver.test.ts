@@ -95,7 +95,7 @@ describe('waybill number and shipment', () => {
       return res
     })
     await tap($('scan'))
-    expect(spy.mock.calls[0][0]).toMatchObject({ barcodeOnly: true })
+    expect(spy.mock.calls[0][0]).toMatchObject({ scanType: ['barCode'] })
     expect(field().value).toBe(scanned)
     await nameCourier('Ninja')
 
