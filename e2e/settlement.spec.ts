@@ -23,7 +23,7 @@ async function openSettlement(page: Page, orderNum: string) {
   await expect(page.locator('.loading-page')).toHaveCount(0)
 }
 
-test('recycling only: the customer verified, a coupon looked at, the price lowered, confirmed, and the payee form opens', async ({ page, request }) => {
+test('recycling only: the customer verified, a coupon chosen, the price lowered, confirmed, and the payee form opens', async ({ page, request }) => {
   const orderNum = await pricedOrder(request, 'recyclingDirect')
   await signInToHome(page)
   await openSettlement(page, orderNum)
@@ -40,16 +40,6 @@ test('recycling only: the customer verified, a coupon looked at, the price lower
   await code.blur()
   await expect(page.locator('[data-test="code-ok"]')).toBeVisible()
 
-  await page.locator('[data-test="coupon-bar"]').click()
-  await expect(page).toHaveURL(new RegExp(`chooseCoupons/chooseCoupons\\?orderNum=${orderNum}$`))
-  // The chooser writes its choice into this page as it goes back; until it is built the route
-  // opens the placeholder page, left by its own Back.
-  const chooser = page.locator('[data-route="package/pages/userCenter/chooseCoupons/chooseCoupons"]')
-  await expect(chooser).toBeVisible()
-  if (await chooser.locator('[data-test="route"]').count()) await chooser.getByRole('button', { name: 'Back' }).click()
-  else await chooser.locator('.header-nav__back').click()
-  await expect(total).toBeVisible()
-
   await page.getByRole('button', { name: 'Self-adjustment of price' }).click()
   const entry = page.locator('input[name="downUpperPrices"]')
   await entry.fill('40')
@@ -59,6 +49,19 @@ test('recycling only: the customer verified, a coupon looked at, the price lower
   await expect(total).toHaveText('RM600.35')
   await expect(page.locator('[data-test="bottom-total"]')).toHaveText('RM600.35')
 
+  // A coupon last: a change of the price takes the chosen coupons back.
+  await page.locator('[data-test="coupon-bar"]').click()
+  await expect(page).toHaveURL(new RegExp(`chooseCoupons/chooseCoupons\\?orderNum=${orderNum}$`))
+  // The chooser writes its choice into this page as it goes back.
+  const chooser = page.locator('[data-route="package/pages/userCenter/chooseCoupons/chooseCoupons"]')
+  const first = chooser.locator('[data-test="coupon"]').first()
+  await expect(first).toBeVisible()
+  const chosenCode = await first.getAttribute('data-code')
+  await first.click()
+  await expect(first.locator('[data-test="coupon-mark"]')).toHaveAttribute('aria-checked', 'true')
+  await chooser.getByRole('button', { name: 'Confirm' }).click()
+  await expect(page.locator('[data-test="coupon-amount"]')).toContainText('+RM')
+
   await page.locator('[data-test="unlock-bar"]').click()
   await page.getByRole('button', { name: 'Payment' }).click()
   const dialog = page.locator('[data-test="exchange"]')
@@ -67,8 +70,8 @@ test('recycling only: the customer verified, a coupon looked at, the price lower
   await dialog.getByRole('button', { name: 'Confirm' }).click()
   await expect(page).toHaveURL(new RegExp(`packOrder/pages/payment/accountInfo\\?orderNum=${orderNum}$`), { timeout: 10_000 })
 
-  const settled = (await (await request.get('/test/settlement/settled')).json()) as { data: { orderNum: string; userPhone: string; recyclePrice: number }[] }
-  expect(settled.data.find((s) => s.orderNum === orderNum)).toMatchObject({ userPhone: '60123456789', recyclePrice: 600.35 })
+  const settled = (await (await request.get('/test/settlement/settled')).json()) as { data: { orderNum: string; userPhone: string; recyclePrice: number; codes: string[] }[] }
+  expect(settled.data.find((s) => s.orderNum === orderNum)).toMatchObject({ userPhone: '60123456789', recyclePrice: 600.35, codes: [chosenCode] })
 })
 
 test('trade-in: a new model and an activity reprice the order, and the new device is filled in next', async ({ page, request }) => {

@@ -66,12 +66,18 @@ const expired = (c: DemoCoupon, now: number) => {
   return end !== null && end < now
 }
 
-/** The order as the coupons see it: a coupon demo order, else an order created in the demo. */
+/** The order as the coupons see it: a coupon demo order, a priced order to settle, else an order created in the demo. */
 function orderFacts(orderNum: string, account: DemoAccount): DemoCouponOrder | undefined {
   const storeId = String(account.info.storeId ?? '')
   if (!storeId) return undefined
   const own = tables().orders.find((o) => o.orderNum === orderNum)
   if (own) return own.storeId === storeId ? own : undefined
+  // A priced order of the settlement family: its recycle price, trade-in when it has an activity.
+  const settling = db.settlement?.orders.find((o) => o.orderNum === orderNum)
+  if (settling) {
+    if (settling.storeId !== storeId) return undefined
+    return { orderNum, storeId, price: settling.basePrice, tradeIn: settling.activityId !== '' && settling.activityId !== -1, productName: settling.productName }
+  }
   const order = ((db.orders as DemoOrder[] | undefined) ?? []).find((o) => o.orderNum === orderNum)
   if (!order || order.storeId !== storeId) return undefined
   const priced = order as DemoOrder & { transPrice?: number | string | null }

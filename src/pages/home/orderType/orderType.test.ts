@@ -93,7 +93,7 @@ describe('pure recycling', () => {
     expect(getStorageSync<Record<string, unknown>>('customerVerifyMessage:' + RECYCLING)).toMatchObject({ customerName: 'Siti Aminah', codeWrong: -1 })
 
     await chooseCoupons([{ code: 'CP100', value: 50.05 }])
-    expect(textOf('coupon-amount')).toBe('+50.05')
+    expect(textOf('coupon-amount')).toBe('+RM50.05')
     expect(textOf('header-total')).toBe('RM1250.85')
     expect(textOf('bottom-total')).toBe('RM1250.85')
 
