@@ -1,6 +1,8 @@
 import { getStorageSync } from '@/platform/storage'
 import { formatYmdhms, parseDate, type DateInput } from './formatDate'
+import { t } from '@/locale'
 import { warnLogFn } from './log'
+import { currencySymbol, divide, fixed, sum as addUp } from './money'
 
 /** Role codes of an account and the role names stored under `role`. */
 export const ROLE_MAP = { 1: 'merchant', 2: 'store', 3: 'agent' } as const
@@ -136,16 +138,18 @@ export function getActivityResultsShow<T extends ActivityResult>(list?: T[] | nu
     (item) => Number(item.type) !== INSURE_TYPE || SHOWN_INSURE_STATUS.includes(Number(item.status)),
   )
   out.activityResultsShowExcludeInsure = out.activityResultsShow.filter((item) => !insureNames(item).length)
-  let sum = 0
+  // The insured values are kept in cents; the title reads them in the market's currency and the clerk's language.
+  const cents: unknown[] = []
   for (const item of list) {
     const names = insureNames(item)
     if (!names.length) continue
-    sum += Number(item.virExtendJson?.discountMoney) || 0
+    cents.push(item.virExtendJson?.discountMoney)
     for (const name of names) if (!out.insureList.includes(name)) out.insureList.push(name)
   }
   if (out.insureList.length) {
-    const amount = (sum / 100).toFixed(2)
-    out.insureTitle = out.insureList.length === 1 ? `价值${amount}฿${out.insureList[0]}` : `价值${amount}฿组合险`
+    const amount = `${fixed(divide(addUp(...(cents as number[])), 100), 2)}${currencySymbol()}`
+    const name = out.insureList.length === 1 ? out.insureList[0] : t('insure.insure.7c4t1a5d0e02')
+    out.insureTitle = `${t('insure.insure.7c4t1a5d0e01')}${amount} ${name}`
   }
   return out
 }
