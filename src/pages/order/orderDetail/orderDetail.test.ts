@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/pageStack'
 import { signIn } from '@/test/app'
 import { openStack } from '@/test/stack'
-import { byText, recordToasts, settle, tap } from '@/test/helpers'
+import { byText, recordCalls, recordToasts, settle, tap } from '@/test/helpers'
 
 const DETAIL = 'pages/order/orderDetail/orderDetail'
 const BLANK = [
@@ -126,6 +126,17 @@ describe('older order detail', () => {
     await settle()
     const fixed = document.querySelector('[data-test="reward-dialog"]')!
     expect(fixed.querySelector('[data-layout]')?.getAttribute('data-layout')).toBe('fixed')
+  })
+
+  it('reloads once when the bid deadline has passed, not again while the order still carries it', async () => {
+    await signIn()
+    const { to } = recordCalls()
+    await openStack(`/${DETAIL}?orderNum=202612250604`, BLANK)
+    await settle(8)
+    expect(to('/recycle/order/v3/withPromotion')).toHaveLength(2)
+    await settle(8)
+    expect(to('/recycle/order/v3/withPromotion')).toHaveLength(2)
+    expect(t('money-card')).toBeNull()
   })
 
   it('goes to the order list when it stands alone on the stack', async () => {
