@@ -5,6 +5,7 @@ import { api, fail, ok } from '../envelope.ts'
 import { languageOf, type DemoLanguage, type DemoTexts } from '../language.ts'
 import { failedBooking, type DemoBookOrder, type OrderBookTables } from '../fixtures/orderBook.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
+import { reviewsOf } from './photo.ts'
 import { settlementHas, settlementOrdersOf, settlementRecord } from './settlement.ts'
 
 /**
@@ -71,8 +72,9 @@ const createdOf = (num: string, store: string) => created().find((o) => o.orderN
 const bookOf = (num: string, store: string) => book().orders.find((o) => offline(o).orderNum === num && o.storeId === store)
 const offline = (o: DemoBookOrder) => o.record.offlineOrder as Record<string, unknown>
 
-/** An order of the questionnaire on its road before it is priced for settlement. */
-function createdRecord(o: DemoOrder) {
+/** An order of the questionnaire on its road before it is priced for settlement, with its reviews so far. */
+function createdRecord(o: DemoOrder, request: Request) {
+  const { cloud, newPhone } = reviewsOf(o.orderNum, request)
   return {
     offlineOrder: {
       orderNum: o.orderNum,
@@ -96,8 +98,8 @@ function createdRecord(o: DemoOrder) {
     productLogo: '',
     brandId: String(o.brandId),
     imei: o.imei,
-    cloudDetection: null,
-    activityDetection: null,
+    cloudDetection: cloud,
+    activityDetection: newPhone,
     activityResults: [],
     logisticsDto: null,
     storeAddress: null,
@@ -137,7 +139,7 @@ function recordOf(num: string, request: Request): Record<string, unknown> | unde
       }
     }
   }
-  if (made) return createdRecord(made)
+  if (made) return createdRecord(made, request)
   const kept = bookOf(num, store)
   return kept && (localise(structuredClone(kept.record), languageOf(request)) as Record<string, unknown>)
 }
