@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, HOME, signInToHome, test } from './support'
+import { closeNotices, expect, HOME, signInToHome, test } from './support'
 
 /**
  * Unfinished orders taken up again: from a card of the order list, and from
@@ -59,6 +59,8 @@ test('orders at several steps resume on their own pages from the list and from t
 
   // From the list: the card's own control opens the bidding room.
   await page.goto('/')
+  await expect(page).toHaveURL(HOME)
+  await closeNotices(page)
   await page.locator('[data-test="tab-3"]').click()
   await expect(page).toHaveURL(new RegExp(`#/${LIST}$`))
   const list = page.locator(`[data-route="${LIST}"]`)

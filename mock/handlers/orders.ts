@@ -228,7 +228,11 @@ export const handlers = [
   http.post(api('/test/orders/failed-booking'), async ({ request }) => {
     const body = await jsonOf(request)
     const t = book()
-    const num = `20270102${String(t.nextOrder++).padStart(4, '0')}`
+    // A number no other family gives out: the road's own orders are numbered by the day they are made.
+    const taken = (n: string) => created().some((o) => o.orderNum === n) || t.orders.some((o) => offline(o).orderNum === n) || settlementHas(n, 'S1001')
+    let num = ''
+    do num = `20261231${String(9000 + t.nextOrder++).padStart(4, '0')}`
+    while (taken(num))
     t.orders.push(failedBooking(num, body.bookable !== false))
     return ok({ orderNum: num })
   }),
