@@ -100,21 +100,8 @@ export function withSeparators(value: AmountLike): string {
  */
 export const fromThousands = (entry: AmountLike): string => times(entry, 1000)
 
-export type Nation = 'thail' | 'mas' | 'indonesia'
-
-/** The currency of each market: amounts are in the shop's currency whatever language the clerk reads. */
-export const MARKET_SYMBOL: Record<Nation, string> = { thail: '฿', mas: 'RM', indonesia: 'Rp' }
-
-/**
- * The currency symbol of the signed-in account's market: the `moneySymbol`
- * its login carried, else its market's own, else the default market's.
- */
-export function currencySymbol(): string {
-  const stored = getStorageSync<unknown>('moneySymbol')
-  if (typeof stored === 'string' && stored.trim()) return stored.trim()
-  const nation = getStorageSync<unknown>('nation')
-  return MARKET_SYMBOL[(typeof nation === 'string' && nation in MARKET_SYMBOL ? nation : 'thail') as Nation]
-}
+export { MARKET_SYMBOL, currencySymbol, type Nation } from './currency'
+import { currencySymbol, MARKET_SYMBOL, type Nation } from './currency'
 
 /** An amount as a clerk reads it: the market's symbol, a blank, the amount with separators. */
 export function showMoney(value: AmountLike): string {

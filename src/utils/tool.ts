@@ -2,7 +2,7 @@ import { getStorageSync } from '@/platform/storage'
 import { formatYmdhms, parseDate, type DateInput } from './formatDate'
 import { t } from '@/locale'
 import { warnLogFn } from './log'
-import { currencySymbol, divide, fixed, sum as addUp } from './money'
+import { currencySymbol } from './currency'
 
 /** Role codes of an account and the role names stored under `role`. */
 export const ROLE_MAP = { 1: 'merchant', 2: 'store', 3: 'agent' } as const
@@ -139,15 +139,18 @@ export function getActivityResultsShow<T extends ActivityResult>(list?: T[] | nu
   )
   out.activityResultsShowExcludeInsure = out.activityResultsShow.filter((item) => !insureNames(item).length)
   // The insured values are kept in cents; the title reads them in the market's currency and the clerk's language.
-  const cents: unknown[] = []
+  let cents = 0
   for (const item of list) {
     const names = insureNames(item)
     if (!names.length) continue
-    cents.push(item.virExtendJson?.discountMoney)
+    // Whole cents add up exactly; a fraction of a cent is not money.
+    cents += Math.round(Number(item.virExtendJson?.discountMoney) || 0)
     for (const name of names) if (!out.insureList.includes(name)) out.insureList.push(name)
   }
   if (out.insureList.length) {
-    const amount = `${fixed(divide(addUp(...(cents as number[])), 100), 2)}${currencySymbol()}`
+    const sign = cents < 0 ? '-' : ''
+    const abs = Math.abs(cents)
+    const amount = `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}${currencySymbol()}`
     const name = out.insureList.length === 1 ? out.insureList[0] : t('insure.insure.7c4t1a5d0e02')
     out.insureTitle = `${t('insure.insure.7c4t1a5d0e01')}${amount} ${name}`
   }
