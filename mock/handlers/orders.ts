@@ -522,6 +522,19 @@ export const handlers = [
     return ok([...book().missingLabels])
   }),
 
+  http.get(api('/recycle/order/getOrderReward'), ({ request }) => {
+    const num = text(new URL(request.url).searchParams.get('orderNum'))
+    if (!recordOf(num, request)) return fail('OR1001', M.noOrder[languageOf(request)])
+    const reward = book().rewards[num]
+    return ok(reward ? localise(structuredClone(reward), languageOf(request)) : null)
+  }),
+
+  http.post(api('/recycle/order/checkPayResult'), async ({ request }) => {
+    const num = text((await jsonOf(request)).orderNum)
+    if (!recordOf(num, request)) return fail('OR1001', M.noOrder[languageOf(request)])
+    return ok(structuredClone(book().payments[num] ?? []))
+  }),
+
   http.post(api('/test/orders/keep-device'), async ({ request }) => {
     const imei = text((await jsonOf(request)).imei)
     const kept = ((db.switches.keptDevices as string[] | undefined) ??= [])

@@ -1,6 +1,7 @@
 import { ROLE_MAP } from './roles'
 import { getStorageSync } from '@/platform/storage'
 import { formatYmdhms, parseDate, type DateInput } from './formatDate'
+import { t } from '@/locale'
 import { warnLogFn } from './log'
 import { currencySymbol, divide, fixed, sum, type Amount } from './money'
 
@@ -120,6 +121,7 @@ export function getActivityResultsShow<T extends ActivityResult>(list?: T[] | nu
     (item) => Number(item.type) !== INSURE_TYPE || SHOWN_INSURE_STATUS.includes(Number(item.status)),
   )
   out.activityResultsShowExcludeInsure = out.activityResultsShow.filter((item) => !insureNames(item).length)
+  // The insured values are kept in cents; the title reads them in the market's currency and the clerk's language.
   let cents = '0'
   for (const item of list) {
     const names = insureNames(item)
@@ -128,10 +130,9 @@ export function getActivityResultsShow<T extends ActivityResult>(list?: T[] | nu
     for (const name of names) if (!out.insureList.includes(name)) out.insureList.push(name)
   }
   if (out.insureList.length) {
-    // Sent in cents; shown in the market's currency whatever language the clerk reads.
-    const amount = fixed(divide(cents, 100))
-    const symbol = currencySymbol()
-    out.insureTitle = out.insureList.length === 1 ? `价值${amount}${symbol}${out.insureList[0]}` : `价值${amount}${symbol}组合险`
+    const amount = `${fixed(divide(cents, 100))}${currencySymbol()}`
+    const name = out.insureList.length === 1 ? out.insureList[0] : t('insure.insure.7c4t1a5d0e02')
+    out.insureTitle = `${t('insure.insure.7c4t1a5d0e01')}${amount} ${name}`
   }
   return out
 }
