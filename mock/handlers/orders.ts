@@ -529,8 +529,12 @@ export const handlers = [
     return ok(reward ? localise(structuredClone(reward), languageOf(request)) : null)
   }),
 
+  // Asked with an order number: its payout records. Asked with collection-code numbers, it is the VIP family's call.
   http.post(api('/recycle/order/checkPayResult'), async ({ request }) => {
-    const num = text((await jsonOf(request)).orderNum)
+    // Read from a copy: a call passed on to the VIP family still has its body.
+    const body = await jsonOf(request.clone())
+    if (!('orderNum' in body)) return undefined
+    const num = text(body.orderNum)
     if (!recordOf(num, request)) return fail('OR1001', M.noOrder[languageOf(request)])
     return ok(structuredClone(book().payments[num] ?? []))
   }),
