@@ -1,7 +1,8 @@
 import { onTestFinished, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { server } from '~mock/node'
-import { settled } from '@/platform/pageStack'
+import { LOAD_STATE } from '@/component/loadingPage/loadState'
+import { getCurrentPages, settled } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { flush } from './app'
 
@@ -29,6 +30,18 @@ async function turn(): Promise<void> {
     await new Promise((r) => setImmediate(r))
     await nextTick()
   }
+}
+
+/**
+ * Waits until the top page has finished its first load, shown or failed. A
+ * page whose data is not set up yet has no load state, which is not loaded.
+ */
+export async function pageLoaded(): Promise<void> {
+  await vi.waitFor(() => {
+    const state = (getCurrentPages().at(-1)?.data as { loadState?: number } | undefined)?.loadState
+    if (state === undefined || state === LOAD_STATE.loading) throw new Error('the page is still loading')
+  })
+  await settle()
 }
 
 /** Taps an element as a finger would, then lets what it started settle. */

@@ -1,10 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { server } from '~mock/node'
 import { resetDb } from '~mock/db'
 import { resetPageStack } from '@/platform/pageStack'
 
 enableAutoUnmount(afterEach)
+
+// A page opened on a busy machine (CI runs every file side by side) can take
+// more than the default second to draw; waits that name no time-out get four.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 4000, ...options })) as typeof vi.waitFor
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
@@ -13,6 +19,14 @@ beforeAll(async () => {
   const { loadToast } = await import('@/platform/ui')
   const { loadLanguage } = await import('@/locale')
   await Promise.all([loadSanitizer(), loadToast(), loadLanguage('en_MY')])
+  // The kit's tags load on first use too; on a busy machine the first page of
+  // a file could be read before its button or loading cover had arrived.
+  await Promise.all([
+    import('@/component/loadingPage/loadingPage.vue'),
+    import('@/component/noCon/noCon.vue'),
+    import('@/component/bFixedBtn/bFixedBtn.vue'),
+    import('@/component/confirmModel/confirmModel.vue'),
+  ])
 })
 beforeEach(() => {
   resetDb()

@@ -10,7 +10,7 @@ import { media } from '@/platform/media'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { hideToast } from '@/platform/ui'
 import { signIn, stackRoutes } from '@/test/app'
-import { recordCalls, recordToasts, settle, tap } from '@/test/helpers'
+import { recordCalls, recordToasts, settle, tap, pageLoaded } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 
 const PAGE = 'pages/home/addPhotograph/addPhotograph'
@@ -58,8 +58,7 @@ async function open() {
   await signIn('clerk')
   await openStack(`/${BELOW}`, [BELOW, WAITING])
   await navigateTo({ url: `/${PAGE}?orderNum=${ORDER_NUM}` })
-  await vi.waitFor(() => expect((getCurrentPages().at(-1)!.data as { loadState: number }).loadState).not.toBe(1))
-  await settle()
+  await pageLoaded()
 }
 
 /** Takes one photo on every camera tile until none is left, waiting for each upload. */

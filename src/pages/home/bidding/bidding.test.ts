@@ -7,7 +7,7 @@ import type { BiddingTables, DemoInquiry } from '~mock/fixtures/bidding'
 import type { PhotoTables } from '~mock/fixtures/photo'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { signIn, stackRoutes } from '@/test/app'
-import { recordCalls, recordToasts, settle, tap } from '@/test/helpers'
+import { recordCalls, recordToasts, settle, tap, pageLoaded } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 import { highestOf } from './bidding'
 
@@ -50,8 +50,7 @@ async function start() {
 async function open() {
   await navigateTo({ url: `/${PAGE}?orderNum=${ORDER_NUM}` })
   await settle()
-  await vi.waitFor(() => expect((getCurrentPages().at(-1)!.data as { loadState: number }).loadState).not.toBe(1))
-  await settle()
+  await pageLoaded()
 }
 
 const advance = async (ms: number) => {

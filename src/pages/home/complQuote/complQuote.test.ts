@@ -12,7 +12,7 @@ import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { getStorageSync } from '@/platform/storage'
 import { hideToast } from '@/platform/ui'
 import { signIn, stackRoutes } from '@/test/app'
-import { recordCalls, recordToasts, settle, tap } from '@/test/helpers'
+import { recordCalls, recordToasts, settle, tap, pageLoaded } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 import bFixedConfirm from './childCpns/bFixedConfirm.vue'
 import { judgeConSame, reportWrongOf } from '@/component/behaviors/complQuote'
@@ -52,8 +52,7 @@ async function open() {
   await signIn('clerk')
   await openStack(`/${BELOW}`, [BELOW, SETTLEMENT])
   await navigateTo({ url: `/${PAGE}?orderNum=${ORDER_NUM}&orderCreated=x&increasePriceStatus=&type=` })
-  await vi.waitFor(() => expect((getCurrentPages().at(-1)!.data as { loadState: number }).loadState).not.toBe(1))
-  await settle()
+  await pageLoaded()
 }
 
 const paths = (calls: { path: string }[]) => calls.map((c) => c.path).filter((p) => !p.includes('withPromotion'))

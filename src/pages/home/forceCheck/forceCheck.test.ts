@@ -33,7 +33,9 @@ async function settle() {
     await vi.advanceTimersByTimeAsync(0)
     await new Promise((r) => setImmediate(r))
   }
-  for (let i = 0; i < 500; i++) {
+  // Bounded by real time, not by turns: on a busy machine a reply can take many turns.
+  const until = performance.now() + 4000
+  for (let i = 0; performance.now() < until; i++) {
     await turn()
     if (i >= 5 && inFlight.asked === inFlight.answered && !$('[data-test="qr-layer"].is-loading')) break
   }

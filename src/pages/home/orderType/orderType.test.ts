@@ -8,7 +8,7 @@ import { getCurrentPages, navigateBack } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
-import { byText, recordCalls, recordToasts, settle, tap, typeInto } from '@/test/helpers'
+import { byText, recordCalls, recordToasts, settle, tap, typeInto, pageLoaded } from '@/test/helpers'
 
 const PAGE = 'pages/home/orderType/orderType'
 const COUPONS = 'package/pages/userCenter/chooseCoupons/chooseCoupons'
@@ -36,8 +36,7 @@ vi.mock('@/component/loadingPage/reloadGuard', () => ({ takeReload: () => true }
 
 async function open(orderNum: string) {
   await openStack(`${PAGE}?orderNum=${orderNum}`, [COUPONS, PAYEE, VERIFY])
-  await vi.waitFor(() => expect(page().data.loadState).not.toBe(1))
-  await settle()
+  await pageLoaded()
 }
 
 async function blur(el: HTMLElement) {
@@ -489,7 +488,8 @@ describe('loading', () => {
     await open(TRADE_IN)
     expect($('.loading-page')?.textContent).toContain('The order does not exist')
     await tap($('.loading-page__btn'))
-    await vi.waitFor(() => expect(page().data.loadState).toBe(0))
+    await pageLoaded()
+    expect(page().data.loadState).toBe(0)
     expect(textOf('header-total')).toBe('RM860.3')
   })
 
@@ -498,7 +498,8 @@ describe('loading', () => {
     await open(TRADE_IN)
     expect(page().data.loadState).toBe(2)
     await tap($('.loading-page__btn'))
-    await vi.waitFor(() => expect(page().data.loadState).toBe(0))
+    await pageLoaded()
+    expect(page().data.loadState).toBe(0)
     expect($$('[data-test="activity-row"]').length).toBeGreaterThan(1)
   })
 

@@ -119,7 +119,8 @@ describe('the price-increase waiting page', () => {
     await vi.advanceTimersByTimeAsync(2005 * 10000)
     await settle()
     expect(calls.to(GET)).toHaveLength(2001)
-  })
+    // Two thousand replies through the demo backend take seconds on a busy machine.
+  }, 30_000)
 
   it('with a quote wait counts 25 seconds down before offering the call, which dials the manager', async () => {
     const dialled: string[] = []

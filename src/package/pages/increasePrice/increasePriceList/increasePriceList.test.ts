@@ -7,7 +7,7 @@ import type { DemoIncreaseApplication, FunctionAreaTables } from '~mock/fixtures
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { reachBottom } from '@/test/listPage'
 import { signIn, stackRoutes } from '@/test/app'
-import { recordCalls, recordToasts, settle, tap } from '@/test/helpers'
+import { recordCalls, recordToasts, settle, tap, pageLoaded } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 import { amountsOf } from '@/component/behaviors/increasePrice'
 
@@ -33,8 +33,7 @@ async function open(account = 'manager', blank: string[] = [BELOW, DETAIL]) {
   vi.setSystemTime(NOW)
   await navigateTo({ url: `/${PAGE}` })
   await settle()
-  await vi.waitFor(() => expect((getCurrentPages().at(-1)!.data as { loadState: number }).loadState).not.toBe(1))
-  await settle()
+  await pageLoaded()
 }
 
 const advance = async (ms: number) => {

@@ -8,7 +8,7 @@ import type { DemoOrder } from '~mock/fixtures/orders'
 import type { PhotoTables } from '~mock/fixtures/photo'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { signIn, stackRoutes } from '@/test/app'
-import { recordToasts, settle, tap } from '@/test/helpers'
+import { recordToasts, settle, tap, pageLoaded } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 
 const PAGE = 'package/pages/increasePrice/orderDetail/orderDetail'
@@ -41,8 +41,7 @@ async function open(account = 'manager') {
   vi.setSystemTime(new Date('2027-01-01T10:00:00'))
   await navigateTo({ url: `/${PAGE}?orderNum=${ORDER_NUM}` })
   await settle()
-  await vi.waitFor(() => expect((getCurrentPages().at(-1)!.data as { loadState: number }).loadState).not.toBe(1))
-  await settle()
+  await pageLoaded()
 }
 
 afterEach(() => {
