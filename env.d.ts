@@ -40,6 +40,8 @@ declare const __APP_VERSION__: string
 declare const __DEMO__: boolean
 /** Language → its catalogue file beside the app, named by content (locale/en_MY.<hash>.json). */
 declare const __CATALOGUE_FILES__: Record<string, string>
+/** Language → file of the texts of every page but the first screens. */
+declare const __MORE_CATALOGUE_FILES__: Record<string, string>
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

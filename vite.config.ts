@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path'
 import { checkSettings } from './build/settings.ts'
 import { rpxToVw } from './build/rpx.ts'
 import { dropOutsideFonts } from './build/fonts.ts'
-import { catalogueFiles, catalogues } from './build/catalogues.ts'
+import { catalogueFiles, catalogues, firstNamespaces, type CataloguePart } from './build/catalogues.ts'
 import { cachePolicy, FIRST_SCREEN, firstWave } from './build/firstWave.ts'
 import { STORAGE_PREFIX } from './src/platform/storage.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
@@ -106,9 +106,15 @@ function manifestOutOfDist(): Plugin {
 }
 
 const LOCALE_DIR = fileURLToPath(new URL('./src/locale', import.meta.url))
+const SRC_DIR = fileURLToPath(new URL('./src', import.meta.url))
+
+/** The texts the first screens can show go in the first part of each catalogue. */
+const FIRST_TEXTS: CataloguePart = {
+  first: firstNamespaces(SRC_DIR, [join(SRC_DIR, 'main.ts'), ...[LOGIN_PAGE, ENTRY_PAGE].map((route) => join(SRC_DIR, `${route}.vue`))]),
+}
 
 /** What the first screen needs, asked for with the document. */
-const FIRST_WAVE = { ...FIRST_SCREEN, catalogueFiles: catalogueFiles(LOCALE_DIR), storagePrefix: STORAGE_PREFIX }
+const FIRST_WAVE = { ...FIRST_SCREEN, catalogueFiles: catalogueFiles(LOCALE_DIR, FIRST_TEXTS).first, storagePrefix: STORAGE_PREFIX }
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -125,7 +131,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       securityPolicy({ ...env, ...process.env }),
       manifestOutOfDist(),
-      catalogues(LOCALE_DIR),
+      catalogues(LOCALE_DIR, FIRST_TEXTS),
       firstWave(FIRST_WAVE),
       cacheHeaders(),
       ...(settings.demo && mode !== 'test' ? [demoBackend()] : []),

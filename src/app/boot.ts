@@ -1,7 +1,7 @@
 import { createRoot, type Started } from './startup'
 import { onAppShow, onLaunch, opensEntryPage, watchForeground } from './launch'
 import { showStartFailure } from './startFailure'
-import { CatalogueUnavailableError } from '@/locale'
+import { CatalogueUnavailableError, moreTexts } from '@/locale'
 import { loadToast } from '@/platform/ui'
 import { prefetchUserInfo } from '@/config/theme'
 import './registrations'
@@ -28,7 +28,10 @@ export async function boot(target: string | Element = '#app'): Promise<Started> 
   await onLaunch()
   onAppShow()
   watchForeground()
-  // Off the first paint, so the first toast needs no fetch.
-  setTimeout(() => void loadToast(), 0)
+  // Off the first paint, so the first toast needs no fetch, and the next page's texts are there.
+  setTimeout(() => {
+    void loadToast()
+    void moreTexts()
+  }, 0)
   return started
 }

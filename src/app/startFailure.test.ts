@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CATALOGUE_TIMEOUT_MS, currentLanguage, i18n, setCatalogueSource, switchLanguage, vm, type CatalogueSource } from '@/locale'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { settled } from '@/platform/pageStack'
+import { navigateTo, settled } from '@/platform/pageStack'
+import * as ui from '@/platform/ui'
+import type { Messages } from '@/locale/i18n'
 import { boot } from './boot'
 import { flush, stackRoutes } from '@/test/app'
 
@@ -12,9 +14,9 @@ const failing: CatalogueSource = () => Promise.reject(new TypeError('Failed to f
 
 function counted(inner: CatalogueSource) {
   const asked: string[] = []
-  const source: CatalogueSource = (lang, signal) => {
-    asked.push(lang)
-    return inner(lang, signal)
+  const source: CatalogueSource = (lang, signal, more) => {
+    asked.push(more ? `${lang} more` : lang)
+    return inner(lang, signal, more)
   }
   return { asked, source }
 }
@@ -96,5 +98,66 @@ describe('start-up when the texts cannot be loaded', () => {
     expect(vm.$t('other.upload')).toBe('Uploading...')
     // The next start asks for the user's language again.
     expect(getStorageSync('language')).toBe('ind_IND')
+  })
+})
+
+describe('the texts in two parts', () => {
+  const OTHER = 'pages/userCenter/login/login'
+
+  /** The first part answers at once; the rest when the test says. */
+  function parted() {
+    const pending: ((m: Messages | null) => void)[] = []
+    const first: Messages = { pageLoad: { pageLoad: { '5y9q3k2m0a40': 'The page could not be loaded' } } }
+    const { asked, source } = counted((_lang, _signal, more) =>
+      more ? new Promise<Messages | null>((r) => pending.push(r)) : Promise.resolve(first),
+    )
+    return { asked, source, pending }
+  }
+
+  it('opens the first screen on its own part, asks for the rest once it is up, and opens another page only with the rest', async () => {
+    const { asked, source, pending } = parted()
+    setCatalogueSource(source)
+    const app = await boot(target())
+    await settled()
+    await flush()
+    expect(stackRoutes()).toEqual([LOGIN])
+    expect(asked).toEqual(['en_MY', 'en_MY more'])
+
+    let opened = false
+    void navigateTo({ url: `/${OTHER}` }).then(() => (opened = true))
+    await flush()
+    expect(opened).toBe(false)
+    pending.shift()!({ login: { login: { later: 'A text of the rest' } } })
+    await vi.waitFor(() => expect(opened).toBe(true))
+    expect(stackRoutes()).toEqual([LOGIN, OTHER])
+    expect(vm.$t('login.login.later')).toBe('A text of the rest')
+    // Both parts together: the first part's texts stay.
+    expect(vm.$t('pageLoad.pageLoad.5y9q3k2m0a40')).toBe('The page could not be loaded')
+    app.app.unmount()
+  })
+
+  it('keeps the page closed when the rest cannot be had, says so, and asks again on the next try', async () => {
+    const { asked, source, pending } = parted()
+    setCatalogueSource(source)
+    const modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
+    const app = await boot(target())
+    await settled()
+    await flush()
+    const opening = navigateTo({ url: `/${OTHER}`, fail: () => undefined })
+    // Tried twice, both refused.
+    pending.shift()!(null)
+    await flush()
+    pending.shift()!(null)
+    const result = await opening
+    expect(result.errMsg).toContain('fail')
+    expect(stackRoutes()).toEqual([LOGIN])
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: 'The page could not be loaded' }))
+
+    void navigateTo({ url: `/${OTHER}` })
+    await flush()
+    expect(asked.filter((a) => a.endsWith('more'))).toHaveLength(3)
+    pending.shift()!({})
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([LOGIN, OTHER]))
+    app.app.unmount()
   })
 })

@@ -1,5 +1,6 @@
 import type { PageWindow, RouteDef } from '@/platform/pageStack'
 import { retryingLoader } from '@/platform/chunk'
+import { moreTexts } from '@/locale'
 
 /**
  * The page table: every route of the app with its window settings and its
@@ -8,7 +9,7 @@ import { retryingLoader } from '@/platform/chunk'
  * as a chunk of its own when first opened.
  */
 // The named routes and the sub-packages, in a file of their own that the build reads too.
-import { ENTRY_PAGE, STATISTICS_PAGE, SUB_PACKAGES, UPDATE_PAGE } from './pageNames'
+import { ENTRY_PAGE, LOGIN_PAGE, STATISTICS_PAGE, SUB_PACKAGES, UPDATE_PAGE } from './pageNames'
 export { ENTRY_PAGE, LOGIN_PAGE, STATISTICS_PAGE, SUB_PACKAGES, UPDATE_PAGE, pathOf } from './pageNames'
 
 /** The pages of the main tab bar. */
@@ -147,12 +148,35 @@ export function pageFileRoutes(): string[] {
   return Object.keys(PAGE_FILES).map((file) => file.slice('/src/'.length, -'.vue'.length))
 }
 
+/** The first screens, whose texts come with the first part of the catalogue. */
+const FIRST_SCREENS: readonly string[] = [LOGIN_PAGE, ENTRY_PAGE]
+
+/** The rest of the texts could not be had: the page does not open with its keys for texts. */
+export class TextsUnavailableError extends Error {
+  constructor() {
+    super('the texts of the page could not be loaded')
+    this.name = 'TextsUnavailableError'
+  }
+}
+
+/** Every other page opens once the rest of the texts are there, fetched beside its code. */
+function withTexts(load: Loader): Loader {
+  return async () => {
+    const [page, texts] = await Promise.all([load(), moreTexts()])
+    if (!texts) throw new TextsUnavailableError()
+    return page
+  }
+}
+
 export function routeDefs(): RouteDef[] {
-  return PAGE_ROWS.map((row) => ({
-    route: row.route,
-    subPackage: row.subPackage,
-    window: row.window,
+  return PAGE_ROWS.map((row) => {
     // A page chunk the network dropped is asked for once more under a fresh address.
-    load: retryingLoader(loaderOf(row.route)) as RouteDef['load'],
-  }))
+    const load = retryingLoader(loaderOf(row.route))
+    return {
+      route: row.route,
+      subPackage: row.subPackage,
+      window: row.window,
+      load: (FIRST_SCREENS.includes(row.route) ? load : withTexts(load)) as RouteDef['load'],
+    }
+  })
 }

@@ -7,10 +7,11 @@ import { request } from '@/platform/http'
  * The message catalogues: four languages with the same keys, no fallback
  * language, and a missing key shown as the key itself (the lookup is ./i18n).
  *
- * Only the current language is loaded. The catalogues are data, not code:
- * one file per language in the build (`locale/<lang>.json`, made of the
- * namespace files of src/locale/<lang>/), fetched before the first screen
- * and on a switch of language.
+ * Only the current language is loaded. The catalogues are data, not code,
+ * made of the namespace files of src/locale/<lang>/, and come in two parts
+ * (see build/catalogues.ts): the first screens' texts, fetched before the
+ * first screen, and the rest, fetched once it is up and waited for before any
+ * other page opens (`moreTexts`). A switch of language waits for both.
  */
 export const LANGUAGES = ['zh', 'th_TH', 'en_MY', 'ind_IND'] as const
 export type Language = (typeof LANGUAGES)[number]
@@ -23,14 +24,17 @@ const testFiles: Record<string, Messages> =
   import.meta.env.MODE === 'test' ? import.meta.glob<Messages>('./*/*.json', { import: 'default', eager: true }) : {}
 
 /** Where a language's texts come from: null when they cannot be had. */
-export type CatalogueSource = (lang: string, signal: AbortSignal) => Promise<Messages | null>
+export type CatalogueSource = (lang: string, signal: AbortSignal, more?: boolean) => Promise<Messages | null>
 
-async function fetchCatalogue(lang: string, signal: AbortSignal): Promise<Messages | null> {
+/** The first part of a language's texts, or the rest (`more`). */
+async function fetchCatalogue(lang: string, signal: AbortSignal, more = false): Promise<Messages | null> {
   if (import.meta.env.MODE === 'test') {
+    // Tests have every text in the first part.
     const parts = Object.entries(testFiles).filter(([f]) => f.startsWith(`./${lang}/`))
-    return parts.length ? mergeCatalogues(parts.map(([, m]) => m)) : null
+    if (!parts.length) return null
+    return more ? {} : mergeCatalogues(parts.map(([, m]) => m))
   }
-  const file = __CATALOGUE_FILES__[lang]
+  const file = (more ? __MORE_CATALOGUE_FILES__ : __CATALOGUE_FILES__)[lang]
   if (!file) return null
   try {
     // Through the platform's request, so a stalled network ends in its time-out.
@@ -42,10 +46,17 @@ async function fetchCatalogue(lang: string, signal: AbortSignal): Promise<Messag
 }
 
 let source: CatalogueSource = fetchCatalogue
+const loaded = new Map<string, Promise<boolean>>()
+const loadedMore = new Map<string, Promise<boolean>>()
 
-/** Tests stand a stalled or failing network in for the catalogue files; null puts the files back. */
+/**
+ * Tests stand a stalled or failing network in for the catalogue files; null
+ * puts the files back. What was loaded from the old source is asked for anew.
+ */
 export function setCatalogueSource(next: CatalogueSource | null): void {
   source = next ?? fetchCatalogue
+  loaded.clear()
+  loadedMore.clear()
 }
 
 /**
@@ -56,7 +67,7 @@ export const CATALOGUE_TIMEOUT_MS = 8000
 const TRIES = 2
 
 /** One try: the texts, or null when they failed or did not come in time. */
-function tryOnce(lang: string): Promise<Messages | null> {
+function tryOnce(lang: string, more: boolean): Promise<Messages | null> {
   const abort = new AbortController()
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
@@ -67,38 +78,53 @@ function tryOnce(lang: string): Promise<Messages | null> {
       clearTimeout(timer)
       resolve(messages)
     }
-    source(lang, abort.signal).then(done, () => done(null))
+    source(lang, abort.signal, more).then(done, () => done(null))
   })
 }
-
-const loaded = new Map<string, Promise<boolean>>()
 
 export function isLanguage(v: unknown): v is Language {
   return typeof v === 'string' && (LANGUAGES as readonly string[]).includes(v)
 }
 
-/**
- * Loads a language's texts once; answers whether they are there. An unknown
- * code has none to load (every text shows as its key).
- */
-export function loadLanguage(lang: string): Promise<boolean> {
-  if (!isLanguage(lang)) return Promise.resolve(true)
-  let done = loaded.get(lang)
+/** Fetches a part once, tried twice; a part that could not be had is asked for again next time. */
+function loadPart(lang: string, more: boolean): Promise<boolean> {
+  const cache = more ? loadedMore : loaded
+  let done = cache.get(lang)
   if (!done) {
     done = (async () => {
       for (let i = 0; i < TRIES; i++) {
-        const messages = await tryOnce(lang)
+        const messages = await tryOnce(lang, more)
         if (messages) {
-          i18n.global.setLocaleMessage(lang, messages)
+          // Each part joins what is there, whichever comes first.
+          i18n.global.mergeLocaleMessage(lang, messages)
           return true
         }
       }
-      loaded.delete(lang)
+      cache.delete(lang)
       return false
     })()
-    loaded.set(lang, done)
+    cache.set(lang, done)
   }
   return done
+}
+
+/**
+ * Loads the first screens' texts of a language once; answers whether they
+ * are there. An unknown code has none to load (every text shows as its key).
+ */
+export function loadLanguage(lang: string): Promise<boolean> {
+  if (!isLanguage(lang)) return Promise.resolve(true)
+  return loadPart(lang, false)
+}
+
+/**
+ * The texts of every other page, in the current language: pages other than
+ * the first screens wait for them before they open. Answers whether they are
+ * there; when not, the next call asks again.
+ */
+export function moreTexts(lang: string = currentLanguage()): Promise<boolean> {
+  if (!isLanguage(lang)) return Promise.resolve(true)
+  return Promise.all([loadPart(lang, false), loadPart(lang, true)]).then(([first, rest]) => first && rest)
 }
 
 /** The start language: the stored `language`, else en_MY. */
@@ -117,7 +143,8 @@ export class CatalogueUnavailableError extends Error {
 
 export async function initLanguage(): Promise<string> {
   const lang = startLanguage()
-  if (!(await setLanguage(lang))) throw new CatalogueUnavailableError(lang)
+  // The first screen waits for its own texts only; the rest follow once it is up.
+  if (!(await setLanguage(lang, false))) throw new CatalogueUnavailableError(lang)
   return lang
 }
 
@@ -125,8 +152,8 @@ export async function initLanguage(): Promise<string> {
  * Switches once the language's texts are there, so every text on screen
  * changes at once; without them the screens keep the language they have.
  */
-async function setLanguage(lang: string): Promise<boolean> {
-  const ok = await loadLanguage(lang)
+async function setLanguage(lang: string, whole = true): Promise<boolean> {
+  const ok = await (whole ? moreTexts(lang) : loadLanguage(lang))
   if (ok) i18n.global.locale.value = lang
   return ok
 }
