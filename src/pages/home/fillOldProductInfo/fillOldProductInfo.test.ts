@@ -20,7 +20,7 @@ const DOWNLOAD = 'pages/home/detectionAppDownload/detectionAppDownload'
 const $ = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T>(sel)
 const input = () => $<HTMLInputElement>('input[name="imei"]')!
 const nextBtn = () => $('.b-fixed-btn__btn--single')!
-const counter = () => $('[data-test="count"]')?.textContent ?? ''
+const counter = () => $('[data-test="imei-count"]')?.textContent ?? ''
 const newestToast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].at(-1)
 const toast = () => {
   const el = newestToast()
@@ -63,7 +63,7 @@ function photoOf(label: string) {
 }
 
 async function scan() {
-  $('[data-test="scan"]')!.click()
+  $('[data-test="imei-scan"]')!.click()
   await flush()
 }
 
@@ -228,7 +228,7 @@ describe('IMEI entry: reading the label', () => {
     const settings = vi.spyOn(media, 'openAppAuthorizeSetting').mockResolvedValue()
     const capture = vi.spyOn(media, 'chooseImage').mockResolvedValue(null)
     vi.useFakeTimers()
-    $('[data-test="scan"]')!.click()
+    $('[data-test="imei-scan"]')!.click()
     await vi.advanceTimersByTimeAsync(0)
     expect(toast()).toBe(text)
     expect(capture).toHaveBeenCalled()

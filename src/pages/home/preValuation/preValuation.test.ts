@@ -82,7 +82,7 @@ describe('pre-valuation of a linked VIP order', () => {
     expect($('[data-test="price-card"]')?.textContent).toContain('Quorix Q9 Pro 256GB Midnight')
     expect($('[data-test="price-total"]')?.textContent?.replace(/\s+/g, '')).toBe('RM1860')
     expect($('[data-test="price-card"]')?.textContent).not.toContain('After the cloud detection')
-    expect($('.imei-entry__label')?.textContent).toBe('Fill in the old machine IMEI number')
+    expect($('.imei-field__label')?.textContent).toBe('Fill in the old machine IMEI number')
     expect(input()?.placeholder).toBe('Please enter the 15-digit IMEI number')
     expect($('[data-test="imei-hint"]')?.textContent).toContain('Dial *#06#')
     expect($('[data-test="model-warning"]')).not.toBeNull()
