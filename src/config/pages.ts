@@ -128,7 +128,10 @@ const PAGE_FILES: Record<string, Loader> = import.meta.glob([
   '/src/packActivity/pages/**/*.vue',
   '/src/packIntegral/pages/**/*.vue',
   '/src/package/pages/**/*.vue',
+  // A page's own parts (the folders the layer rule counts as the page's) are no pages.
   '!/src/**/components/**',
+  '!/src/**/component/**',
+  '!/src/**/childCpns/**',
 ])
 
 const placeholder: Loader = () => import('@/pages/placeholder/placeholder.vue')
