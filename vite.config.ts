@@ -173,7 +173,7 @@ export default defineConfig(({ mode }) => {
                 // With them the backend client and the helpers that both first screens (login and
                 // home) draw with: a handful of small files cost more round trips on a slow
                 // network than their bytes.
-                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http|chunk|overlay|screen)|app|api|config[\\/](index|pages|pageNames|storageKeys|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|validators|roles|reply|currency)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|kitOverlay|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/](spark-md5|@babel[\\/]runtime)[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
+                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http|chunk|overlay|screen)|app|api|config[\\/](index|pages|pageNames|storageKeys|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|validators|roles|reply|currency|md5)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|kitOverlay|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/]@babel[\\/]runtime[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
                 includeDependenciesRecursively: false,
               },
               // The home page with its blocks in one file: two dozen small files cost more round

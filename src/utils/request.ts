@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5'
+import { md5 } from './md5'
 import { appGlobals } from '@/app/globals'
 import { request as httpRequest, type HttpResponse } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
@@ -50,7 +50,7 @@ function stored(key: string, fallback: string): string {
 }
 
 export function signOf(channelId: string, key: string, ts: string): string {
-  return SparkMD5.hash(channelId + key + ts)
+  return md5(channelId + key + ts)
 }
 
 /** The caller's headers with the signed ones written over them, in their order. */
