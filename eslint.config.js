@@ -37,6 +37,12 @@ export default tseslint.config(
     },
   },
   {
+    // One casing for components in the app's templates, locally imported ones included. A kebab tag
+    // resolves to a setup binding or a registered component of the camelCase or PascalCase name.
+    files: ['src/**/*.vue'],
+    rules: { 'vue/component-name-in-template-casing': ['error', 'kebab-case', { registeredComponentsOnly: false }] },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { layers },
     rules: { 'layers/imports': 'error' },

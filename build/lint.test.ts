@@ -11,7 +11,8 @@ async function problems(file: string, code: string): Promise<string[]> {
   return result.messages.map((m) => `${m.ruleId}: ${m.message}`)
 }
 
-const vue = (imports: string) => `<script setup lang="ts">\n${imports}\n</script>\n\n<template>\n  <div />\n</template>\n`
+const vue = (imports: string, template = '<div />') =>
+  `<script setup lang="ts">\n${imports}\n</script>\n\n<template>\n  ${template}\n</template>\n`
 
 describe('lint keeps the layers', () => {
   it.each([
@@ -38,6 +39,13 @@ describe('lint keeps the layers', () => {
     ['utils calling the backend', 'src/utils/x.ts', "import { productApi } from '@/api/productApi'\nvoid productApi\n", 'utils do not call the backend'],
     ['the kit importing a page', 'src/component/x/x.vue', vue("import P from '@/pages/home/index/index.vue'\nvoid P"), 'The kit imports no page\'s files'],
     ['a catalogue key built from a prefix', 'src/utils/x.ts', "import { t } from '@/locale'\nconst K = 'a.b.'\nt(K + 'c')\n", 'Write the catalogue key whole'],
+    [
+      'a locally imported component tagged in camelCase',
+      'src/pages/home/index/components/x.vue',
+      vue("import loadingPage from '@/component/loadingPage/loadingPage.vue'", '<loadingPage />'),
+      'vue/component-name-in-template-casing: Component name "loadingPage" is not kebab-case',
+    ],
+    ['a kit tag written in PascalCase', 'src/component/x/x.vue', vue('', '<HeaderNav />'), 'Component name "HeaderNav" is not kebab-case'],
   ])('fails %s', async (_name, file, code, expected) => {
     expect((await problems(file, code)).join('\n')).toContain(expected)
   })
