@@ -16,6 +16,20 @@ const WHOLE_KEYS = [
   },
 ]
 
+// Storage keys are named in src/config/storageKeys.ts: stored data is found by their texts, so a key is
+// written once and every reader and writer uses its name. Tests may write keys out.
+const STORAGE_CALL = ':matches([callee.name=/^((get|set|remove)StorageSync|isStoredEmpty)$/], [callee.property.name=/^((get|set|remove)StorageSync|isStoredEmpty)$/])'
+const NAMED_STORAGE_KEY_MESSAGE =
+  'Name the storage key in src/config/storageKeys.ts and use that constant (a named prefix + id for a per-user or per-order key); never write the key as text.'
+const NAMED_STORAGE_KEYS = [
+  { selector: `CallExpression${STORAGE_CALL}[arguments.0.type='Literal']`, message: NAMED_STORAGE_KEY_MESSAGE },
+  { selector: `CallExpression${STORAGE_CALL}[arguments.0.type='TemplateLiteral']`, message: NAMED_STORAGE_KEY_MESSAGE },
+  {
+    selector: `CallExpression${STORAGE_CALL}[arguments.0.type='BinaryExpression']:matches([arguments.0.left.type=/^(Literal|TemplateLiteral)$/], [arguments.0.right.type=/^(Literal|TemplateLiteral)$/], [arguments.0.left.left.type=/^(Literal|TemplateLiteral)$/])`,
+    message: NAMED_STORAGE_KEY_MESSAGE,
+  },
+]
+
 export default tseslint.config(
   { ignores: ['**/dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -46,6 +60,14 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { layers },
     rules: { 'layers/imports': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS],
+      'vue/no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS],
+    },
   },
   {
     files: ['scripts/**', 'e2e/**', 'build/**'],

@@ -60,3 +60,25 @@ describe('lint keeps the layers', () => {
     expect((await problems(file, code)).filter((p) => p.startsWith('layers/'))).toEqual([])
   })
 })
+
+describe('lint names the storage keys', () => {
+  const named = 'Name the storage key in src/config/storageKeys.ts'
+  const storage = "import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'\nimport { AVATAR_PREFIX, TOKEN_KEY } from '@/config/storageKeys'\nconst id = String(Date.now())\n"
+
+  it.each([
+    ['a key as text', 'src/utils/x.ts', `${storage}void getStorageSync('token')\n`],
+    ['a key as a template', 'src/utils/x.ts', `${storage}setStorageSync(\`avatar_wx\${id}\`, 1)\n`],
+    ['a prefix as text glued to an id', 'src/utils/x.ts', `${storage}removeStorageSync('avatar_wx' + id)\n`],
+    ['a key as text in a page', 'src/pages/home/index/x.vue', vue(`${storage}void getStorageSync('token')`)],
+  ])('refuses %s', async (_name, file, code) => {
+    expect((await problems(file, code)).join('\n')).toContain(named)
+  })
+
+  it.each([
+    ['a named key and a named prefix', 'src/utils/x.ts', `${storage}void getStorageSync(TOKEN_KEY)\nremoveStorageSync(AVATAR_PREFIX + id)\n`],
+    ['a key as text in a test', 'src/utils/x.test.ts', `${storage}void getStorageSync('token')\n`],
+  ])('accepts %s', async (_name, file, code) => {
+    // Nothing restricted and nothing unparsed: the sample itself was read.
+    expect((await problems(file, code)).filter((p) => p.startsWith('no-restricted-syntax') || p.startsWith('null'))).toEqual([])
+  })
+})

@@ -1,6 +1,16 @@
 import { config } from '@/config'
 import { getSystemInfo } from '@/platform/system'
 import { setStorageSync } from '@/platform/storage'
+import {
+  APP_VERSION_KEY,
+  BOT_SAFE_HEIGHT_KEY,
+  CUSTOM_HEADER_BAR_HEIGHT_KEY,
+  OS_NATION_KEY,
+  PLATFORM_KEY,
+  STATUS_BAR_HEIGHT_KEY,
+  WINDOW_HEIGHT_KEY,
+  WINDOW_WIDTH_KEY,
+} from '@/config/storageKeys'
 
 /**
  * `appGlobals`: the one application-wide object, created at start and never
@@ -51,14 +61,14 @@ export interface AppGlobals {
 export function systemInfo(): void {
   getSystemInfo({
     success(info) {
-      setStorageSync('platform', info.platform)
-      setStorageSync('botSafeHeight', info.safeAreaInsets?.bottom ?? 0)
-      setStorageSync('appVersion', info.appVersion)
-      setStorageSync('statusBarHeight', info.statusBarHeight)
-      setStorageSync('windowHeight', info.windowHeight)
-      setStorageSync('windowWidth', info.windowWidth)
-      setStorageSync('customHeaderBarHeight', info.statusBarHeight + 44)
-      if (info.language) setStorageSync('osNation', osNation(info.language))
+      setStorageSync(PLATFORM_KEY, info.platform)
+      setStorageSync(BOT_SAFE_HEIGHT_KEY, info.safeAreaInsets?.bottom ?? 0)
+      setStorageSync(APP_VERSION_KEY, info.appVersion)
+      setStorageSync(STATUS_BAR_HEIGHT_KEY, info.statusBarHeight)
+      setStorageSync(WINDOW_HEIGHT_KEY, info.windowHeight)
+      setStorageSync(WINDOW_WIDTH_KEY, info.windowWidth)
+      setStorageSync(CUSTOM_HEADER_BAR_HEIGHT_KEY, info.statusBarHeight + 44)
+      if (info.language) setStorageSync(OS_NATION_KEY, osNation(info.language))
     },
   })
 }

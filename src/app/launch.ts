@@ -6,7 +6,7 @@ import { startPageStack, type NavResult } from '@/platform/pageStack'
 import { useAppStore } from '@/store'
 import { appGlobals } from './globals'
 import { onForeground } from '@/platform/browser'
-import { SESSION_KEYS } from '@/config/storageKeys'
+import { ROLE_KEY, TOKEN_KEY } from '@/config/storageKeys'
 
 export { STATISTICS_PAGE }
 const MARKER = 'cqbelkara'
@@ -17,17 +17,17 @@ const MARKER = 'cqbelkara'
  * otherwise the page the address names, else the entry page, whatever the role.
  */
 export function launchRoute(): string | undefined {
-  const token = getStorageSync(SESSION_KEYS.token)
+  const token = getStorageSync(TOKEN_KEY)
   if (!token) return '/' + LOGIN_PAGE
   if (config.API_URL.includes(MARKER)) {
-    return getStorageSync(SESSION_KEYS.role) === 'store' ? '/' + ENTRY_PAGE : '/' + STATISTICS_PAGE
+    return getStorageSync(ROLE_KEY) === 'store' ? '/' + ENTRY_PAGE : '/' + STATISTICS_PAGE
   }
   return undefined
 }
 
 /** Whether the launch will show the entry page: a session, and no other page named in the address. */
 export function opensEntryPage(): boolean {
-  if (!getStorageSync('token')) return false
+  if (!getStorageSync(TOKEN_KEY)) return false
   const initial = launchRoute()
   if (initial) return initial === '/' + ENTRY_PAGE
   const named = location.hash.replace(/^#\/?/, '').split('?')[0]

@@ -1,7 +1,7 @@
 import type { LoginResult } from '@/api/types'
 import { setStorageSync } from '@/platform/storage'
 import { roleNameOf, type RoleName } from '@/utils/roles'
-import { SESSION_KEYS } from '@/config/storageKeys'
+import { CHANNEL_ID_KEY, LANGUAGE_KEY, MONEY_SYMBOL_KEY, NATION_KEY, ROLES_LIST_KEY, ROLE_KEY, TOKEN_KEY } from '@/config/storageKeys'
 
 /**
  * The session a sign-in leaves behind: the keys every page reads (token,
@@ -13,13 +13,13 @@ import { SESSION_KEYS } from '@/config/storageKeys'
 export function storeSession(result: LoginResult): RoleName | null {
   const roles = Array.isArray(result.roles) ? result.roles : []
   storeToken(result)
-  setStorageSync(SESSION_KEYS.rolesList, roles)
-  setStorageSync(SESSION_KEYS.nation, result.nation)
-  setStorageSync(SESSION_KEYS.moneySymbol, result.moneySymbol)
-  setStorageSync(SESSION_KEYS.language, result.language)
+  setStorageSync(ROLES_LIST_KEY, roles)
+  setStorageSync(NATION_KEY, result.nation)
+  setStorageSync(MONEY_SYMBOL_KEY, result.moneySymbol)
+  setStorageSync(LANGUAGE_KEY, result.language)
   if (roles.length > 1) return null
   const role = roleNameOf(roles[0])
-  setStorageSync(SESSION_KEYS.role, role)
+  setStorageSync(ROLE_KEY, role)
   return role
 }
 
@@ -28,6 +28,6 @@ export function storeSession(result: LoginResult): RoleName | null {
  * more: the rest of the session (roles, market, language) stays as stored.
  */
 export function storeToken(result: Pick<LoginResult, 'token' | 'channelId'>): void {
-  setStorageSync(SESSION_KEYS.channelId, result.channelId)
-  setStorageSync(SESSION_KEYS.token, result.token)
+  setStorageSync(CHANNEL_ID_KEY, result.channelId)
+  setStorageSync(TOKEN_KEY, result.token)
 }

@@ -12,6 +12,7 @@ import { getStorageSync } from '@/platform/storage'
 import { requireAnalyticsPlugin } from '@/platform/analytics'
 import { monitor } from '@/platform/monitor'
 import App from '@/App.vue'
+import { APP_VERSION_KEY, ROLE_KEY } from '@/config/storageKeys'
 
 /** Registrations that other modules add for every page, run before the root exists. */
 const registrations: Plugin[] = []
@@ -46,7 +47,7 @@ const globalRegistrations: Plugin = {
 }
 
 function storedVersion(): string {
-  const v = getStorageSync('appVersion')
+  const v = getStorageSync(APP_VERSION_KEY)
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
@@ -104,7 +105,7 @@ const HOME_ON_BACK = ['packOrder/pages/payment/accountInfo', 'packOrder/pages/pa
 export function tabBack(route: string): string | undefined {
   if (HOME_ON_BACK.includes(route)) return ENTRY_PAGE
   if (!TAB_PAGES.includes(route)) return undefined
-  const first = getStorageSync('role') === 'merchant' ? STATISTICS_PAGE : ENTRY_PAGE
+  const first = getStorageSync(ROLE_KEY) === 'merchant' ? STATISTICS_PAGE : ENTRY_PAGE
   return route === first ? undefined : first
 }
 

@@ -1,4 +1,5 @@
 import { getStorageSync } from '@/platform/storage'
+import { APP_VERSION_KEY } from './storageKeys'
 
 /**
  * The configuration module: one record of named settings, built when first
@@ -70,7 +71,7 @@ const SENSORS_EVENT_NAME = Object.fromEntries(
 ) as Record<SensorsEventKey, string>
 
 function storedVersion(): string {
-  const v = getStorageSync('appVersion')
+  const v = getStorageSync(APP_VERSION_KEY)
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 

@@ -12,6 +12,31 @@ import { removeStorageSyncFn } from '@/utils/util'
 import { infoLogFn, warnLogFn } from '@/utils/log'
 import { isOk } from '@/utils/reply'
 import { LOGIN_PAGE, pathOf } from './pages'
+import {
+  AVATAR_PREFIX,
+  CHANNEL_ID_KEY,
+  CHECKED_AGREEMENT_KEY,
+  IDENTITY_USER_SWITCH_KEY,
+  ID_CARD_KEY,
+  JURISDICTION_KEY,
+  LEADER_PHONE_KEY,
+  MERCHANT_NAME_KEY,
+  PHONE_KEY,
+  PRE_EVALUATE_KEY,
+  PROVIDER_NAME_KEY,
+  PROVINCE_KEY,
+  SALE_USER_TYPE_KEY,
+  STORE_ADDRESS_KEY,
+  STORE_ADD_LIMIT_KEY,
+  STORE_AREA_KEY,
+  STORE_ID_KEY,
+  STORE_NAME_KEY,
+  STORE_TYPE_KEY,
+  TOKEN_KEY,
+  USER_CODE_KEY,
+  USER_ID_KEY,
+  USER_NAME_KEY,
+} from './storageKeys'
 
 /**
  * The theme data on `appGlobals` and the user-information refresh that
@@ -34,25 +59,25 @@ export interface ThemePage {
  * refresh only, not by the login pages.
  */
 export const USER_INFO_KEYS: readonly (readonly [key: string, field: keyof MineInfo])[] = [
-  ['userId', 'userId'],
-  ['userName', 'name'],
-  ['storeAddress', 'storeAddress'],
-  ['storeId', 'storeId'],
-  ['storeName', 'storeName'],
-  ['phone', 'phone'],
-  ['saleUserType', 'saleUserType'],
-  ['leaderPhone', 'leaderPhone'],
-  ['userCode', 'userCode'],
-  ['preEvaluateOnOff', 'preEvaluateOnOff'],
-  ['storeArea', 'storeArea'],
-  ['idCard', 'idCard'],
-  ['identityUserSwitch', 'identityUserSwitch'],
-  ['storeAddLimit', 'storeAddLimit'],
-  ['storeType', 'storeType'],
-  ['jurisdiction', 'jurisdiction'],
-  ['providerName', 'providerName'],
-  ['province', 'province'],
-  ['merchantName', 'merchantName'],
+  [USER_ID_KEY, 'userId'],
+  [USER_NAME_KEY, 'name'],
+  [STORE_ADDRESS_KEY, 'storeAddress'],
+  [STORE_ID_KEY, 'storeId'],
+  [STORE_NAME_KEY, 'storeName'],
+  [PHONE_KEY, 'phone'],
+  [SALE_USER_TYPE_KEY, 'saleUserType'],
+  [LEADER_PHONE_KEY, 'leaderPhone'],
+  [USER_CODE_KEY, 'userCode'],
+  [PRE_EVALUATE_KEY, 'preEvaluateOnOff'],
+  [STORE_AREA_KEY, 'storeArea'],
+  [ID_CARD_KEY, 'idCard'],
+  [IDENTITY_USER_SWITCH_KEY, 'identityUserSwitch'],
+  [STORE_ADD_LIMIT_KEY, 'storeAddLimit'],
+  [STORE_TYPE_KEY, 'storeType'],
+  [JURISDICTION_KEY, 'jurisdiction'],
+  [PROVIDER_NAME_KEY, 'providerName'],
+  [PROVINCE_KEY, 'province'],
+  [MERCHANT_NAME_KEY, 'merchantName'],
 ]
 
 function orEmpty(value: unknown): unknown {
@@ -67,11 +92,11 @@ function orEmpty(value: unknown): unknown {
 export function storeUserInfo(record: MineInfo | null | undefined, from: 'refresh' | 'login'): void {
   const info = record ?? {}
   for (const [key, field] of USER_INFO_KEYS) {
-    if (from === 'login' && key === 'storeAddLimit') continue
+    if (from === 'login' && key === STORE_ADD_LIMIT_KEY) continue
     setStorageSync(key, orEmpty(info[field]) as never)
   }
-  if (from === 'login') setStorageSync('checkedAgreement', true)
-  if (info.avatar) setStorageSync('avatar_wx' + String(orEmpty(info.userId)), info.avatar)
+  if (from === 'login') setStorageSync(CHECKED_AGREEMENT_KEY, true)
+  if (info.avatar) setStorageSync(AVATAR_PREFIX + String(orEmpty(info.userId)), info.avatar)
 }
 
 function text(key: string, page?: ThemePage | null): string {
@@ -100,7 +125,7 @@ export function setThemeData(app?: ThemeApp | null, page?: ThemePage | null): vo
   g.appName = 'Belkara'
   g.paysign = config.PAYSIGN
   g.noBid = false
-  const storeId = getStorageSync('storeId')
+  const storeId = getStorageSync(STORE_ID_KEY)
   if (storeId === '' || storeId === null || storeId === undefined) g.themeColor = '#00D4A5'
 }
 
@@ -133,7 +158,7 @@ let early: Promise<Answer> | null = null
  * its own; every later one asks anew.
  */
 export function prefetchUserInfo(): void {
-  if (early || !getStorageSync('token')) return
+  if (early || !getStorageSync(TOKEN_KEY)) return
   early = new Promise((resolve) =>
     mineApi.userInfo(
       (reply: TransportReply<MineInfo>) => resolve({ ok: true, reply }),
@@ -154,14 +179,14 @@ export function userInfoInit(
   page?: ThemePage | null,
   callback?: (envelope: Envelope<MineInfo>) => void,
 ): Promise<Envelope<MineInfo>> {
-  const channelId = storedText('channelId')
-  const phone = storedText('phone')
+  const channelId = storedText(CHANNEL_ID_KEY)
+  const phone = storedText(PHONE_KEY)
   return new Promise((resolve, reject) => {
     if (!app) {
       reject({})
       return
     }
-    if (!getStorageSync('token')) {
+    if (!getStorageSync(TOKEN_KEY)) {
       warnLogFn('userInfoInit 175, channelId:' + channelId + ', _phone:' + phone)
       setThemeData(app, page)
       initFrameTheme(page)
@@ -178,7 +203,7 @@ export function userInfoInit(
           return
         }
         const info: MineInfo = body.data && typeof body.data === 'object' ? body.data : {}
-        const storeIdOld = storedText('storeId')
+        const storeIdOld = storedText(STORE_ID_KEY)
         infoLogFn(
           '/recycle/mine/info storeId: ' + String(orEmpty(info.storeId)) +
             ', channelId: ' + channelId +

@@ -2,6 +2,7 @@ import { i18n, type Messages } from './i18n'
 import { mergeCatalogues } from './merge'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { request } from '@/platform/http'
+import { LANGUAGE_KEY } from '@/config/storageKeys'
 
 /**
  * The message catalogues: four languages with the same keys, no fallback
@@ -129,7 +130,7 @@ export function moreTexts(lang: string = currentLanguage()): Promise<boolean> {
 
 /** The start language: the stored `language`, else en_MY. */
 export function startLanguage(): string {
-  const stored = getStorageSync('language')
+  const stored = getStorageSync(LANGUAGE_KEY)
   return typeof stored === 'string' && stored ? stored : DEFAULT_LANGUAGE
 }
 
@@ -164,7 +165,7 @@ async function setLanguage(lang: string, whole = true): Promise<boolean> {
  * it goes on; when the texts could not be had, the next start tries again.
  */
 export async function switchLanguage(lang: string): Promise<boolean> {
-  setStorageSync('language', lang)
+  setStorageSync(LANGUAGE_KEY, lang)
   return setLanguage(lang)
 }
 

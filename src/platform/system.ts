@@ -1,5 +1,3 @@
-import { getStorageSync } from './storage'
-
 /**
  * System facts of the device and window, as a phone platform reports them.
  * In a browser: the platform comes from the user agent ("ios", "android",
@@ -122,9 +120,3 @@ export function setScreenOrientation(_lock: string): void {}
 
 /** The app draws its own tab bar; there is no system one to hide. */
 export function hideTabBar(): void {}
-
-/** The app's version as the build knows it; before the first foreground, the stored one. */
-export function storedAppVersion(): string {
-  const v = getStorageSync('appVersion')
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}

@@ -1,5 +1,6 @@
 import { getRealtimeLogManager, type RealtimeLogManager } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
+import { USER_ID_KEY } from '@/config/storageKeys'
 
 /**
  * Diagnostics: "userId:" + the stored user id + " " + the first 450 characters
@@ -9,7 +10,7 @@ const LIMIT = 450
 
 export function logLine(text?: unknown): string {
   const body = text === undefined || text === null || text === '' ? '' : String(text).slice(0, LIMIT)
-  return `userId:${String(getStorageSync('userId') ?? '')} ${body}`
+  return `userId:${String(getStorageSync(USER_ID_KEY) ?? '')} ${body}`
 }
 
 function emit(level: keyof RealtimeLogManager, text?: unknown) {

@@ -6,7 +6,7 @@ import { reLaunch } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { getCurrentPage, removeStorageSyncFn } from './util'
 import { LOGIN_PAGE, pathOf } from '@/config/pages'
-import { SESSION_KEYS } from '@/config/storageKeys'
+import { CHANNEL_ID_KEY, DEVICE_ID_KEY, LANGUAGE_KEY, NATION_KEY, TOKEN_KEY } from '@/config/storageKeys'
 
 /**
  * The one signed request function (`appGlobals.request`). Every call is
@@ -58,14 +58,14 @@ export function signedHeaders(callerHeader: Record<string, string> | undefined, 
   const header: Record<string, string> = { ...(callerHeader ?? {}) }
   if (!header['Content-Type']) header['Content-Type'] = 'application/json'
   const ts = String(now)
-  const channelId = stored(SESSION_KEYS.channelId, '900001')
+  const channelId = stored(CHANNEL_ID_KEY, '900001')
   header.ts = ts
-  header.token = encodeURIComponent(stored(SESSION_KEYS.token, ''))
+  header.token = encodeURIComponent(stored(TOKEN_KEY, ''))
   header.sign = signOf(channelId, String(appGlobals.sign ?? ''), ts)
-  header.deviceId = stored('deviceId', '')
-  header['Accept-Language'] = stored(SESSION_KEYS.language, 'zh')
+  header.deviceId = stored(DEVICE_ID_KEY, '')
+  header['Accept-Language'] = stored(LANGUAGE_KEY, 'zh')
   header.channelId = channelId
-  header.nation = stored(SESSION_KEYS.nation, 'thail')
+  header.nation = stored(NATION_KEY, 'thail')
   return header
 }
 

@@ -1,4 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
+import { CUSTOMER_PREFIX, ORDER_TYPE_PREFIX, SEND_CODE_PREFIX, TRADE_IN_PREFIX } from '@/config/storageKeys'
 
 /**
  * The per-order keys that carry a settlement between its pages and across
@@ -8,15 +9,6 @@ import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from '
  * customer's name and mobile number.
  */
 export const DAY_MS = 86_400_000
-
-/** Time of the settlement page's latest opening; resume routing leads to settlement while it is there. */
-export const ORDER_TYPE_KEY = 'orderType'
-/** The trade-in draft of the settlement and verification pages. */
-export const TRADE_IN_KEY = 'orderVerifyAttendActivity'
-/** Time of the last SMS code sent to the order's customer. */
-export const SEND_CODE_KEY = 'orderUserPhoneSendCode'
-/** The settlement page's customer block, as last reported. */
-export const CUSTOMER_KEY = 'customerVerifyMessage:'
 
 export type Draft = Record<string, unknown>
 
@@ -35,12 +27,12 @@ function readRecord(key: string): Draft | null {
 }
 
 export function markSettlementOpened(orderNum: string, now = Date.now()): void {
-  setStorageSync(ORDER_TYPE_KEY + orderNum, now)
+  setStorageSync(ORDER_TYPE_PREFIX + orderNum, now)
 }
 
 /** `TradeInDraft`, in either of its two stored forms. */
 export function readTradeInDraft(orderNum: string): Draft | null {
-  return readRecord(TRADE_IN_KEY + orderNum)
+  return readRecord(TRADE_IN_PREFIX + orderNum)
 }
 
 /**
@@ -52,7 +44,7 @@ export function readTradeInDraft(orderNum: string): Draft | null {
  */
 export function mergeTradeInDraft(orderNum: string, fields: Draft, now = Date.now()): Draft {
   const draft = { ...(readTradeInDraft(orderNum) ?? {}), ...fields, storageTime: now }
-  setStorageSync(TRADE_IN_KEY + orderNum, draft)
+  setStorageSync(TRADE_IN_PREFIX + orderNum, draft)
   return draft
 }
 
@@ -68,19 +60,19 @@ export function dropTradeInImei(orderNum: string): void {
   if (!draft) return
   const rest = { ...draft }
   delete rest.imeiVal
-  setStorageSync(TRADE_IN_KEY + orderNum, rest)
+  setStorageSync(TRADE_IN_PREFIX + orderNum, rest)
 }
 
 export function readCustomerDraft(orderNum: string): Draft | null {
-  return readRecord(CUSTOMER_KEY + orderNum)
+  return readRecord(CUSTOMER_PREFIX + orderNum)
 }
 
 export function writeCustomerDraft(orderNum: string, report: Draft, now = Date.now()): void {
-  setStorageSync(CUSTOMER_KEY + orderNum, { ...report, outTime: now })
+  setStorageSync(CUSTOMER_PREFIX + orderNum, { ...report, outTime: now })
 }
 
 export function removeCustomerDraft(orderNum: string): void {
-  removeStorageSync(CUSTOMER_KEY + orderNum)
+  removeStorageSync(CUSTOMER_PREFIX + orderNum)
 }
 
 function olderThanADay(stamp: unknown, now: number): boolean {
@@ -98,7 +90,7 @@ export function customerDraftExpired(key: string, now: number): boolean {
 export function clearTimeOutInfo(now = Date.now()): string[] {
   const removed: string[] = []
   for (const key of storageKeys()) {
-    if (!key.includes(CUSTOMER_KEY) || !customerDraftExpired(key, now)) continue
+    if (!key.includes(CUSTOMER_PREFIX) || !customerDraftExpired(key, now)) continue
     removeStorageSync(key)
     removed.push(key)
   }
@@ -107,14 +99,14 @@ export function clearTimeOutInfo(now = Date.now()): string[] {
 
 /** Time the last SMS code was requested for the order, or null. */
 export function sendCodeTime(orderNum: string): number | null {
-  const value = Number(getStorageSync<unknown>(SEND_CODE_KEY + orderNum))
-  return getStorageSync(SEND_CODE_KEY + orderNum) !== '' && Number.isFinite(value) ? value : null
+  const value = Number(getStorageSync<unknown>(SEND_CODE_PREFIX + orderNum))
+  return getStorageSync(SEND_CODE_PREFIX + orderNum) !== '' && Number.isFinite(value) ? value : null
 }
 
 export function markCodeSent(orderNum: string, now = Date.now()): void {
-  setStorageSync(SEND_CODE_KEY + orderNum, now)
+  setStorageSync(SEND_CODE_PREFIX + orderNum, now)
 }
 
 export function clearCodeSent(orderNum: string): void {
-  removeStorageSync(SEND_CODE_KEY + orderNum)
+  removeStorageSync(SEND_CODE_PREFIX + orderNum)
 }

@@ -1,5 +1,6 @@
 import { t } from '@/locale'
 import { getStorageSync } from '@/platform/storage'
+import { ROLE_KEY, SALE_USER_TYPE_KEY, STORE_ID_KEY } from '@/config/storageKeys'
 
 /**
  * The store's own settings (its assistants, its self-pricing ratio) are the
@@ -7,10 +8,10 @@ import { getStorageSync } from '@/platform/storage'
  * Pages of these settings ask here before their first call.
  */
 export function isStoreManager(): boolean {
-  const storeId = getStorageSync('storeId')
+  const storeId = getStorageSync(STORE_ID_KEY)
   return (
-    getStorageSync('role') === 'store' &&
-    Number(getStorageSync('saleUserType')) === 3 &&
+    getStorageSync(ROLE_KEY) === 'store' &&
+    Number(getStorageSync(SALE_USER_TYPE_KEY)) === 3 &&
     storeId !== '' && storeId !== null && storeId !== undefined
   )
 }

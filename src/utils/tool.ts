@@ -4,6 +4,7 @@ import { formatYmdhms, parseDate, type DateInput } from './formatDate'
 import { t } from '@/locale'
 import { warnLogFn } from './log'
 import { currencySymbol, divide, fixed, sum, type Amount } from './money'
+import { CHANNEL_ID_KEY, STORE_ID_KEY } from '@/config/storageKeys'
 
 export { HOME_PAGE, ROLE_MAP, roleNameOf, rolePageOf, STATISTICS_PAGE, type RoleCode, type RoleName } from './roles'
 
@@ -42,9 +43,9 @@ const PARTNERS: Record<string, string> = {
 
 /** The partner brand of the user's sales channel; empty text without a store or a channel. */
 export function getParterFn(storeId?: unknown): string {
-  const store = storeId === undefined || storeId === null ? stored('storeId') : String(storeId)
+  const store = storeId === undefined || storeId === null ? stored(STORE_ID_KEY) : String(storeId)
   if (!store) return ''
-  const channel = stored('channelId')
+  const channel = stored(CHANNEL_ID_KEY)
   if (!channel) return ''
   return PARTNERS[channel] ?? 'Ondrix'
 }

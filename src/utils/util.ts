@@ -14,6 +14,44 @@ import { showToast as platformToast } from '@/platform/ui'
 import { formatYmdhms, pad2, parseDate, type DateInput } from './formatDate'
 import { textOf } from './reply'
 import { ENTRY_PAGE, pathOf, STATISTICS_PAGE as STATISTICS_ROUTE } from '@/config/pageNames'
+import {
+  AGENT_KEY,
+  CHANNEL_ID_KEY,
+  CHECKED_AGREEMENT_KEY,
+  HIDE_ENTRANCE_KEY,
+  HOME_ACTIVITY_LIST_PREFIX,
+  HOME_CAROUSE_ORDER_PREFIX,
+  HOME_HOT_SKUS_PREFIX,
+  IDENTITY_USER_SWITCH_KEY,
+  ID_CARD_KEY,
+  IM_TOKEN_KEY,
+  INTEGRAL_CLICK_KEY,
+  JURISDICTION_KEY,
+  LEADER_PHONE_KEY,
+  MERCHANT_KEY,
+  MERCHANT_NAME_KEY,
+  MONEY_SYMBOL_KEY,
+  NATION_KEY,
+  OLD_IMEI_KEY,
+  PHONE_KEY,
+  PRE_EVALUATE_KEY,
+  PROVIDER_NAME_KEY,
+  PROVINCE_KEY,
+  ROLES_LIST_KEY,
+  ROLE_KEY,
+  SALE_USER_TYPE_KEY,
+  STORE_ADDRESS_KEY,
+  STORE_ADD_LIMIT_KEY,
+  STORE_AREA_KEY,
+  STORE_ID_KEY,
+  STORE_NAME_KEY,
+  STORE_TYPE_KEY,
+  TOKEN_KEY,
+  USER_CODE_KEY,
+  USER_ID_KEY,
+  USER_NAME_KEY,
+  VALID_TIME_KEY,
+} from '@/config/storageKeys'
 
 const HOME_PAGE = pathOf(ENTRY_PAGE)
 const STATISTICS_PAGE = pathOf(STATISTICS_ROUTE)
@@ -38,17 +76,18 @@ export function getCurrentPage(): string | undefined {
  */
 export function removeStorageSyncFn(): void {
   for (const key of [
-    'token', 'channelId', 'userName', 'storeAddress', 'storeId', 'storeName', 'phone', 'saleUserType',
-    'leaderPhone', 'userCode', 'preEvaluateOnOff', 'storeArea', 'idCard', 'identityUserSwitch', 'storeAddLimit',
-    'storeType', 'province', 'merchantName', 'jurisdiction', 'providerName',
+    TOKEN_KEY, CHANNEL_ID_KEY, USER_NAME_KEY, STORE_ADDRESS_KEY, STORE_ID_KEY, STORE_NAME_KEY, PHONE_KEY,
+    SALE_USER_TYPE_KEY, LEADER_PHONE_KEY, USER_CODE_KEY, PRE_EVALUATE_KEY, STORE_AREA_KEY, ID_CARD_KEY,
+    IDENTITY_USER_SWITCH_KEY, STORE_ADD_LIMIT_KEY, STORE_TYPE_KEY, PROVINCE_KEY, MERCHANT_NAME_KEY, JURISDICTION_KEY,
+    PROVIDER_NAME_KEY,
   ]) {
     removeStorageSync(key)
   }
-  const userId = String(getStorageSync('userId') ?? '')
-  for (const cache of ['home_activitList', 'home_hotSkusList', 'home_carouseOrderList']) removeStorageSync(cache + userId)
+  const userId = String(getStorageSync(USER_ID_KEY) ?? '')
+  for (const cache of [HOME_ACTIVITY_LIST_PREFIX, HOME_HOT_SKUS_PREFIX, HOME_CAROUSE_ORDER_PREFIX]) removeStorageSync(cache + userId)
   for (const key of [
-    'userId', 'validTime', 'integralClick', 'checkedAgreement', 'hideEntrance', 'merchant', 'role', 'rolesList',
-    'curAgentInfo', 'nation', 'moneySymbol', 'oldImei', 'imToken',
+    USER_ID_KEY, VALID_TIME_KEY, INTEGRAL_CLICK_KEY, CHECKED_AGREEMENT_KEY, HIDE_ENTRANCE_KEY, MERCHANT_KEY,
+    ROLE_KEY, ROLES_LIST_KEY, AGENT_KEY, NATION_KEY, MONEY_SYMBOL_KEY, OLD_IMEI_KEY, IM_TOKEN_KEY,
   ]) {
     removeStorageSync(key)
   }
@@ -205,7 +244,7 @@ export function goBackPageFn(host: object | null | undefined, fallbackUrl?: stri
   const token = holdGuard(h, 'goBackPageLoading', 300)
   const complete = () => releaseGuard(h, 'goBackPageLoading', token)
   if (getCurrentPages().length <= 1) {
-    const url = fallbackUrl || (getStorageSync('role') === 'merchant' ? STATISTICS_PAGE : HOME_PAGE)
+    const url = fallbackUrl || (getStorageSync(ROLE_KEY) === 'merchant' ? STATISTICS_PAGE : HOME_PAGE)
     runOperation(operation, url, { complete })
   } else {
     runOperation('navigateBack', '', { complete })

@@ -1,5 +1,6 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { MerchantDto, ProviderDto, RecordId, StoreRow } from '@/api/types'
+import { AGENT_KEY, MERCHANT_KEY, MERCHANT_STORE_KEY } from '@/config/storageKeys'
 
 /**
  * The current retailer, store of that retailer and agent: one choice for
@@ -7,10 +8,6 @@ import type { MerchantDto, ProviderDto, RecordId, StoreRow } from '@/api/types'
  * selector writes them on a confirmed choice; the statistics page fills them
  * with the account's first when none is stored.
  */
-export const MERCHANT_KEY = 'merchant'
-export const MERCHANT_STORE_KEY = 'merchantStore'
-export const AGENT_KEY = 'curAgentInfo'
-
 export interface CurrentMerchant {
   id: RecordId
   merchantName?: string

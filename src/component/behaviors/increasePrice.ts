@@ -3,6 +3,7 @@ import { getStorageSync } from '@/platform/storage'
 import { formatYmdhms, parseDate } from '@/utils/formatDate'
 import { displayAmount, sum } from '@/utils/money'
 import { countdownTimeTxt, substrLastFn } from '@/utils/util'
+import { SALE_USER_TYPE_KEY } from '@/config/storageKeys'
 
 /** The store manager has five minutes to decide an application. */
 export const REVIEW_WINDOW_MS = 300_000
@@ -11,7 +12,7 @@ export const LAPSED = 6
 const MANAGER = 3
 
 /** Only the store manager reviews price-increase applications. */
-export const isStoreManager = (): boolean => Number(getStorageSync('saleUserType')) === MANAGER
+export const isStoreManager = (): boolean => Number(getStorageSync(SALE_USER_TYPE_KEY)) === MANAGER
 
 export interface IncreaseAmounts {
   /** The order amount before the increase, as the market shows it. */

@@ -5,6 +5,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { scrollToLower } from '@/utils/scrollToLower'
 import { debounce, showToastRequestFailFn } from '@/utils/util'
 import { isOk, textOf } from '@/utils/reply'
+import { searchHistoryKey } from '@/config/storageKeys'
 
 /**
  * What model search and model selection share: the per-user search history,
@@ -29,10 +30,6 @@ export interface HistoryEntry {
  * until newer entries push them out.
  */
 export type HistoryItem = HistoryEntry | string
-
-export function searchHistoryKey(): string {
-  return 'searchPhone' + String(getStorageSync('userId') ?? '')
-}
 
 function entryOfText(text: string): HistoryItem {
   const parts = text.split('|')

@@ -3,6 +3,7 @@ import type { UploadPolicy } from '@/api/types'
 import { config } from '@/config'
 import { uploadFile } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
+import { TOKEN_KEY } from '@/config/storageKeys'
 
 /**
  * One photo from the phone straight to the object store: a policy the
@@ -120,7 +121,7 @@ export async function storePhoto(file: Blob | string, opts: StoreOptions = {}): 
       filePath: file,
       name: 'file',
       fileName: `zq${startedAt}.jpg`,
-      header: { token: encodeURIComponent(text(getStorageSync('token'))) },
+      header: { token: encodeURIComponent(text(getStorageSync(TOKEN_KEY))) },
       formData: uploadForm(policy, startedAt, randomPart()),
       timeout: opts.timeout,
       signal: opts.signal,

@@ -1,6 +1,7 @@
 import type { OrderWithPromotion } from '@/api/types'
 import { appGlobals } from '@/app/globals'
 import { getStorageSync } from '@/platform/storage'
+import { ORDER_TYPE_PREFIX } from '@/config/storageKeys'
 import { hideLoading } from '@/platform/ui'
 import { goToPageFn } from '@/utils/util'
 
@@ -86,7 +87,7 @@ const collective = (a: ResumeArgs) => (is(a.collectiveBid, 1) || text(a.collecti
 export function continuePage(a: ResumeArgs): string {
   let page = QUOTE_PAGE
   if (increaseWaiting(a)) page = PRICE_INCREASE_WAITING_PAGE
-  else if (text(getStorageSync<unknown>(`orderType${text(a.orderNum)}`)) || empty(a.cloudId) || !empty(a.activityType)) page = SETTLEMENT_PAGE
+  else if (text(getStorageSync<unknown>(ORDER_TYPE_PREFIX + text(a.orderNum))) || empty(a.cloudId) || !empty(a.activityType)) page = SETTLEMENT_PAGE
   return urlOf(page, [
     ['orderNum', a.orderNum],
     ['orderCreated', a.orderCreated],

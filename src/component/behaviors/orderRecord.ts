@@ -3,6 +3,7 @@ import { t } from '@/locale'
 import { getStorageSync } from '@/platform/storage'
 import { compare, sum } from '@/utils/money'
 import { substrLastFn } from '@/utils/util'
+import { USER_ID_KEY } from '@/config/storageKeys'
 
 /**
  * What every order page reads the same way from an order record: the status
@@ -88,7 +89,7 @@ export function statusText(order: OrderWithPromotion | null | undefined): string
 /** Only the clerk who owns an order may continue it. */
 export function isOwner(order: OrderWithPromotion | null | undefined): boolean {
   const owner = order?.offlineOrder?.storeAssistantId
-  const me = getStorageSync<unknown>('userId')
+  const me = getStorageSync<unknown>(USER_ID_KEY)
   if (owner === undefined || owner === null || owner === '' || me === undefined || me === null || me === '') return false
   return String(owner) === String(me)
 }

@@ -5,6 +5,7 @@ import { t } from '@/locale'
 import { getStorageSync } from '@/platform/storage'
 import { dateFormat, parseDate } from '@/utils/formatDate'
 import { isOk } from '@/utils/reply'
+import { TOKEN_KEY } from '@/config/storageKeys'
 
 /**
  * The ordering window: today's windows from the backend, whether an order may
@@ -77,7 +78,7 @@ export function useOrderTime(opts: OrderTimeOptions = {}) {
 
   function todayTimeFragment(): Promise<OrderTimeResult> {
     return new Promise((resolve) => {
-      const token = getStorageSync('token')
+      const token = getStorageSync(TOKEN_KEY)
       if (token === '' || token === null || token === undefined) return resolve({})
       productApi.todayTimeFragment(
         (res) => {

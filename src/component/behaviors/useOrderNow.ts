@@ -5,6 +5,7 @@ import { t } from '@/locale'
 import { showToast, showToastRequestFailFn } from '@/utils/util'
 import { takeOnOperations } from './host'
 import { isOk } from '@/utils/reply'
+import { IS_TOURIST_KEY, STORE_ID_KEY } from '@/config/storageKeys'
 
 /**
  * `orderNowBev`: the one way into a new order. Before anything opens it
@@ -37,11 +38,11 @@ function open(url: string): void {
 export function useOrderNow(own?: Partial<OrderNowOperations>): OrderNowOperations {
   return takeOnOperations<OrderNowOperations>(own, (self) => ({
     async orderNow(kind) {
-      if (isEmpty(getStorageSync('storeId'))) {
+      if (isEmpty(getStorageSync(STORE_ID_KEY))) {
         showToastRequestFailFn(undefined, t(NO_STORE_KEY))
         return
       }
-      if (getStorageSync('isTourist')) {
+      if (getStorageSync(IS_TOURIST_KEY)) {
         showToast(t(VISITOR_KEY), 1500)
         return
       }

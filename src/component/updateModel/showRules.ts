@@ -4,14 +4,12 @@ import { MODEL_TYPE_MAP } from '@/utils/appConstants'
 
 /**
  * Which notice pop-ups are due, and the show records that keep count of them.
- * The records live per page type under `zqUpdateModelStorage` + type, and are
+ * The records live per page type under `UPDATE_MODEL_PREFIX` + type, and are
  * per phone: a sign-out keeps them. A per-launch flag on `appGlobals` keeps a
  * counted pop-up from showing twice in one run of the app.
  */
 export const CYCLE = { NO_REPEAT: 0, DAILY: 1, EACH: 2 } as const
 export type Cycle = (typeof CYCLE)[keyof typeof CYCLE]
-
-export const STORAGE_PREFIX = 'zqUpdateModelStorage'
 
 export interface PopupItem extends PopupContent {
   popupContentHtml?: string

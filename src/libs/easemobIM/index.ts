@@ -3,6 +3,7 @@ import { loadImKit, type ImKit, type KitMessage, type OutgoingRecord } from '@/p
 import { getStorageSync } from '@/platform/storage'
 import { errorLogFn, infoLogFn, warnLogFn } from '@/utils/log'
 import { formatTimeCustom } from '@/utils/util'
+import { IM_TOKEN_KEY } from '@/config/storageKeys'
 
 /**
  * The one door to the messaging kit: log-in and connection listeners,
@@ -55,7 +56,7 @@ export const HISTORY_PAGE_SIZE = 20
 export const imState: { pageInstance: ImPage | null } = { pageInstance: null }
 
 export function storedImToken(): StoredImToken {
-  const stored = getStorageSync<StoredImToken>('imToken')
+  const stored = getStorageSync<StoredImToken>(IM_TOKEN_KEY)
   return stored && typeof stored === 'object' ? stored : {}
 }
 

@@ -1,6 +1,19 @@
 import { getStorageSync, removeStorageSync, storageKeys } from '@/platform/storage'
 import { warnLogFn } from '@/utils/log'
-import { CUSTOMER_KEY, customerDraftExpired } from '@/utils/settlementDrafts'
+import { customerDraftExpired } from '@/utils/settlementDrafts'
+import {
+  CUSTOMER_PREFIX,
+  HOME_ACTIVITY_LIST_PREFIX,
+  HOME_CAROUSE_ORDER_PREFIX,
+  HOME_DETEC_ID_PREFIX,
+  HOME_HOT_SKUS_PREFIX,
+  ORDER_TYPE_INFO_PREFIX,
+  ORDER_TYPE_PREFIX,
+  ORDER_VERIFY_PREFIX,
+  SEND_CODE_PREFIX,
+  TRADE_IN_PREFIX,
+  USER_ID_KEY,
+} from '@/config/storageKeys'
 
 /**
  * The home page's sweep of the key-value store: per-order drafts and marks of
@@ -52,17 +65,17 @@ const timeOlderThanADay = (r: Reading) => olderThanADay(getStorageSync(r.key), r
 const otherUser = (r: Reading) => r.suffix !== r.userId
 
 export const SWEEP_RULES: Rule[] = [
-  { pattern: 'orderType', removes: (r) => timeOlderThanADay(r) || oldOrderNum(r) },
-  { pattern: 'orderUserPhoneSendCode', removes: (r) => timeOlderThanADay(r) || oldOrderNum(r) },
-  { pattern: 'orderVerify', removes: recordOlderThanADay },
-  { pattern: 'orderVerifyAttendActivity', removes: oldOrderNum },
-  { pattern: 'homeDetecId', removes: recordOlderThanADay },
-  { pattern: 'home_hotSkusList', removes: otherUser },
-  { pattern: 'home_carouseOrderList', removes: otherUser },
-  { pattern: 'home_activitList', removes: otherUser },
-  { pattern: 'orderTypeInfo', removes: () => true },
+  { pattern: ORDER_TYPE_PREFIX, removes: (r) => timeOlderThanADay(r) || oldOrderNum(r) },
+  { pattern: SEND_CODE_PREFIX, removes: (r) => timeOlderThanADay(r) || oldOrderNum(r) },
+  { pattern: ORDER_VERIFY_PREFIX, removes: recordOlderThanADay },
+  { pattern: TRADE_IN_PREFIX, removes: oldOrderNum },
+  { pattern: HOME_DETEC_ID_PREFIX, removes: recordOlderThanADay },
+  { pattern: HOME_HOT_SKUS_PREFIX, removes: otherUser },
+  { pattern: HOME_CAROUSE_ORDER_PREFIX, removes: otherUser },
+  { pattern: HOME_ACTIVITY_LIST_PREFIX, removes: otherUser },
+  { pattern: ORDER_TYPE_INFO_PREFIX, removes: () => true },
   // The settlement page sweeps these itself when it opens; a customer's name and number must not stay when it never opens again.
-  { pattern: CUSTOMER_KEY, removes: (r) => customerDraftExpired(r.key, r.now) },
+  { pattern: CUSTOMER_PREFIX, removes: (r) => customerDraftExpired(r.key, r.now) },
 ]
 
 /**
@@ -72,7 +85,7 @@ export const SWEEP_RULES: Rule[] = [
  */
 export function storageInfoFn(now: number = Date.now()): string[] {
   const removed: string[] = []
-  const stored = getStorageSync('userId')
+  const stored = getStorageSync(USER_ID_KEY)
   const userId = stored === null || stored === undefined ? '' : String(stored)
   for (const key of storageKeys()) {
     try {

@@ -4,6 +4,7 @@ import { uploadFile as postFile } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { infoLogFn, warnLogFn } from '@/utils/log'
 import { trustedHost } from '@/component/behaviors/objectStore'
+import { TOKEN_KEY } from '@/config/storageKeys'
 
 /**
  * One answer photo to the object store: a fresh policy for every photo
@@ -43,7 +44,7 @@ export async function uploadAnswerPhoto(file: Blob, holder: { uploadPolicy: Uplo
     return null
   }
   const name = `zq${String(Math.random()).replace(/\D/g, '')}.jpg`
-  const token = getStorageSync('token')
+  const token = getStorageSync(TOKEN_KEY)
   let body: unknown
   try {
     const res = await postFile({

@@ -6,6 +6,7 @@ import { getActivityDetecStatus, getReasons, productLogo, todayJudge, vipOrderJu
 import { compare, sum } from '@/utils/money'
 import { extOf, maskName } from '@/component/behaviors/orderRecord'
 import { bidWillCancelTimeFn, getActivityResultsShow } from '@/utils/tool'
+import { AVATAR_PREFIX, CHANNEL_ID_KEY, USER_ID_KEY, USER_NAME_KEY } from '@/config/storageKeys'
 
 /**
  * Everything the older order detail shows, derived once per load from the
@@ -105,8 +106,8 @@ export function deriveDetail(raw: OrderWithPromotion | null | undefined, serverD
   const cloud = (record.cloudDetection ?? {}) as DetectionReview
   const trade = (record.activityDetection ?? {}) as DetectionReview
   const status = text(o.orderStatus)
-  const me = text(getStorageSync<unknown>('userId'))
-  const myChannel = text(getStorageSync<unknown>('channelId'))
+  const me = text(getStorageSync<unknown>(USER_ID_KEY))
+  const myChannel = text(getStorageSync<unknown>(CHANNEL_ID_KEY))
   const shaped: OrderWithPromotion = { ...record, offlineOrder: o, cloudDetection: cloud, activityDetection: trade }
 
   o.transPriceFormat = set(o.transPrice) ? o.transPrice : ''
@@ -240,7 +241,7 @@ export function priceShown(detail: DerivedDetail): boolean {
 /** The share card's data as JSON text (the total without the time-limited addition). */
 export function shareObjOf(detail: DerivedDetail): string {
   const o = detail.offlineOrder
-  const userId = text(getStorageSync<unknown>('userId'))
+  const userId = text(getStorageSync<unknown>(USER_ID_KEY))
   return JSON.stringify({
     newPhone: text(detail.newPhoneInfoDto?.spuName),
     allMoney: detail.allMoneyFormat,
@@ -248,8 +249,8 @@ export function shareObjOf(detail: DerivedDetail): string {
     productName: o.productName,
     transTime: o.transTime,
     storeName: o.storeName,
-    avatarUrl: text(getStorageSync<unknown>(`avatar_wx${userId}`)) || `${appGlobals.IMG_API}userimg.png`,
-    userName: maskName(getStorageSync<unknown>('userName'), false),
+    avatarUrl: text(getStorageSync<unknown>(AVATAR_PREFIX + userId)) || `${appGlobals.IMG_API}userimg.png`,
+    userName: maskName(getStorageSync<unknown>(USER_NAME_KEY), false),
     userId,
   })
 }
