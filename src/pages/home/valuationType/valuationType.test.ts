@@ -29,11 +29,16 @@ async function open() {
 }
 
 /** Holds every QR reply until released, to see the page while a fetch runs. */
+/** Replies held back by the test: a held code stays loading on purpose. */
+let holding = 0
+
 function holdQr(answer: () => Response) {
   const held: (() => void)[] = []
   server.use(
     http.post(api(QR_PATH), async () => {
+      holding++
       await new Promise<void>((r) => held.push(r))
+      holding--
       return answer()
     }),
   )
@@ -41,13 +46,16 @@ function holdQr(answer: () => Response) {
 }
 
 /**
- * Under the fake clock: lets replies of the demo backend and view updates
- * land, on the event loop's own turns, without moving the clock.
+ * Lets replies and view updates land without moving the fake clock, until no
+ * code is loading: bounded by real time, since a busy machine can take many
+ * turns to answer.
  */
 async function drain() {
-  for (let i = 0; i < 40; i++) {
+  const until = performance.now() + 4000
+  for (let i = 0; performance.now() < until; i++) {
     await vi.advanceTimersByTimeAsync(0)
     await new Promise((r) => setImmediate(r))
+    if (i >= 40 && (holding > 0 || !document.querySelector('[data-test="qr-cover"].is-loading'))) break
   }
 }
 
@@ -56,7 +64,10 @@ const press = async (el: Element | null | undefined) => {
   await drain()
 }
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  holding = 0
+})
 
 describe('valuation type page', () => {
   it('asks support and reward text on show, and the QR code with exactly its five fields', async () => {
