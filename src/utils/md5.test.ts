@@ -24,4 +24,9 @@ describe('md5', () => {
   it.each(['รหัสผ่าน', '密码123', 'Kata sandi é', '900001secret1700000000000'])('agrees with the reference library on "%s"', (text) => {
     expect(md5(text)).toBe(SparkMD5.hash(text))
   })
+
+  it('hashes a lone surrogate as the replacement character the encoder writes, where the library throws', () => {
+    expect(md5('\uD800')).toBe(md5('\uFFFD'))
+    expect(() => SparkMD5.hash('\uD800')).toThrow(URIError)
+  })
 })
