@@ -12,6 +12,9 @@ export default defineConfig((env) =>
       setupFiles: ['./src/test/setup.ts'],
       env: { TZ: 'Asia/Kuala_Lumpur' },
       restoreMocks: true,
+      // CI runs every file side by side on a few cores: a page test that opens several pages can
+      // take seconds there. Waits (see src/test/setup.ts) and tests get room for that.
+      testTimeout: 15_000,
       // The clock is faked, never the event loop's own turns: the demo backend's
       // replies travel through them, and must arrive however busy the machine is.
       fakeTimers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] },

@@ -7,10 +7,10 @@ import { resetPageStack } from '@/platform/pageStack'
 enableAutoUnmount(afterEach)
 
 // A page opened on a busy machine (CI runs every file side by side) can take
-// more than the default second to draw; waits that name no time-out get four.
+// more than the default second to draw; waits that name no time-out get eight.
 const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 4000, ...options })) as typeof vi.waitFor
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 8000, ...options })) as typeof vi.waitFor
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })

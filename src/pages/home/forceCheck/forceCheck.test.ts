@@ -34,7 +34,7 @@ async function settle() {
     await new Promise((r) => setImmediate(r))
   }
   // Bounded by real time, not by turns: on a busy machine a reply can take many turns.
-  const until = performance.now() + 4000
+  const until = performance.now() + 8000
   for (let i = 0; performance.now() < until; i++) {
     await turn()
     if (i >= 5 && inFlight.asked === inFlight.answered && !$('[data-test="qr-layer"].is-loading')) break

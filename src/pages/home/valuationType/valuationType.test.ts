@@ -51,7 +51,7 @@ function holdQr(answer: () => Response) {
  * turns to answer.
  */
 async function drain() {
-  const until = performance.now() + 4000
+  const until = performance.now() + 8000
   for (let i = 0; performance.now() < until; i++) {
     await vi.advanceTimersByTimeAsync(0)
     await new Promise((r) => setImmediate(r))
