@@ -1,6 +1,5 @@
-import { createApp, defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
-import { Popup } from 'vant'
-import 'vant/es/popup/style/index'
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
+import { cameraFeed, openFullScreenView } from './fullScreenView'
 import type { CameraLabels } from './camera'
 import { media } from './media'
 
@@ -83,13 +82,7 @@ const CameraBody = defineComponent({
     const over = { position: 'absolute', left: '0', right: '0', padding: '0 20px', textAlign: 'center', textShadow: '0 1px 3px #000' } as const
     return () =>
       h('div', { class: 'vt-camera', 'data-test': 'camera-view', style: { position: 'relative', height: '100%', background: '#000', color: '#fff', overflow: 'hidden' } }, [
-        h('video', {
-          ref: video,
-          muted: true,
-          playsinline: true,
-          autoplay: true,
-          style: { width: '100%', height: '100%', objectFit: 'cover', display: camera.value === 'on' ? 'block' : 'none' },
-        }),
+        cameraFeed(video, camera.value === 'on'),
         props.image && camera.value === 'on'
           ? h('img', { src: props.image, alt: '', 'data-test': 'camera-guide', style: { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'contain', opacity: '0.6', pointerEvents: 'none' } })
           : null,
@@ -115,40 +108,5 @@ const CameraBody = defineComponent({
 
 /** Shows the camera over everything; resolves with the shot's address, or null, once it has closed. */
 export function openCameraView(props: ViewProps): Promise<string | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let outcome: string | null = null
-    const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            style: { height: '100%', width: '100%' },
-            closeOnPopstate: true,
-            closeOnClickOverlay: false,
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-              resolve(outcome)
-            },
-          },
-          {
-            default: () =>
-              h(CameraBody, {
-                ...props,
-                onDone: (address: string | null) => {
-                  outcome = address
-                  show.value = false
-                },
-              }),
-          },
-        ),
-    })
-    app.mount(host)
-  })
+  return openFullScreenView<string>(CameraBody, props)
 }

@@ -1,6 +1,5 @@
-import { createApp, defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
-import { Popup } from 'vant'
-import 'vant/es/popup/style/index'
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
+import { cameraFeed, openFullScreenView } from './fullScreenView'
 import type { ScanLabels, ScanOutcome } from './scan'
 
 /** The part of the Shape Detection API that the view uses. */
@@ -142,13 +141,7 @@ const ScanBody = defineComponent({
       h('div', { class: 'vt-scan', style: { display: 'flex', flexDirection: 'column', height: '100%', background: '#111', color: '#fff' } }, [
         h('div', { style: { padding: '16px', fontSize: '17px', textAlign: 'center' } }, props.labels.title),
         h('div', { style: { flex: '1', position: 'relative', overflow: 'hidden', background: '#000' } }, [
-          h('video', {
-            ref: video,
-            muted: true,
-            playsinline: true,
-            autoplay: true,
-            style: { width: '100%', height: '100%', objectFit: 'cover', display: camera.value === 'on' ? 'block' : 'none' },
-          }),
+          cameraFeed(video, camera.value === 'on'),
           camera.value === 'off'
             ? h('p', { 'data-test': 'scan-no-camera', style: { position: 'absolute', top: '40%', width: '100%', textAlign: 'center', padding: '0 24px', boxSizing: 'border-box' } }, props.labels.noCamera)
             : null,
@@ -180,42 +173,5 @@ const ScanBody = defineComponent({
 
 /** Shows the scan view over everything; resolves once it has closed. */
 export function openScanView(labels: ScanLabels, inputMode: 'numeric' | 'text', linearOnly = false): Promise<ScanOutcome> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let outcome: ScanOutcome = null
-    const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            style: { height: '100%', width: '100%' },
-            closeOnPopstate: true,
-            closeOnClickOverlay: false,
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-              resolve(outcome)
-            },
-          },
-          {
-            default: () =>
-              h(ScanBody, {
-                labels,
-                inputMode,
-                linearOnly,
-                onDone: (o: ScanOutcome) => {
-                  outcome = o
-                  show.value = false
-                },
-              }),
-          },
-        ),
-    })
-    app.mount(host)
-  })
+  return openFullScreenView<NonNullable<ScanOutcome>>(ScanBody, { labels, inputMode, linearOnly })
 }
