@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { HOME, LOGIN, signInToHome } from './support'
+import { HOME, holdAccounts, LOGIN, releaseAccounts, signInToHome } from './support'
 
 const SMS_LOGIN = '/#/pages/userCenter/login/login'
 
@@ -27,10 +27,13 @@ async function smsSignIn(page: Page, mobile: string) {
  * backend is shared by the browser tests running beside this one.
  */
 async function sessionEnded(page: Page) {
+  await holdAccounts(page.request, 'manager')
   await signInToHome(page, 'manager')
   const res = await page.request.post('/test/expire-sessions?account=manager')
   expect(res.ok()).toBe(true)
 }
+
+test.afterEach(releaseAccounts)
 
 test('a clerk whose session ended signs in again by SMS and lands on the home page', async ({ page }) => {
   await sessionEnded(page)

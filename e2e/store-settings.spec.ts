@@ -1,14 +1,16 @@
 import { expect, test } from '@playwright/test'
-import { signInToHome } from './support'
+import { holdAccounts, releaseAccounts, signInToHome } from './support'
 
 /** The newest toast (a closed one lingers until its transition ends). */
 const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast__text').last()
 const rows = (page: import('@playwright/test').Page) => page.locator('[data-test="assistant-row"]')
 
 test.beforeEach(async ({ request }) => {
+  await holdAccounts(request, 'manager')
   expect((await request.post('/test/reset-account?account=manager')).ok()).toBe(true)
   expect((await request.post('/test/reset-store-settings')).ok()).toBe(true)
 })
+test.afterEach(releaseAccounts)
 
 test('a store manager adds a shop assistant with a Thai name, finds and removes her', async ({ page }) => {
   await signInToHome(page, 'manager')

@@ -13,7 +13,8 @@ import { seedMine, type MineTables } from '../fixtures/mine.ts'
  * - `walletFail`: the wallet summary answers with a business failure;
  * - `avatarRefused`: the avatar change is refused.
  * Browser tests put one account back as seeded (password, record, store
- * address, current sessions ended) with POST /test/reset-account?account=.
+ * address) with POST /test/reset-account?account=. Its sessions stay: other
+ * browser tests, running beside, may be signed in as it.
  */
 const tables = () => db.mine as MineTables
 
@@ -152,7 +153,6 @@ export const handlers = [
     const name = new URL(request.url).searchParams.get('account') ?? ''
     const seeded = seedAccounts().find((a) => a.userName === name)
     if (!seeded) return fail('1060', 'No such demo account')
-    endSessionsOf(name)
     db.accounts = [...db.accounts.filter((a) => a.userName !== name), seeded]
     const storeId = text(seeded.info.storeId)
     const store = seedMine().stores.get(storeId)
