@@ -1,5 +1,9 @@
 import { saleWalletApi } from '@/api/saleWalletApi'
+import type { PayoutUrl, TransportReply } from '@/api'
+import { redirectTo } from '@/platform/pageStack'
+import { drawQrCode } from '@/platform/qrcode'
 import { errorLogFn } from '@/utils/log'
+import { showToast } from '@/utils/util'
 
 /** The earlier payout road's shared rules: the transfer-result poll and the pick-up time. */
 export const POLL_MS = 2000
@@ -72,6 +76,52 @@ export function createPoll(orderNum: () => string, handle: (reply: TradeReply, m
     onMessage(fn: (m: string) => void) {
       showMessage = fn
     },
+  }
+}
+
+/** The fields of a payout page's state that showing an address keeps. */
+export interface PayAddressState {
+  loadState: number
+  payQrcode: string
+  totalMoney: number | string
+}
+
+/**
+ * Shows the payout address the backend made as a QR code with its amount,
+ * and polls the transfers from then on; a refusal shows its message. The
+ * loading overlay ends whatever the reply; with nothing to scan, nothing
+ * more happens.
+ */
+export function showPayAddress(data: PayAddressState, request: Promise<TransportReply<PayoutUrl>>, poll: { start(): void }) {
+  request.then(
+    async (res) => {
+      const body = res.data
+      if (body?.code === '0000' && body.data?.url) {
+        data.totalMoney = body.data.amount ?? 0
+        try {
+          data.payQrcode = await drawQrCode(String(body.data.url))
+          poll.start()
+        } catch {
+          // Nothing to scan.
+        }
+      } else if (body?.message) showToast(body.message)
+      data.loadState = 0
+    },
+    () => (data.loadState = 0),
+  )
+}
+
+/**
+ * Leaves the payout for a page, once: the poll stops and later replies
+ * change nothing. The page hears the customer and the amount of the reply.
+ */
+export function createLeave(orderNum: () => string, poll: { stop(): void }) {
+  let left = false
+  return (page: string, reply: TradeReply) => {
+    if (left) return
+    left = true
+    poll.stop()
+    void redirectTo({ url: `${page}?orderNum=${orderNum()}&tradeName=${reply.customerName ?? ''}&amount=${reply.amount ?? 0}`, fail: () => undefined })
   }
 }
 
