@@ -113,6 +113,19 @@ const FIRST_TEXTS: CataloguePart = {
   first: firstNamespaces(SRC_DIR, [join(SRC_DIR, 'main.ts'), ...[LOGIN_PAGE, ENTRY_PAGE].map((route) => join(SRC_DIR, `${route}.vue`))]),
 }
 
+/** Kit parts (src/component/<part>/) that only one sub-package's pages draw with, by sub-package. */
+const SUB_PACKAGE_KIT: Record<string, string[]> = { package: ['entityProfile'] }
+
+/**
+ * A sub-package's modules: those of its folder (but the two data-show pages, which sit in the package
+ * folder and belong to the main package) and its own kit parts, which would each be a file of their own.
+ */
+function subPackageModules(name: string): RegExp {
+  const own = `${name}[\\\\/](?!pages[\\\\/]datashow[\\\\/])`
+  const kit = (SUB_PACKAGE_KIT[name] ?? []).map((part) => `component[\\\\/]${part}[\\\\/]`)
+  return new RegExp(`[\\\\/]src[\\\\/](${[own, ...kit].join('|')})`)
+}
+
 /** What the first screen needs, asked for with the document. */
 const FIRST_WAVE = { ...FIRST_SCREEN, catalogueFiles: catalogueFiles(LOCALE_DIR, FIRST_TEXTS).first, storagePrefix: STORAGE_PREFIX }
 
@@ -192,8 +205,7 @@ export default defineConfig(({ mode }) => {
               },
               ...SUB_PACKAGES.map((name) => ({
                 name,
-                // The two data-show pages sit in the package folder but belong to the main package.
-                test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/](?!pages[\\\\/]datashow[\\\\/])`),
+                test: subPackageModules(name),
                 // Only the sub-package's own modules: what it shares with the main package stays there.
                 includeDependenciesRecursively: false,
               })),
