@@ -1,8 +1,11 @@
-import type { Commission2subsidy } from '@/api'
+import type { Commission2subsidy, TransportReply } from '@/api'
+import { commission2subsidyApi } from '@/api/commission2subsidyApi'
+import { t } from '@/locale'
 import { getStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading } from '@/platform/ui'
 import { formatYmdhms, parseDate } from '@/utils/formatDate'
 import { displayAmount, sum } from '@/utils/money'
-import { countdownTimeTxt, substrLastFn } from '@/utils/util'
+import { countdownTimeTxt, showToast, substrLastFn } from '@/utils/util'
 import { SALE_USER_TYPE_KEY } from '@/config/storageKeys'
 
 /** The store manager has five minutes to decide an application. */
@@ -76,4 +79,38 @@ export function reviewTimeStep(rows: IncreaseRow[], now = Date.now()): boolean {
     if (lapsedAt(row, now)) row.status = LAPSED
   }
   return rows.some((r) => r.status === AWAITING)
+}
+
+/**
+ * Sends the store manager's decisions, one at a time behind the loading mask.
+ * `passed` is the toast of an approval the backend has taken; `decided` runs
+ * once it has taken either decision, to read the application again.
+ */
+export function decisionSender(passed: () => string, decided: (orderNum: string) => void): (orderNum: string, pass: boolean) => void {
+  let sending = false
+  return (orderNum, pass) => {
+    if (sending) return
+    sending = true
+    showLoading({ title: t('increasePrice.increasePriceList.6b21ipl00024'), mask: true })
+    const done = () => {
+      hideLoading()
+      sending = false
+    }
+    const api = pass ? commission2subsidyApi.acceptCommission2subsidy : commission2subsidyApi.rejectCommission2subsidy
+    api(
+      { orderNum },
+      (res: TransportReply) => {
+        done()
+        const body = res.data
+        if (body?.code !== '0000') return showToast(body?.message || t('increasePrice.increasePriceList.6b21ipl00026'))
+        decided(orderNum)
+        if (pass) showToast(body.data ? passed() : body.message || t('increasePrice.increasePriceList.6b21ipl00025'))
+        else showToast(body.message || t('increasePrice.increasePriceList.6b21ipl00015'))
+      },
+      () => {
+        done()
+        showToast(t('increasePrice.increasePriceList.6b21ipl00027'))
+      },
+    )
+  }
 }

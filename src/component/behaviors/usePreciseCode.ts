@@ -1,10 +1,13 @@
 import { onBeforeUnmount } from 'vue'
 import { productApi } from '@/api/productApi'
+import { appGlobals } from '@/app/globals'
 import { t } from '@/locale'
 import { onHide, onShow, onUnload } from '@/platform/pageStack'
-import { showToastRequestFailFn } from '@/utils/util'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { goToPageFn, showToastRequestFailFn } from '@/utils/util'
 import { isOk, messageOf, textOf } from '@/utils/reply'
 import { LOAD_STATE } from '@/component/loadingPage/loadState'
+import { CHANNEL_ID_KEY, CURRENT_TAB_KEY, USER_ID_KEY } from '@/config/storageKeys'
 
 /**
  * The precise-valuation QR code that the customer scans with the old phone,
@@ -16,6 +19,10 @@ import { LOAD_STATE } from '@/component/loadingPage/loadState'
 export const REFRESH_MS = 180000
 
 const { shown: SHOWN, loading: LOADING, failed: FAILED } = LOAD_STATE
+
+const ORDER_LIST_PAGE = '/pages/order/index/index'
+/** The order list's tab of detection records, where the orders the code starts wait. */
+const RECORDS_TAB = 1
 
 /** The fields of the page state this behaviour keeps. */
 export interface PreciseCodeState {
@@ -31,8 +38,21 @@ export interface PreciseCodeState {
   bidSupportResult: boolean
 }
 
+/** The fields of PreciseCodeState as a page starts them: loading. */
+export function preciseCodeState(): PreciseCodeState {
+  return {
+    loadState: LOADING,
+    errMsg: '',
+    erweimaImg: '',
+    codeLoadState: LOADING,
+    functionDetectionResult: false,
+    quickEvaBidSupportResult: false,
+    bidSupportResult: false,
+  }
+}
+
 export interface PreciseCodeOptions {
-  /** The body of the QR request, built afresh for every fetch. */
+  /** The page's own fields of the QR request, after the app, width, user and channel; built afresh for every fetch. */
   body: () => Record<string, unknown>
   /** Catalogue keys of the page's own fallback texts. */
   texts: { loadFailed: string; refreshHint: string; codeFailed: string }
@@ -107,8 +127,9 @@ export function usePreciseCode(data: PreciseCodeState, options: PreciseCodeOptio
     if (fetching || gone) return
     fetching = true
     data.codeLoadState = LOADING
+    const stored = (key: string) => textOf(getStorageSync(key))
     productApi.getEvaluateQrCode(
-      options.body(),
+      { appName: appGlobals.appName, width: 400, userId: stored(USER_ID_KEY), channelId: stored(CHANNEL_ID_KEY), ...options.body() },
       (res) => {
         fetching = false
         if (gone) return
@@ -156,5 +177,11 @@ export function usePreciseCode(data: PreciseCodeState, options: PreciseCodeOptio
     leave()
   })
 
-  return { init, getQrCode, tapCode, pictureFailed }
+  /** The order list's detection records, where the orders the code starts wait. */
+  function openRecords() {
+    setStorageSync(CURRENT_TAB_KEY, RECORDS_TAB)
+    goToPageFn(data, ORDER_LIST_PAGE)
+  }
+
+  return { init, getQrCode, tapCode, pictureFailed, openRecords }
 }
