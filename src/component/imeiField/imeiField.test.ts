@@ -6,7 +6,19 @@ import imeiField from './imeiField.vue'
 const PLACEHOLDER = 'Please enter the 15-digit IMEI number'
 const fifteen = (text: string) => /^\d{15}$/.test(text)
 
-type FieldProps = { digitsOnly?: boolean; max: number; valid?: (text: string) => boolean; scanIcon?: string; modelValue?: string }
+type FieldProps = {
+  digitsOnly?: boolean
+  max: number
+  valid?: (text: string) => boolean
+  error?: string
+  scanIcon?: string
+  scanLabel?: string
+  scanAtEnd?: boolean
+  name?: string
+  closed?: boolean
+  hideCount?: boolean
+  modelValue?: string
+}
 
 /** The field as a page holds it: bound to the page's text, with a hint below. */
 async function field(props: FieldProps, hint = 'Dial *#06# to see the IMEI') {
@@ -97,5 +109,48 @@ describe('imeiField', () => {
     const scanning = await field({ max: 16, scanIcon: '/scan.svg' })
     await scanning.w.find('[data-test="imei-scan"]').trigger('click')
     expect(scanning.w.emitted('scan')).toHaveLength(1)
+  })
+
+  it('a page that checks the number itself: its verdict stands red below while a number stands, the hint otherwise', async () => {
+    const f = await field({ max: 30, error: 'Please enter 10-30 digits or letters' })
+    expect(f.red()).toBe(false)
+    expect(f.below()).toBe('Dial *#06# to see the IMEI')
+    await f.type('12345')
+    expect(f.below()).toBe('Please enter 10-30 digits or letters')
+    expect(f.w.find('.is-wrong').exists()).toBe(true)
+    await f.leave()
+    expect(f.w.emitted('blur')).toEqual([['12345']])
+    await f.w.setProps({ error: '' })
+    expect(f.red()).toBe(false)
+    expect(f.w.find('.is-wrong').exists()).toBe(false)
+  })
+
+  it('the new device\'s form: its own name and label markup, marks after the number, no count, the named scan button last', async () => {
+    const w = await mountKit(imeiField, {
+      props: { modelValue: 'SN7777', placeholder: 'Please enter', max: 30, name: 'newImei', hideCount: true, scanIcon: '/scan.svg', scanLabel: 'Scan', scanAtEnd: true },
+      slots: { label: () => h('span', { 'data-test': 'title' }, 'Watch SN code'), mark: () => h('i', { 'data-test': 'ok' }) },
+    })
+    expect(w.find('label [data-test="title"]').text()).toBe('Watch SN code')
+    expect(w.find('input').attributes('name')).toBe('newImei')
+    expect(w.find('[data-test="imei-count"]').exists()).toBe(false)
+    const box = [...w.find('.imei-field__box').element.children].map((el) => el.getAttribute('data-test'))
+    expect(box).toEqual(['imei-input', 'ok', 'imei-scan'])
+    expect(w.find('[data-test="imei-scan"]').attributes('aria-label')).toBe('Scan')
+    // The others keep theirs: the input named "imei", the scan button first.
+    expect((await field({ max: 16, scanIcon: '/scan.svg' })).input.attributes('name')).toBe('imei')
+  })
+
+  it('closed, it shows the placeholder in place of the input and reports a tap; the scan button still answers', async () => {
+    const f = await field({ max: 30, closed: true, scanIcon: '/scan.svg' })
+    expect(f.input.exists()).toBe(false)
+    const box = f.w.find('[data-test="imei-closed"]')
+    expect(box.text()).toBe(PLACEHOLDER)
+    await box.trigger('click')
+    await f.w.find('[data-test="imei-scan"]').trigger('click')
+    expect(f.w.emitted('closedTap')).toHaveLength(1)
+    expect(f.w.emitted('scan')).toHaveLength(1)
+    await f.w.setProps({ closed: false })
+    expect(f.w.find('input').exists()).toBe(true)
+    expect(f.w.find('[data-test="imei-closed"]').exists()).toBe(false)
   })
 })

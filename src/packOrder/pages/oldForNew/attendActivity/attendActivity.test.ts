@@ -347,6 +347,20 @@ describe('the new-device number', () => {
     await vi.waitFor(() => expect(t('imei-ok')).not.toBeNull())
   })
 
+  it('a single number read with other signs stands as read and fails the format check without asking the backend', async () => {
+    const calls = recordCalls()
+    vi.spyOn(media, 'authorizeCamera').mockResolvedValue(true)
+    camera()
+    handOver(TRADE_IN, MODEL.q9, ACTIVITY.plain)
+    await open(TRADE_IN)
+    await verifyCustomer()
+    server.use(http.get(api('/recycle/file/ocrScanImei'), () => ok(['8600-0000 0000 023']), { once: true }))
+    await tap(t('imei-scan'))
+    await vi.waitFor(() => expect(textOf('imei-err')).toBe('Please enter 10-30 digits or letters'))
+    expect(field('newImei').value).toBe('8600-0000 0000 023')
+    expect(calls.to(PRE)).toEqual([])
+  })
+
   it('tells the clerk where to allow a refused camera and offers the camera all the same', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
     const toasts = recordToasts()
