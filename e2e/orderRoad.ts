@@ -10,25 +10,25 @@ export const ENTITLED_IMEI = '861234567890123'
 // A 2 by 2 PNG: the camera page's file picker takes it as the shot.
 export const SHOT = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 
-async function answer(page: Page, label: string) {
+export async function answer(page: Page, label: string) {
   await page.locator(`[data-route="${QUESTIONNAIRE}"] .equip-q--open`).getByRole('button', { name: label, exact: true }).click()
 }
 
-async function statementNo(page: Page, statement: string) {
+export async function statementNo(page: Page, statement: string) {
   const row = page.locator(`[data-route="${QUESTIONNAIRE}"] [data-test="statement"]`, { hasText: statement })
   await row.getByRole('button', { name: 'No', exact: true }).click()
 }
 
-/** From model selection: a phone in good order, the questionnaire answered, the order created. */
-export async function modelAndQuestionnaire(page: Page, notices: boolean) {
-  // Model selection greets a first visit with its notices.
-  if (notices) await closeNotices(page)
+/** On model selection: the demo phone every road orders. */
+export async function pickPhoneModel(page: Page) {
   await page.locator('[data-test="category-tab"]', { hasText: 'Mobile phone' }).click()
   await page.locator('[data-test="brand"]', { hasText: 'Astreva' }).click()
   await page.locator('[data-test="series"]', { hasText: /^\s*Nova\s*$/ }).click()
   await page.locator('[data-test="product"]', { hasText: /^\s*\d*\s*Astreva Nova 12 256GB\s*$/ }).click()
-  const questionnaire = page.locator(`[data-route="${QUESTIONNAIRE}"]`)
-  await expect(questionnaire.locator('[data-test="position"]')).toHaveText('1/9')
+}
+
+/** Every question of the phone's questionnaire, answered as a device in good order. */
+export async function answerGoodOrder(page: Page) {
   await answer(page, 'Retail device (M…)')
   await answer(page, 'Local official channel')
   await answer(page, 'Powers on normally')
@@ -40,6 +40,16 @@ export async function modelAndQuestionnaire(page: Page, notices: boolean) {
   await answer(page, 'Like new')
   await answer(page, 'All work normally')
   await answer(page, 'No functional problems')
+}
+
+/** From model selection: a phone in good order, the questionnaire answered, the order created. */
+export async function modelAndQuestionnaire(page: Page, notices: boolean) {
+  // Model selection greets a first visit with its notices.
+  if (notices) await closeNotices(page)
+  await pickPhoneModel(page)
+  const questionnaire = page.locator(`[data-route="${QUESTIONNAIRE}"]`)
+  await expect(questionnaire.locator('[data-test="position"]')).toHaveText('1/9')
+  await answerGoodOrder(page)
   await questionnaire.getByRole('button', { name: 'Next', exact: true }).click()
   await expect(page).toHaveURL(new RegExp(`#/${PHOTO}\\?`))
 }

@@ -1,24 +1,14 @@
 import { type Page } from '@playwright/test'
 import { closeNotices, expect, queryOf, signInToHome, test } from './support'
+import { answer, answerGoodOrder, pickPhoneModel, PHOTO, QUESTIONNAIRE, statementNo } from './orderRoad'
 
 /**
  * The road of a new order as far as the photos: trade up, an activity, the
  * old device's IMEI, a model, the condition questionnaire answered in full,
  * and the photo page opened with the order the demo backend created.
  */
-const QUESTIONNAIRE = 'pages/home/equipment/equipment'
-const PHOTO = 'pages/home/photograph/photograph'
 const IMEI = '356938035643809'
 const OTHER_IMEI = '356938035643817'
-
-async function answer(page: Page, label: string) {
-  await page.locator(`[data-route="${QUESTIONNAIRE}"] .equip-q--open`).getByRole('button', { name: label, exact: true }).click()
-}
-
-async function statementNo(page: Page, statement: string) {
-  const row = page.locator(`[data-route="${QUESTIONNAIRE}"] [data-test="statement"]`, { hasText: statement })
-  await row.getByRole('button', { name: 'No', exact: true }).click()
-}
 
 /** Trade up with the first activity, the IMEI and a phone model, to its questionnaire. */
 async function openQuestionnaire(page: Page, imei = OTHER_IMEI) {
@@ -29,26 +19,8 @@ async function openQuestionnaire(page: Page, imei = OTHER_IMEI) {
   await page.getByRole('button', { name: 'Next', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/phoneType\/phoneType\?activityId=301$/)
   await closeNotices(page)
-  await page.locator('[data-test="category-tab"]', { hasText: 'Mobile phone' }).click()
-  await page.locator('[data-test="brand"]', { hasText: 'Astreva' }).click()
-  await page.locator('[data-test="series"]', { hasText: /^\s*Nova\s*$/ }).click()
-  await page.locator('[data-test="product"]', { hasText: /^\s*\d*\s*Astreva Nova 12 256GB\s*$/ }).click()
+  await pickPhoneModel(page)
   await expect(page.locator(`[data-route="${QUESTIONNAIRE}"] [data-test="position"]`)).toHaveText('1/9')
-}
-
-/** Every question of the phone's questionnaire, answered as a device in good order. */
-async function answerAll(page: Page) {
-  await answer(page, 'Retail device (M…)')
-  await answer(page, 'Local official channel')
-  await answer(page, 'Powers on normally')
-  await answer(page, 'Signed out of the cloud account')
-  await answer(page, 'Light scratches')
-  await statementNo(page, 'The screen has dead pixels, bright spots or shadows')
-  await statementNo(page, 'The screen shows lines or a colour cast')
-  await statementNo(page, 'The screen cannot display')
-  await answer(page, 'Like new')
-  await answer(page, 'All work normally')
-  await answer(page, 'No functional problems')
 }
 
 test.beforeEach(async ({ request }) => {
@@ -71,11 +43,7 @@ test('a new clerk trades up a phone and reaches the photos with the order the ba
   await page.getByRole('button', { name: 'Next', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/phoneType\/phoneType\?activityId=301$/)
   await closeNotices(page)
-
-  await page.locator('[data-test="category-tab"]', { hasText: 'Mobile phone' }).click()
-  await page.locator('[data-test="brand"]', { hasText: 'Astreva' }).click()
-  await page.locator('[data-test="series"]', { hasText: /^\s*Nova\s*$/ }).click()
-  await page.locator('[data-test="product"]', { hasText: /^\s*\d*\s*Astreva Nova 12 256GB\s*$/ }).click()
+  await pickPhoneModel(page)
 
   const questionnaire = page.locator(`[data-route="${QUESTIONNAIRE}"]`)
   await expect(questionnaire).toBeVisible()
@@ -132,7 +100,7 @@ test('an order whose creation reply came too late is the one the clerk goes on w
   await signInToHome(page)
   await openQuestionnaire(page)
   const questionnaire = page.locator(`[data-route="${QUESTIONNAIRE}"]`)
-  await answerAll(page)
+  await answerGoodOrder(page)
   const before = ((await (await request.get('/test/orders')).json()).data as unknown[]).length
 
   expect((await request.post('/test/lost-creation', { data: { late: 15_000, imei: OTHER_IMEI } })).ok()).toBe(true)
