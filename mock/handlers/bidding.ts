@@ -7,6 +7,7 @@ import {
   advance, dropConnections, freezeClock, issueToken, makeDeal, post, rankOf, resetRound, roundByCommodity, roundOf, secondRound,
   setReaction, tick, viewOf,
 } from '../im/service.ts'
+import { say, type Texts } from '../language.ts'
 
 /**
  * The chat-room bidding calls: the messaging log-in and group of an order,
@@ -15,13 +16,6 @@ import {
  * messaging service; the /test/ hooks move its clock and post into groups.
  */
 const tables = () => db.bidding as BiddingTables
-
-type Texts = Record<'en_MY' | 'zh' | 'th_TH' | 'ind_IND', string>
-
-function said(request: Request, texts: Texts): string {
-  const lang = request.headers.get('Accept-Language') ?? ''
-  return (texts as Record<string, string>)[lang] ?? texts.en_MY
-}
 
 const NO_ORDER: Texts = {
   en_MY: 'The order does not exist',
@@ -127,32 +121,32 @@ const DEMO_QUOTES: DemoInquiryQuote[] = [
 
 export const handlers = [
   http.get(api('/recycle/bid/v3/im/token'), ({ request }) => {
-    if (db.switches.imTokenFails) return fail('RB1090', said(request, IM_DOWN))
+    if (db.switches.imTokenFails) return fail('RB1090', say(request, IM_DOWN))
     return ok(issueToken(accountOf(request).userName))
   }),
 
   http.get(api('/recycle/bid/v3/im/group/id'), ({ request }) => {
-    if (db.switches.groupIdFails) return fail('RB1091', said(request, IM_DOWN))
+    if (db.switches.groupIdFails) return fail('RB1091', say(request, IM_DOWN))
     const commodityNo = query(request, 'commodityNo')
     const round = query(request, 'orderCode')
       ? ownRound(request, query(request, 'orderCode'))
       : commodityNo
         ? ownRound(request, roundByCommodity(commodityNo)?.orderNum)
         : undefined
-    return round ? ok(round.groupId) : fail('RB1001', said(request, NO_ORDER))
+    return round ? ok(round.groupId) : fail('RB1001', say(request, NO_ORDER))
   }),
 
   http.get(api('/recycle/bid/v3/im/group/users'), ({ request }) => {
     const round = ownRound(request, query(request, 'orderCode'))
     const group = round && tables().groups.get(round.groupId)
-    if (!group) return fail('RB1001', said(request, NO_ORDER))
+    if (!group) return fail('RB1001', say(request, NO_ORDER))
     return ok([...group.members].map(([userId, avatar]) => ({ userId, avatar })))
   }),
 
   http.get(api('/recycle/bid/v3/commodity/detail'), ({ request }) => {
-    if (db.switches.bidDetailFails) return fail('RB1092', said(request, NO_ORDER))
+    if (db.switches.bidDetailFails) return fail('RB1092', say(request, NO_ORDER))
     const round = ownRound(request, query(request, 'orderNum'))
-    if (!round) return fail('RB1001', said(request, NO_ORDER))
+    if (!round) return fail('RB1001', say(request, NO_ORDER))
     const v = viewOf(round)
     return ok({
       orderNum: round.orderNum,
@@ -169,7 +163,7 @@ export const handlers = [
 
   http.get(api('/recycle/bid/v3/bid/rank'), ({ request }) => {
     const round = ownRound(request, query(request, 'orderNum'))
-    return round ? ok(rankOf(round)) : fail('RB1001', said(request, NO_ORDER))
+    return round ? ok(rankOf(round)) : fail('RB1001', say(request, NO_ORDER))
   }),
 
   // Asked with the number of an order in bidding, the call answers its hardware
@@ -184,18 +178,18 @@ export const handlers = [
     // A deal by order number alone is the value-protection road's, not the chat room's.
     if (typeof body.commodityNo !== 'string') return undefined
     const round = ownRound(request, roundByCommodity(body.commodityNo)?.orderNum)
-    if (!round) return fail('RB1001', said(request, NO_ORDER))
+    if (!round) return fail('RB1001', say(request, NO_ORDER))
     const result = makeDeal(round)
-    if (result === 'expired') return fail('RB1016', said(request, EXPIRED))
-    if (result === 'noBids') return ok(null, said(request, NO_BIDS))
+    if (result === 'expired') return fail('RB1016', say(request, EXPIRED))
+    if (result === 'noBids') return ok(null, say(request, NO_BIDS))
     return ok(true)
   }),
 
   http.post(api('/recycle/bid/v3/inquiryAgain'), async ({ request }) => {
     const body = await jsonBody(request)
     const round = ownRound(request, typeof body.orderNum === 'string' ? body.orderNum : undefined)
-    if (!round) return fail('RB1001', said(request, NO_ORDER))
-    return secondRound(round) ? ok(true) : fail('RB1017', said(request, NO_SECOND))
+    if (!round) return fail('RB1001', say(request, NO_ORDER))
+    return secondRound(round) ? ok(true) : fail('RB1017', say(request, NO_SECOND))
   }),
 
   http.post(api('/recycle/bid/v3/supplement/submit'), async ({ request }) => {
@@ -205,7 +199,7 @@ export const handlers = [
     const asked = group?.history.find((m) => m.id === String(body.msgId ?? '') && m.customEvent === 'applySupplement')
     const images = Array.isArray(body.images) ? body.images.filter((i): i is string => typeof i === 'string' && !!i) : []
     if (!round || !group || !asked || asked.reactions.length || !images.length || body.commodityNo !== round.commodityNo) {
-      return fail('RB1020', said(request, BAD_SUPPLEMENT))
+      return fail('RB1020', say(request, BAD_SUPPLEMENT))
     }
     post(group.groupId, SERVICE_USER, { customEvent: 'replySupplement', customExts: { msgContent: String(body.msgContent ?? ''), images } })
     setReaction(asked.id, 'replied')
@@ -262,7 +256,7 @@ export const handlers = [
 
   http.get(api('/recycle/bid/commodity/detail'), ({ request }) => {
     const inquiry = ownInquiry(request, new URL(request.url).searchParams.get('orderNum'))
-    if (!inquiry) return fail('RB1001', said(request, NO_INQUIRY))
+    if (!inquiry) return fail('RB1001', say(request, NO_INQUIRY))
     const { productName, productLogo, detectionImei, orderTime, commodityNo, detectionPrice, autoCancelCTTime } = inquiry
     // A round that has ended keeps its result from then on.
     const lastSecond = inquiry.seconds - elapsedOf(inquiry)
@@ -272,20 +266,20 @@ export const handlers = [
 
   http.get(api('/recycle/bid/commodity/recordList'), ({ request }) => {
     const inquiry = ownInquiry(request, new URL(request.url).searchParams.get('orderNum'))
-    return inquiry ? ok(quotesOf(inquiry)) : fail('RB1001', said(request, NO_INQUIRY))
+    return inquiry ? ok(quotesOf(inquiry)) : fail('RB1001', say(request, NO_INQUIRY))
   }),
 
   http.get(api('/recycle/bid/commodity/supportInquiryAgain'), ({ request }) => {
     const inquiry = ownInquiry(request, new URL(request.url).searchParams.get('orderNum'))
-    if (!inquiry) return fail('RB1001', said(request, NO_INQUIRY))
+    if (!inquiry) return fail('RB1001', say(request, NO_INQUIRY))
     return ok(!inquiry.againUsed && !inquiry.closed && !inquiry.confirmed && elapsedOf(inquiry) >= inquiry.seconds)
   }),
 
   http.post(api('/recycle/bid/commodity/inquiryAgain'), async ({ request }) => {
     const body = (await request.json().catch(() => ({}))) as { orderNum?: string }
     const inquiry = ownInquiry(request, body.orderNum)
-    if (!inquiry) return fail('RB1001', said(request, NO_INQUIRY))
-    if (inquiry.againUsed || inquiry.closed || inquiry.confirmed || elapsedOf(inquiry) < inquiry.seconds) return fail('RB1012', said(request, NO_AGAIN))
+    if (!inquiry) return fail('RB1001', say(request, NO_INQUIRY))
+    if (inquiry.againUsed || inquiry.closed || inquiry.confirmed || elapsedOf(inquiry) < inquiry.seconds) return fail('RB1012', say(request, NO_AGAIN))
     const kept = quotesOf(inquiry).map((q) => ({ ...q, atSecond: 0 }))
     inquiry.againUsed = true
     inquiry.startedAt = Date.now()
@@ -298,8 +292,8 @@ export const handlers = [
     const commodityNo = new URLSearchParams(await request.text()).get('commodityNo') ?? ''
     const store = String(accountOf(request).info.storeId ?? '')
     const inquiry = [...tables().inquiries.values()].find((i) => i.commodityNo === commodityNo && i.storeId === store)
-    if (!inquiry) return fail('RB1001', said(request, NO_INQUIRY))
-    if (inquiry.closed) return fail('RB1016', said(request, DEAL_CLOSED))
+    if (!inquiry) return fail('RB1001', say(request, NO_INQUIRY))
+    if (inquiry.closed) return fail('RB1016', say(request, DEAL_CLOSED))
     inquiry.confirmed = true
     return ok(true)
   }),

@@ -5,6 +5,7 @@ import { api, fail, ok } from '../envelope.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 import type { CouponTables, DemoCoupon, DemoCouponOrder } from '../fixtures/coupon.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
+import { say, type Texts } from '../language.ts'
 
 /**
  * The clerk's coupons: the coupon package by status, and for an order the
@@ -16,14 +17,7 @@ import type { DemoOrder } from '../fixtures/orders.ts'
  */
 const tables = () => db.coupons as CouponTables
 
-type Texts = Record<'en_MY' | 'zh' | 'th_TH' | 'ind_IND', string>
-
 /** The reply text in the clerk's language (English when it is none of the four). */
-function said(request: Request, texts: Texts): string {
-  const lang = request.headers.get('Accept-Language') ?? ''
-  return (texts as Record<string, string>)[lang] ?? texts.en_MY
-}
-
 const NO_ORDER: Texts = {
   en_MY: 'The order does not exist',
   zh: '订单不存在',
@@ -151,7 +145,7 @@ export const handlers = [
     const form = new URLSearchParams(await request.text())
     const orderNum = form.get('orderNum') ?? ''
     const order = orderFacts(orderNum, account)
-    if (!order) return fail('OR0001', said(request, NO_ORDER))
+    if (!order) return fail('OR0001', say(request, NO_ORDER))
     const fitting = new Set(couponsFitting(account, orderNum).map((c) => c.id))
     const wanted = form.get('status') === '2' ? held(account).filter((c) => c.status === 0 && !fitting.has(c.id)) : held(account).filter((c) => fitting.has(c.id))
     return ok(wanted.map(sent))
@@ -160,41 +154,41 @@ export const handlers = [
   // Whether an order may still take a virtual coupon code: one code per order.
   http.post(api('/recycle/promotion/checkOrderNum'), async ({ request }) => {
     const orderNum = (await formOf(request)).get('orderNum') ?? ''
-    if (!storeOrder(request, orderNum)) return fail('OR1001', said(request, NO_ORDER))
+    if (!storeOrder(request, orderNum)) return fail('OR1001', say(request, NO_ORDER))
     return ok(!tables().virtualCodes.some((c) => c.usedOn === orderNum))
   }),
 
   http.post(api('/recycle/promotion/checkCode'), async ({ request }) => {
     const code = (await formOf(request)).get('code') ?? ''
-    return VIRTUAL.test(code) && freeVirtual(code) ? ok(true, said(request, CODE_TEXTS.goodCode)) : ok(false, said(request, CODE_TEXTS.badCode))
+    return VIRTUAL.test(code) && freeVirtual(code) ? ok(true, say(request, CODE_TEXTS.goodCode)) : ok(false, say(request, CODE_TEXTS.badCode))
   }),
 
   http.post(api('/recycle/promotion/useCode'), async ({ request }) => {
     const body = (await request.json().catch(() => ({}))) as { code?: string; orderNum?: string }
     const code = String(body.code ?? '')
     const orderNum = String(body.orderNum ?? '')
-    if (!storeOrder(request, orderNum)) return fail('OR1001', said(request, NO_ORDER))
-    if (tables().virtualCodes.some((c) => c.usedOn === orderNum)) return fail('PR2002', said(request, CODE_TEXTS.noOrderCode))
+    if (!storeOrder(request, orderNum)) return fail('OR1001', say(request, NO_ORDER))
+    if (tables().virtualCodes.some((c) => c.usedOn === orderNum)) return fail('PR2002', say(request, CODE_TEXTS.noOrderCode))
     const found = VIRTUAL.test(code) ? freeVirtual(code) : undefined
-    if (!found) return fail('PR2001', said(request, CODE_TEXTS.badCode))
+    if (!found) return fail('PR2001', say(request, CODE_TEXTS.badCode))
     found.usedOn = orderNum
-    return ok(null, said(request, CODE_TEXTS.redeemed))
+    return ok(null, say(request, CODE_TEXTS.redeemed))
   }),
 
   http.post(api('/recycle/promotion/checkCommonBatchCoupon'), async ({ request }) => {
     const form = await formOf(request)
     const code = form.get('code') ?? ''
-    return BATCH.test(code) && freeBatch(code, form.get('activityId') ?? '') ? ok(true, said(request, CODE_TEXTS.goodCode)) : ok(false, said(request, CODE_TEXTS.badCode))
+    return BATCH.test(code) && freeBatch(code, form.get('activityId') ?? '') ? ok(true, say(request, CODE_TEXTS.goodCode)) : ok(false, say(request, CODE_TEXTS.badCode))
   }),
 
   http.post(api('/recycle/promotion/useCommonBatchCouponCode'), async ({ request }) => {
     const form = await formOf(request)
     const code = form.get('code') ?? ''
     const orderNum = form.get('orderNum') ?? ''
-    if (!storeOrder(request, orderNum)) return fail('OR1001', said(request, NO_ORDER))
+    if (!storeOrder(request, orderNum)) return fail('OR1001', say(request, NO_ORDER))
     const found = BATCH.test(code) ? freeBatch(code, form.get('activityId') ?? '', orderNum) : undefined
-    if (!found) return fail('PR2001', said(request, CODE_TEXTS.badCode))
+    if (!found) return fail('PR2001', say(request, CODE_TEXTS.badCode))
     found.usedOn.push(orderNum)
-    return ok(null, said(request, CODE_TEXTS.redeemed))
+    return ok(null, say(request, CODE_TEXTS.redeemed))
   }),
 ]

@@ -5,6 +5,7 @@ import { api, fail, ok } from '../envelope.ts'
 import { PHONE, type DemoProduct } from '../fixtures/catalogue.ts'
 import type { DemoOption, DemoQuestion, DemoTemplate, PricedEvaluation } from '../fixtures/conditions.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
+import { languageOf, type DemoLanguage } from '../language.ts'
 
 /**
  * The condition questionnaire of a model, its evaluation and order creation.
@@ -175,16 +176,11 @@ function offlineOrderOf(o: DemoOrder) {
 /** Statuses an order never leaves: closed (4, 11) and completed (10). */
 const FINAL_STATUSES = ['4', '10', '11']
 
-const OPEN_ORDER_TEXT: Record<string, (orderNum: string) => string> = {
+const OPEN_ORDER_TEXT: Record<DemoLanguage, (orderNum: string) => string> = {
   en_MY: (n) => `This device already has an order in progress (${n}); please continue with that order`,
   zh: (n) => `该设备已有进行中的订单（${n}），请继续处理该订单`,
   th_TH: (n) => `อุปกรณ์นี้มีคำสั่งซื้อที่กำลังดำเนินการอยู่แล้ว (${n}) โปรดดำเนินการต่อกับคำสั่งซื้อนั้น`,
   ind_IND: (n) => `Perangkat ini sudah memiliki pesanan yang sedang berjalan (${n}); silakan lanjutkan pesanan tersebut`,
-}
-
-function languageOf(request: Request): string {
-  const lang = request.headers.get('Accept-Language') ?? ''
-  return lang in OPEN_ORDER_TEXT ? lang : 'en_MY'
 }
 
 function newOrderNum(now: Date): string {

@@ -4,6 +4,7 @@ import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { seedAccounts } from '../fixtures/accounts.ts'
 import { seedMine, type MineTables } from '../fixtures/mine.ts'
+import { say, type Texts } from '../language.ts'
 
 /**
  * The personal centre: the wallet summary, the avatar, the identity
@@ -18,7 +19,6 @@ import { seedMine, type MineTables } from '../fixtures/mine.ts'
  */
 const tables = () => db.mine as MineTables
 
-type Texts = { en_MY: string; zh: string; th_TH: string; ind_IND: string }
 
 const TEXT = {
   walletFail: { en_MY: 'The wallet is not available now', zh: '钱包暂时无法使用', th_TH: 'กระเป๋าเงินไม่พร้อมใช้งานในขณะนี้', ind_IND: 'Dompet tidak tersedia saat ini' },
@@ -45,11 +45,7 @@ const TEXT = {
   notAgent: { en_MY: 'This account is not an agent', zh: '该账号不是代理商', th_TH: 'บัญชีนี้ไม่ใช่ตัวแทน', ind_IND: 'Akun ini bukan agen' },
 } satisfies Record<string, Texts>
 
-function say(request: Request, key: keyof typeof TEXT): string {
-  const lang = request.headers.get('Accept-Language') ?? ''
-  const texts: Texts = TEXT[key]
-  return lang in texts ? texts[lang as keyof Texts] : texts.en_MY
-}
+const sayOf = (request: Request, key: keyof typeof TEXT): string => say(request, TEXT[key])
 
 async function jsonOf(request: Request): Promise<Record<string, unknown>> {
   try {
@@ -70,18 +66,18 @@ function endSessionsOf(userName: string) {
 
 export const handlers = [
   http.get(api('/recycle/sale/wallet/getSaleWallet'), ({ request }) => {
-    if (db.switches.walletFail) return fail('9001', say(request, 'walletFail'))
+    if (db.switches.walletFail) return fail('9001', sayOf(request, 'walletFail'))
     const balance = tables().wallets.get(accountOf(request).userName) ?? 0
     return ok({ actualAmount: balance, frozenAmount: 0, availableAmount: balance, withdrawAmount: 0, canWithdrawal: balance > 0 })
   }),
 
   http.post(api('/recycle/mine/updateAvatar'), async ({ request }) => {
     const account = accountOf(request)
-    if (db.switches.avatarRefused) return fail('9002', say(request, 'avatarRefused'))
+    if (db.switches.avatarRefused) return fail('9002', sayOf(request, 'avatarRefused'))
     const { avatar } = await jsonOf(request)
-    if (typeof avatar !== 'string' || !/^https?:\/\//.test(avatar)) return fail('1010', say(request, 'badAvatar'))
+    if (typeof avatar !== 'string' || !/^https?:\/\//.test(avatar)) return fail('1010', sayOf(request, 'badAvatar'))
     account.info.avatar = avatar
-    return ok(null, say(request, 'avatarSaved'))
+    return ok(null, sayOf(request, 'avatarSaved'))
   }),
 
   // The name and the number come in the body; the number is kept masked.
@@ -90,61 +86,61 @@ export const handlers = [
     const body = await jsonOf(request)
     const realName = text(body.realName)
     const idCard = text(body.IDCard)
-    if (!realName) return fail('1011', say(request, 'noName'))
-    if (!ID_CARD.test(idCard)) return fail('1012', say(request, 'badIdCard'))
-    if (realName !== text(account.info.name) && text(body.isConfirmModify) !== '1') return fail('AS0033', say(request, 'nameDiffers'))
+    if (!realName) return fail('1011', sayOf(request, 'noName'))
+    if (!ID_CARD.test(idCard)) return fail('1012', sayOf(request, 'badIdCard'))
+    if (realName !== text(account.info.name) && text(body.isConfirmModify) !== '1') return fail('AS0033', sayOf(request, 'nameDiffers'))
     const masked = idCard.slice(0, 4) + '*'.repeat(10) + idCard.slice(-4)
     tables().identities.set(account.userName, { realName, idCardMasked: masked })
     account.info.name = realName
     account.info.idCard = masked
-    return ok(null, say(request, 'identitySaved'))
+    return ok(null, sayOf(request, 'identitySaved'))
   }),
 
   http.get(api('/recycle/store/'), ({ request }) => {
     const storeId = text(accountOf(request).info.storeId)
     const store = tables().stores.get(storeId)
-    return store ? ok({ ...store }) : fail('1020', say(request, 'noStore'))
+    return store ? ok({ ...store }) : fail('1020', sayOf(request, 'noStore'))
   }),
 
   http.post(api('/recycle/store/address'), async ({ request }) => {
     const account = accountOf(request)
     const storeId = text(account.info.storeId)
     const store = tables().stores.get(storeId)
-    if (!store) return fail('1020', say(request, 'noStore'))
-    if (Number(account.info.saleUserType) !== 3) return fail('1021', say(request, 'notManager'))
+    if (!store) return fail('1020', sayOf(request, 'noStore'))
+    if (Number(account.info.saleUserType) !== 3) return fail('1021', sayOf(request, 'notManager'))
     const form = new URLSearchParams(await request.text())
     const address = (form.get('address') ?? '').trim()
-    if (!address) return fail('1022', say(request, 'noAddress'))
+    if (!address) return fail('1022', sayOf(request, 'noAddress'))
     store.address = address
     // Every user of the store reads the new address in the user record.
     for (const a of db.accounts) if (text(a.info.storeId) === storeId) a.info.storeAddress = address
-    return ok(null, say(request, 'addressSaved'))
+    return ok(null, sayOf(request, 'addressSaved'))
   }),
 
   http.post(api('/recycle/user/logout'), ({ request }) => {
     db.sessions.delete(tokenOf(request))
-    return ok(null, say(request, 'loggedOut'))
+    return ok(null, sayOf(request, 'loggedOut'))
   }),
 
   // Only the review account may deregister; it is gone until the server restarts.
   http.post(api('/recycle/user/reviewCountLogOff'), ({ request }) => {
     const account = accountOf(request)
-    if (account.userName !== 'review') return fail('1030', say(request, 'notReview'))
+    if (account.userName !== 'review') return fail('1030', sayOf(request, 'notReview'))
     endSessionsOf(account.userName)
     db.accounts = db.accounts.filter((a) => a !== account)
-    return ok(null, say(request, 'deregistered'))
+    return ok(null, sayOf(request, 'deregistered'))
   }),
 
   // The new digest replaces the old one until the server restarts.
   http.post(api('/recycle/user/modifyPassword'), async ({ request }) => {
     const account = accountOf(request)
     const { userId, password, confirmPassword } = await jsonOf(request)
-    if (text(userId) !== text(account.info.userId)) return fail('1040', say(request, 'wrongUser'))
-    if (!isDigest(password) || !isDigest(confirmPassword)) return fail('1041', say(request, 'passwordBad'))
-    if (password !== confirmPassword) return fail('1042', say(request, 'passwordMismatch'))
-    if (password === account.passwordMd5) return fail('1043', say(request, 'passwordSame'))
+    if (text(userId) !== text(account.info.userId)) return fail('1040', sayOf(request, 'wrongUser'))
+    if (!isDigest(password) || !isDigest(confirmPassword)) return fail('1041', sayOf(request, 'passwordBad'))
+    if (password !== confirmPassword) return fail('1042', sayOf(request, 'passwordMismatch'))
+    if (password === account.passwordMd5) return fail('1043', sayOf(request, 'passwordSame'))
     account.passwordMd5 = password as string
-    return ok(null, say(request, 'passwordSaved'))
+    return ok(null, sayOf(request, 'passwordSaved'))
   }),
 
   // The retailer and agent profiles and their lists are the statistics family's (statistics.ts).

@@ -21,7 +21,8 @@ import {
   type PayoutKind,
   type PayoutTables,
 } from '../fixtures/payout.ts'
-import type { DemoSettlementOrder, Lang, SettlementTables, Texts } from '../fixtures/settlement.ts'
+import type { DemoSettlementOrder, SettlementTables, Texts } from '../fixtures/settlement.ts'
+import { say } from '../language.ts'
 
 /**
  * Paying the customer and the clerk's withdrawals: the amount an order still
@@ -37,12 +38,6 @@ import type { DemoSettlementOrder, Lang, SettlementTables, Texts } from '../fixt
 const tables = () => db.payout as PayoutTables
 const settlement = () => db.settlement as SettlementTables
 const wallets = () => (db.mine as MineTables).wallets
-
-const LANGS: Lang[] = ['zh', 'th_TH', 'en_MY', 'ind_IND']
-function say(request: Request, texts: Texts): string {
-  const asked = request.headers.get('Accept-Language') ?? ''
-  return texts[(LANGS as string[]).includes(asked) ? (asked as Lang) : 'en_MY']
-}
 
 const M = {
   noOrder: { en_MY: 'The order does not exist', zh: '订单不存在', th_TH: 'ไม่พบคำสั่งซื้อ', ind_IND: 'Pesanan tidak ditemukan' },

@@ -12,13 +12,13 @@ import {
   settlementOrder,
   type DemoActivity,
   type DemoSettlementOrder,
-  type Lang,
   type SettlementTables,
   type Texts,
 } from '../fixtures/settlement.ts'
 import { advanceReview } from './tradeIn.ts'
 import type { ImeiTables } from '../fixtures/imei.ts'
 import { reviewsOf } from './photo.ts'
+import { say } from '../language.ts'
 
 /**
  * Settlement of a priced order: the order with its promotions (answered by
@@ -37,13 +37,6 @@ import { reviewsOf } from './photo.ts'
  */
 const tables = () => db.settlement as SettlementTables
 
-const LANGS: Lang[] = ['zh', 'th_TH', 'en_MY', 'ind_IND']
-function langOf(request: Request): Lang {
-  const asked = request.headers.get('Accept-Language') ?? ''
-  return (LANGS as string[]).includes(asked) ? (asked as Lang) : 'en_MY'
-}
-
-const say = (request: Request, t: Texts) => t[langOf(request)]
 const M = {
   noOrder: { en_MY: 'The order does not exist', zh: '订单不存在', th_TH: 'ไม่พบคำสั่งซื้อ', ind_IND: 'Pesanan tidak ditemukan' },
   settled: { en_MY: 'The order is no longer waiting for settlement', zh: '订单已不在待结算状态', th_TH: 'คำสั่งซื้อนี้ไม่อยู่ในสถานะรอชำระแล้ว', ind_IND: 'Pesanan tidak lagi menunggu penyelesaian' },

@@ -4,6 +4,7 @@ import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 import type { DemoMerchant, StatisticsTables } from '../fixtures/statistics.ts'
+import { say, type Texts } from '../language.ts'
 
 /**
  * Retailer and agent records, the store and agent lists, the five
@@ -16,25 +17,15 @@ import type { DemoMerchant, StatisticsTables } from '../fixtures/statistics.ts'
  */
 const tables = () => db.statistics as StatisticsTables
 
-type Texts = { en: string; zh: string; th: string; id: string }
-
 const TEXTS = {
-  noAccess: { en: 'You cannot view the data of this entity', zh: '无权查看该对象的数据', th: 'คุณไม่มีสิทธิ์ดูข้อมูลนี้', id: 'Anda tidak dapat melihat data ini' },
-  badRange: { en: 'Please choose a valid date range', zh: '请选择有效的日期范围', th: 'โปรดเลือกช่วงวันที่ที่ถูกต้อง', id: 'Silakan pilih rentang tanggal yang valid' },
-  busy: { en: 'Statistics are being computed, please try again later', zh: '数据统计中，请稍后再试', th: 'กำลังคำนวณสถิติ โปรดลองอีกครั้งภายหลัง', id: 'Statistik sedang dihitung, coba lagi nanti' },
-  badRank: { en: 'Unknown ranking', zh: '未知的排行类型', th: 'ไม่รู้จักประเภทอันดับ', id: 'Jenis peringkat tidak dikenal' },
-  badMail: { en: 'The email address is not valid', zh: '邮箱地址无效', th: 'ที่อยู่อีเมลไม่ถูกต้อง', id: 'Alamat email tidak valid' },
-  longSpan: { en: 'An export covers at most three months', zh: '导出时间跨度最多三个月', th: 'ส่งออกได้ไม่เกินสามเดือน', id: 'Ekspor paling lama tiga bulan' },
+  noAccess: { en_MY: 'You cannot view the data of this entity', zh: '无权查看该对象的数据', th_TH: 'คุณไม่มีสิทธิ์ดูข้อมูลนี้', ind_IND: 'Anda tidak dapat melihat data ini' },
+  badRange: { en_MY: 'Please choose a valid date range', zh: '请选择有效的日期范围', th_TH: 'โปรดเลือกช่วงวันที่ที่ถูกต้อง', ind_IND: 'Silakan pilih rentang tanggal yang valid' },
+  busy: { en_MY: 'Statistics are being computed, please try again later', zh: '数据统计中，请稍后再试', th_TH: 'กำลังคำนวณสถิติ โปรดลองอีกครั้งภายหลัง', ind_IND: 'Statistik sedang dihitung, coba lagi nanti' },
+  badRank: { en_MY: 'Unknown ranking', zh: '未知的排行类型', th_TH: 'ไม่รู้จักประเภทอันดับ', ind_IND: 'Jenis peringkat tidak dikenal' },
+  badMail: { en_MY: 'The email address is not valid', zh: '邮箱地址无效', th_TH: 'ที่อยู่อีเมลไม่ถูกต้อง', ind_IND: 'Alamat email tidak valid' },
+  longSpan: { en_MY: 'An export covers at most three months', zh: '导出时间跨度最多三个月', th_TH: 'ส่งออกได้ไม่เกินสามเดือน', ind_IND: 'Ekspor paling lama tiga bulan' },
 } satisfies Record<string, Texts>
 
-/** The clerk's language, from the request's header. */
-function say(request: Request, texts: Texts): string {
-  const lang = request.headers.get('Accept-Language') ?? ''
-  if (lang.startsWith('zh')) return texts.zh
-  if (lang.startsWith('th')) return texts.th
-  if (lang.startsWith('ind')) return texts.id
-  return texts.en
-}
 
 const failed = (request: Request): boolean => db.switches.statisticsFail === new URL(request.url).pathname
 

@@ -4,6 +4,7 @@ import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 import { seedStoreSettings, type StoreSettingsTables } from '../fixtures/storeSettings.ts'
+import { languageOf, say, type Texts } from '../language.ts'
 
 /**
  * Store settings: the store's assistants (search, add, leave), the store's
@@ -16,7 +17,6 @@ import { seedStoreSettings, type StoreSettingsTables } from '../fixtures/storeSe
  */
 const tables = () => db.storeSettings as StoreSettingsTables
 
-type Texts = { en_MY: string; zh: string; th_TH: string; ind_IND: string }
 
 const TEXT = {
   notManager: {
@@ -77,12 +77,7 @@ const TEXT = {
   rateSaved: { en_MY: 'Ratio saved', zh: '比例已保存', th_TH: 'บันทึกอัตราแล้ว', ind_IND: 'Rasio disimpan' },
 } satisfies Record<string, Texts>
 
-function languageOf(request: Request): keyof Texts {
-  const lang = request.headers.get('Accept-Language') ?? ''
-  return (['en_MY', 'zh', 'th_TH', 'ind_IND'] as const).find((l) => l === lang) ?? 'en_MY'
-}
-
-const say = (request: Request, key: keyof typeof TEXT): string => TEXT[key][languageOf(request)]
+const sayOf = (request: Request, key: keyof typeof TEXT): string => say(request, TEXT[key])
 
 async function jsonOf(request: Request): Promise<Record<string, unknown>> {
   try {
@@ -99,7 +94,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).tr
 function managedStore(request: Request): { account: DemoAccount; storeId: string } | Response {
   const account = accountOf(request)
   const storeId = text(account.info.storeId)
-  if (Number(account.info.saleUserType) !== 3 || !storeId) return fail('1070', say(request, 'notManager'))
+  if (Number(account.info.saleUserType) !== 3 || !storeId) return fail('1070', sayOf(request, 'notManager'))
   return { account, storeId }
 }
 
@@ -107,8 +102,8 @@ function managedStore(request: Request): { account: DemoAccount; storeId: string
 function ownStore(request: Request, named: unknown): { account: DemoAccount; storeId: string } | Response {
   const managed = managedStore(request)
   if (managed instanceof Response) return managed
-  if (text(named) !== managed.storeId) return fail('1071', say(request, 'otherStore'))
-  if (Number(managed.account.info.storeAddLimit) === 1) return fail('1072', say(request, 'limited'))
+  if (text(named) !== managed.storeId) return fail('1071', sayOf(request, 'otherStore'))
+  if (Number(managed.account.info.storeAddLimit) === 1) return fail('1072', sayOf(request, 'limited'))
   return managed
 }
 
@@ -125,7 +120,7 @@ export const handlers = [
     const q = new URL(request.url).searchParams
     const managed = managedStore(request)
     if (managed instanceof Response) return managed
-    if (text(q.get('storeId')) !== managed.storeId) return fail('1071', say(request, 'otherStore'))
+    if (text(q.get('storeId')) !== managed.storeId) return fail('1071', sayOf(request, 'otherStore'))
     const size = Number(q.get('pageSize')) > 0 ? Number(q.get('pageSize')) : 10
     const index = Math.max(1, Number(q.get('pageIndex')) || 1)
     const rows = tables().assistants.filter((a) => a.storeId === managed.storeId)
@@ -142,12 +137,12 @@ export const handlers = [
     if (managed instanceof Response) return managed
     const name = text(body.name)
     const phone = text(body.phone)
-    if (!nameOk(name)) return fail('1073', say(request, 'badName'))
-    if (!/^\d{1,13}$/.test(phone)) return fail('1074', say(request, 'badPhone'))
+    if (!nameOk(name)) return fail('1073', sayOf(request, 'badName'))
+    if (!/^\d{1,13}$/.test(phone)) return fail('1074', sayOf(request, 'badPhone'))
     const taken = tables().assistants.some((a) => a.mobile === phone) || db.accounts.some((a) => a.mobile === phone)
-    if (taken) return fail('1075', say(request, 'taken'))
+    if (taken) return fail('1075', sayOf(request, 'taken'))
     tables().assistants.push({ id: tables().nextAssistantId++, storeId: managed.storeId, name, mobile: phone })
-    return ok(null, say(request, 'added'))
+    return ok(null, sayOf(request, 'added'))
   }),
 
   http.post(api('/recycle/salesChannel/saleUser/false'), async ({ request }) => {
@@ -156,9 +151,9 @@ export const handlers = [
     if (managed instanceof Response) return managed
     const list = tables().assistants
     const at = list.findIndex((a) => String(a.id) === text(body.id) && a.storeId === managed.storeId)
-    if (at < 0) return fail('1076', say(request, 'noAssistant'))
+    if (at < 0) return fail('1076', sayOf(request, 'noAssistant'))
     list.splice(at, 1)
-    return ok(null, say(request, 'removed'))
+    return ok(null, sayOf(request, 'removed'))
   }),
 
   http.get(api('/recycle/commission/queryAdjustmentPriceRateLimit'), ({ request }) => {
@@ -178,9 +173,9 @@ export const handlers = [
     if (managed instanceof Response) return managed
     const value = (await jsonOf(request)).pricesDownUpperRate
     const rate = tables().rates.get(managed.storeId) ?? { limit: 0, rate: 0, remark: null }
-    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > rate.limit) return fail('1077', say(request, 'badRate'))
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > rate.limit) return fail('1077', sayOf(request, 'badRate'))
     tables().rates.set(managed.storeId, { ...rate, rate: value })
-    return ok(null, say(request, 'rateSaved'))
+    return ok(null, sayOf(request, 'rateSaved'))
   }),
 
   http.get(api('/content/popupContentList'), ({ request }) => {

@@ -2,8 +2,9 @@ import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import type { DemoActivity, DemoSettlementOrder, Lang, SettlementTables, Texts } from '../fixtures/settlement.ts'
+import type { DemoActivity, DemoSettlementOrder, SettlementTables, Texts } from '../fixtures/settlement.ts'
 import { REVIEW_MS, SEEDED_VERIFIED, type DemoReview, type TradeInTables } from '../fixtures/tradeIn.ts'
+import { say } from '../language.ts'
 
 /**
  * The new device of a trade-in order: its number accepted for the order, the
@@ -17,12 +18,6 @@ import { REVIEW_MS, SEEDED_VERIFIED, type DemoReview, type TradeInTables } from 
  */
 const tables = () => db.tradeIn as TradeInTables
 const settlement = () => db.settlement as SettlementTables
-
-const LANGS: Lang[] = ['zh', 'th_TH', 'en_MY', 'ind_IND']
-function say(request: Request, t: Texts): string {
-  const asked = request.headers.get('Accept-Language') ?? ''
-  return t[(LANGS as string[]).includes(asked) ? (asked as Lang) : 'en_MY']
-}
 
 const M = {
   noOrder: { en_MY: 'The order does not exist', zh: '订单不存在', th_TH: 'ไม่พบคำสั่งซื้อ', ind_IND: 'Pesanan tidak ditemukan' },

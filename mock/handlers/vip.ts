@@ -2,8 +2,9 @@ import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import type { Lang, Texts } from '../fixtures/settlement.ts'
+import type { Texts } from '../fixtures/settlement.ts'
 import { PAY_LINK, VIP_KINDS, vipOrder, type DemoCode, type DemoVipOrder, type VipTables } from '../fixtures/vip.ts'
+import { say } from '../language.ts'
 
 /**
  * Collection codes of VIP-channel orders: whether an order's codes are
@@ -18,12 +19,6 @@ import { PAY_LINK, VIP_KINDS, vipOrder, type DemoCode, type DemoVipOrder, type V
  * lists the renewals asked for.
  */
 const tables = () => db.vip as VipTables
-
-const LANGS: Lang[] = ['zh', 'th_TH', 'en_MY', 'ind_IND']
-function say(request: Request, t: Texts): string {
-  const asked = request.headers.get('Accept-Language') ?? ''
-  return t[(LANGS as string[]).includes(asked) ? (asked as Lang) : 'en_MY']
-}
 
 const M = {
   noOrder: { en_MY: 'The order does not exist', zh: '订单不存在', th_TH: 'ไม่พบคำสั่งซื้อ', ind_IND: 'Pesanan tidak ditemukan' },
