@@ -77,17 +77,21 @@ function randomPart(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/** The form fields in the order the object store reads them; the file goes last. */
-export function uploadForm(policy: UploadPolicy, startedAt: number, random: string): Record<string, string> {
+/**
+ * The form fields in the order the object store reads them; the file goes
+ * last. `objectName` is the stored object's name under the policy's folder,
+ * `name` the file name the upload callback hears.
+ */
+export function uploadForm(policy: UploadPolicy, objectName: string, name: string): Record<string, string> {
   return {
-    key: `${text(policy.dir)}zq${startedAt}_${random}.jpg`,
+    key: `${text(policy.dir)}${objectName}`,
     'x-oss-object-acl': text(policy.authority),
     policy: text(policy.policy),
     OSSAccessKeyId: text(policy.accessid),
     success_action_status: '200',
     signature: text(policy.signature),
     callback: text(policy.callback),
-    name: `zq${startedAt}.jpg`,
+    name,
   }
 }
 
@@ -122,7 +126,7 @@ export async function storePhoto(file: Blob | string, opts: StoreOptions = {}): 
       name: 'file',
       fileName: `zq${startedAt}.jpg`,
       header: { token: encodeURIComponent(text(getStorageSync(TOKEN_KEY))) },
-      formData: uploadForm(policy, startedAt, randomPart()),
+      formData: uploadForm(policy, `zq${startedAt}_${randomPart()}.jpg`, `zq${startedAt}.jpg`),
       timeout: opts.timeout,
       signal: opts.signal,
     })

@@ -3,7 +3,7 @@ import type { UploadPolicy } from '@/api/types'
 import { uploadFile as postFile } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { infoLogFn, warnLogFn } from '@/utils/log'
-import { trustedHost } from '@/component/behaviors/objectStore'
+import { trustedHost, uploadForm } from '@/component/behaviors/objectStore'
 import { TOKEN_KEY } from '@/config/storageKeys'
 
 /**
@@ -53,16 +53,7 @@ export async function uploadAnswerPhoto(file: Blob, holder: { uploadPolicy: Uplo
       name: 'file',
       fileName: name,
       header: { token: encodeURIComponent(text(token)) },
-      formData: {
-        key: `${text(policy.dir)}${name}`,
-        'x-oss-object-acl': text(policy.authority),
-        policy: text(policy.policy),
-        OSSAccessKeyId: text(policy.accessid),
-        success_action_status: '200',
-        signature: text(policy.signature),
-        callback: text(policy.callback),
-        name,
-      },
+      formData: uploadForm(policy, name, name),
     })
     body = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
   } catch (e) {
