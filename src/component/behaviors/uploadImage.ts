@@ -5,8 +5,6 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { infoLogFn, warnLogFn } from '@/utils/log'
 import { storePhoto } from './objectStore'
 
-export { uploadForm } from './objectStore'
-
 export type { ImageSource }
 
 /**
