@@ -10,7 +10,7 @@ import { catalogueFiles, catalogues, firstNamespaces, type CataloguePart } from 
 import { cachePolicy, FIRST_SCREEN, firstWave } from './build/firstWave.ts'
 import { STORAGE_PREFIX } from './src/platform/storage.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
-import { ENTRY_PAGE, LOGIN_PAGE, SUB_PACKAGES } from './src/config/pageNames.ts'
+import { ENTRY_PAGE, FIRST_SCREENS, LOGIN_PAGE, SUB_PACKAGES } from './src/config/pageNames.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -110,7 +110,7 @@ const SRC_DIR = fileURLToPath(new URL('./src', import.meta.url))
 
 /** The texts the first screens can show go in the first part of each catalogue. */
 const FIRST_TEXTS: CataloguePart = {
-  first: firstNamespaces(SRC_DIR, [join(SRC_DIR, 'main.ts'), ...[LOGIN_PAGE, ENTRY_PAGE].map((route) => join(SRC_DIR, `${route}.vue`))]),
+  first: firstNamespaces(SRC_DIR, [join(SRC_DIR, 'main.ts'), ...FIRST_SCREENS.map((route) => join(SRC_DIR, `${route}.vue`))]),
 }
 
 /** Kit parts (src/component/<part>/) that only one sub-package's pages draw with, by sub-package. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import { builtCatalogues, firstNamespaces, mergedCatalogue } from './catalogues'
-import { ENTRY_PAGE, LOGIN_PAGE } from '../src/config/pageNames'
+import { FIRST_SCREENS } from '../src/config/pageNames'
 import { mergeCatalogues } from '../src/locale/merge'
 
 const dir = join(__dirname, '..', 'src', 'locale')
@@ -29,7 +29,7 @@ describe('merging catalogue parts', () => {
 
 describe('the two parts of a catalogue', () => {
   const src = join(__dirname, '..', 'src')
-  const first = firstNamespaces(src, [join(src, 'main.ts'), join(src, `${LOGIN_PAGE}.vue`), join(src, `${ENTRY_PAGE}.vue`)])
+  const first = firstNamespaces(src, [join(src, 'main.ts'), ...FIRST_SCREENS.map((route) => join(src, `${route}.vue`))])
 
   it('put the texts of start-up, the first screens and what they load first, and no other page’s', () => {
     // Start-up's page-failure dialog, the kit, the home page and its tab bar; a dialog the home page loads on demand.

@@ -9,6 +9,9 @@ export const UPDATE_PAGE = 'pages/appUpdate/appUpdate'
 /** Where retailers and agents work from. */
 export const STATISTICS_PAGE = 'pages/dataStatistics/dataStatistics'
 
+/** The first screens a launch opens: their texts come with the first part of the catalogue. */
+export const FIRST_SCREENS: readonly string[] = [LOGIN_PAGE, ENTRY_PAGE]
+
 /** The address of a route for the page stack's calls: '/' + route. */
 export const pathOf = (route: string): string => `/${route}`
 

@@ -9,7 +9,7 @@ import { moreTexts } from '@/locale'
  * as a chunk of its own when first opened.
  */
 // The named routes and the sub-packages, in a file of their own that the build reads too.
-import { ENTRY_PAGE, LOGIN_PAGE, STATISTICS_PAGE, SUB_PACKAGES, UPDATE_PAGE } from './pageNames'
+import { ENTRY_PAGE, FIRST_SCREENS, STATISTICS_PAGE, SUB_PACKAGES, UPDATE_PAGE } from './pageNames'
 export { ENTRY_PAGE, LOGIN_PAGE, STATISTICS_PAGE, SUB_PACKAGES, UPDATE_PAGE, pathOf } from './pageNames'
 
 /** The pages of the main tab bar. */
@@ -150,9 +150,6 @@ export function pageFileExists(route: string): boolean {
 export function pageFileRoutes(): string[] {
   return Object.keys(PAGE_FILES).map((file) => file.slice('/src/'.length, -'.vue'.length))
 }
-
-/** The first screens, whose texts come with the first part of the catalogue. */
-const FIRST_SCREENS: readonly string[] = [LOGIN_PAGE, ENTRY_PAGE]
 
 /** The rest of the texts could not be had: the page does not open with its keys for texts. */
 export class TextsUnavailableError extends Error {
