@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { compare, currencySymbol, dealThousandFormat, difference, divide, fixed, fromThousands, round, showMoney, sum, times, toBig, withSeparators } from './money'
+import { NATION_KEY } from '@/config/storageKeys'
+import { compare, currencySymbol, dealThousandFormat, difference, divide, fixed, formatMoney, fromThousands, round, showMoney, sum, times, toBig, withSeparators } from './money'
 
 describe('money', () => {
   it.each([
@@ -68,5 +69,27 @@ describe('dashboard figures in ten-thousands', () => {
     ['not a number', '0'],
   ])('%s shows as %s', (value, shown) => {
     expect(dealThousandFormat(value, '万')).toBe(shown)
+  })
+})
+
+describe('formatMoney writes one style per market', () => {
+  it.each([
+    ['mas', 0, 'RM 0'],
+    ['mas', 0.5, 'RM 0.50'],
+    ['mas', 1280.5, 'RM 1,280.50'],
+    ['mas', 1234567.891, 'RM 1,234,567.89'],
+    ['mas', -20, '-RM 20'],
+    ['mas', '1,280.5', 'RM 1,280.50'],
+    ['thail', 1280.5, '฿ 1,280.50'],
+    ['thail', 0.1 + 0.2, '฿ 0.30'],
+    ['indonesia', 0, 'Rp 0'],
+    ['indonesia', 0.5, 'Rp 1'],
+    ['indonesia', 1280.5, 'Rp 1.281'],
+    ['indonesia', 1234567.891, 'Rp 1.234.568'],
+    ['indonesia', -20.4, '-Rp 20'],
+    ['indonesia', '1,280.5', 'Rp 1.281'],
+  ] as const)('%s %j → %s', (nation, value, out) => {
+    setStorageSync(NATION_KEY, nation)
+    expect(formatMoney(value)).toBe(out)
   })
 })
