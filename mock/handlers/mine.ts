@@ -7,12 +7,12 @@ import { seedMine, type MineTables } from '../fixtures/mine.ts'
 import { say, type Texts } from '../language.ts'
 
 /**
- * The personal centre: the wallet summary, the avatar, the identity
+ * The personal centre: the avatar, the identity
  * information, the store address, sign-out, the review account's
  * deregistration, the password change, and the retailer and agent profiles
  * with their lists. Messages come in the clerk's language. Switches:
- * - `walletFail`: the wallet summary answers with a business failure;
  * - `avatarRefused`: the avatar change is refused.
+ * The wallet summary is the wallet family's (wallet.ts).
  * Browser tests put one account back as seeded (password, record, store
  * address) with POST /test/reset-account?account=. Its sessions stay: other
  * browser tests, running beside, may be signed in as it.
@@ -21,7 +21,6 @@ const tables = () => db.mine as MineTables
 
 
 const TEXT = {
-  walletFail: { en_MY: 'The wallet is not available now', zh: '钱包暂时无法使用', th_TH: 'กระเป๋าเงินไม่พร้อมใช้งานในขณะนี้', ind_IND: 'Dompet tidak tersedia saat ini' },
   avatarSaved: { en_MY: 'Avatar changed', zh: '头像已更换', th_TH: 'เปลี่ยนรูปโปรไฟล์แล้ว', ind_IND: 'Avatar telah diganti' },
   avatarRefused: { en_MY: 'The avatar could not be saved', zh: '头像保存失败', th_TH: 'ไม่สามารถบันทึกรูปโปรไฟล์ได้', ind_IND: 'Avatar tidak dapat disimpan' },
   badAvatar: { en_MY: 'The picture address is not valid', zh: '图片地址无效', th_TH: 'ที่อยู่รูปภาพไม่ถูกต้อง', ind_IND: 'Alamat gambar tidak valid' },
@@ -65,12 +64,6 @@ function endSessionsOf(userName: string) {
 }
 
 export const handlers = [
-  http.get(api('/recycle/sale/wallet/getSaleWallet'), ({ request }) => {
-    if (db.switches.walletFail) return fail('9001', sayOf(request, 'walletFail'))
-    const balance = tables().wallets.get(accountOf(request).userName) ?? 0
-    return ok({ actualAmount: balance, frozenAmount: 0, availableAmount: balance, withdrawAmount: 0, canWithdrawal: balance > 0 })
-  }),
-
   http.post(api('/recycle/mine/updateAvatar'), async ({ request }) => {
     const account = accountOf(request)
     if (db.switches.avatarRefused) return fail('9002', sayOf(request, 'avatarRefused'))
@@ -162,7 +155,6 @@ export const handlers = [
 
 declare module '../fixtures.ts' {
   interface DemoSwitches {
-    walletFail?: boolean
     avatarRefused?: boolean
   }
 }

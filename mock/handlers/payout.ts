@@ -3,7 +3,6 @@ import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
-import type { MineTables } from '../fixtures/mine.ts'
 import {
   BOOKING_MS,
   FAIL_REASONS,
@@ -29,7 +28,8 @@ import { say } from '../language.ts'
  * owes with the payee the backend holds, the payout that records its bank
  * transfers, the transfers' progress on the payout clock, the courier
  * booking that follows a full payment (read by the order record of the
- * settlement family through `payoutPartsOf`), and wallet withdrawals.
+ * settlement family through `payoutPartsOf`). The wallet's withdrawals,
+ * which check their bank payee the same way, are the wallet family's.
  * For tests, under /test/payout/: `POST order` with `kind` (a key of
  * PAYOUT_KINDS) and `storeId` makes an order waiting for payment and answers
  * its number; `POST clock` with `ms` moves the payout clock on; `GET payouts`
@@ -37,7 +37,6 @@ import { say } from '../language.ts'
  */
 const tables = () => db.payout as PayoutTables
 const settlement = () => db.settlement as SettlementTables
-const wallets = () => (db.mine as MineTables).wallets
 
 const M = {
   noOrder: { en_MY: 'The order does not exist', zh: '订单不存在', th_TH: 'ไม่พบคำสั่งซื้อ', ind_IND: 'Pesanan tidak ditemukan' },
@@ -46,13 +45,12 @@ const M = {
   incomplete: { en_MY: 'Please complete the receiving account information', zh: '请完善收款账户信息', th_TH: 'กรุณากรอกข้อมูลบัญชีรับเงินให้ครบถ้วน', ind_IND: 'Silakan lengkapi informasi rekening penerima' },
   badAccount: { en_MY: 'The account number may hold digits only', zh: '账号只能包含数字', th_TH: 'เลขบัญชีต้องเป็นตัวเลขเท่านั้น', ind_IND: 'Nomor rekening hanya boleh berisi angka' },
   badMobile: { en_MY: 'Please enter 1-13 digits', zh: '请输入1-13位数字', th_TH: 'กรุณากรอกตัวเลข 1-13 หลัก', ind_IND: 'Silakan masukkan 1-13 digit' },
-  noBalance: { en_MY: 'There is no balance to withdraw', zh: '没有可提现的余额', th_TH: 'ไม่มียอดเงินที่ถอนได้', ind_IND: 'Tidak ada saldo yang dapat ditarik' },
 } satisfies Record<string, Texts>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const money = (v: Big) => Number(v.toString())
 const now = () => Date.now() + tables().clockOffset
-const isThai = (request: Request) => !['mas', 'indonesia'].includes(request.headers.get('nation') ?? '')
+export const isThai = (request: Request) => !['mas', 'indonesia'].includes(request.headers.get('nation') ?? '')
 
 async function jsonOf(request: Request): Promise<Record<string, unknown>> {
   const body = await request.json().catch(() => ({}))
@@ -143,7 +141,7 @@ export function payoutPartsOf(order: DemoSettlementOrder): Record<string, unknow
   }
 }
 
-function payeeFields(body: Record<string, unknown>) {
+export function payeeFields(body: Record<string, unknown>) {
   return {
     accountName: text(body.accountName),
     accountNo: text(body.accountNo),
@@ -154,7 +152,7 @@ function payeeFields(body: Record<string, unknown>) {
 }
 
 /** Why a payee cannot be paid, or '' when it can. */
-function payeeProblem(request: Request, p: ReturnType<typeof payeeFields>, thai: boolean): string {
+export function payeeProblem(request: Request, p: ReturnType<typeof payeeFields>, thai: boolean): string {
   if (!p.accountName || !p.accountNo || !p.transferCode || (thai && (!p.accountTaxId || !p.mobile))) return say(request, M.incomplete)
   if (!/^\d+$/.test(p.accountNo)) return say(request, M.badAccount)
   if (thai && !/^\d{1,13}$/.test(p.mobile)) return say(request, M.badMobile)
@@ -248,18 +246,6 @@ export const handlers = [
     const pad = (n: number) => String(n).padStart(2, '0')
     const sendStartTime = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} 14:00:00`
     return ok({ result: booking.result, sendStartTime: booking.result === '1' ? sendStartTime : '' })
-  }),
-
-  http.post(api('/recycle/sale/wallet/confirmWithdrawal'), async ({ request }) => {
-    const account = accountOf(request)
-    const payee = payeeFields(await jsonOf(request))
-    const balance = wallets().get(account.userName) ?? 0
-    if (!(balance > 0)) return fail('WD1001', say(request, M.noBalance))
-    const problem = payeeProblem(request, payee, isThai(request))
-    if (problem) return fail('WD1002', problem)
-    tables().withdrawals.push({ userName: account.userName, amount: balance, ...payee, at: now() })
-    wallets().set(account.userName, 0)
-    return ok(null)
   }),
 
   http.post(api('/test/payout/order'), async ({ request }) => {

@@ -9,8 +9,8 @@ import { say } from '../language.ts'
 /**
  * Collection codes of VIP-channel orders: whether an order's codes are
  * issued yet, the codes with their links (the whole list, or one code
- * renewed), which of them the customer has paid, the close of a zero
- * balance, and whether a red-envelope lottery is open for a settled order.
+ * renewed), which of them the customer has paid and the close of a zero
+ * balance. The lottery of a settled order is the lottery family's.
  * The demo's payer scans each code a set time after the list was first
  * fetched, on the VIP clock (the server's time plus what tests add).
  * For tests: `POST /test/vip/order` with `kind` (a key of VIP_KINDS) and an
@@ -109,15 +109,6 @@ export const handlers = [
     if (order.totalAmount !== 0) return fail('OR2005', say(request, M.notZero))
     order.settled = true
     return ok(null)
-  }),
-
-  http.get(api('/recycle/promotion/checkLottery'), ({ request }) => {
-    const order = orderOf(new URL(request.url).searchParams.get('orderNum'), request)
-    const open = !!order?.settled && order.lottery
-    return ok({
-      activityPlaceCof: { backgroundUrl: open ? '/demo-img/lottery/background.png' : '', popUrl: open ? '/demo-img/lottery/pop.png' : '', activityId: open ? 801 : '' },
-      lotteryCount: open ? 1 : 0,
-    })
   }),
 
   http.post(api('/test/vip/order'), async ({ request }) => {

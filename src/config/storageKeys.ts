@@ -148,3 +148,6 @@ export const CUSTOMER_PREFIX = 'customerVerifyMessage:'
 /** Older drafts no page writes any more; the home page's sweep still clears them. */
 export const ORDER_VERIFY_PREFIX = 'orderVerify'
 export const ORDER_TYPE_INFO_PREFIX = 'orderTypeInfo'
+
+/** How many times the red-envelope list showed its rule notice on this phone; kept at sign-out. */
+export const RED_BAG_ROLE_SHOW_TIMES_KEY = 'redBagRoleShowTimes'

@@ -69,6 +69,11 @@ function escapeAll(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+/** A text made safe to place inside built HTML: every markup character escaped. */
+export function escapeHtml(text: unknown): string {
+  return text === undefined || text === null ? '' : escapeAll(String(text))
+}
+
 /**
  * The sanitiser loads on first use, off the first visit's road. Until it has
  * arrived, rich text renders as nothing; since `purifier` is reactive, every

@@ -53,6 +53,8 @@ export interface WalletEntry {
   tradeAccount?: string
   tradeNo?: string
   tradeTimeStr?: string
+  /** The way the money went out, when the backend names it. */
+  tradeChannel?: string
   [field: string]: unknown
 }
 
@@ -62,5 +64,7 @@ export interface WithdrawalResult {
   status?: number
   tradeAccount?: string
   tradeNo?: string
+  /** The way the money went out, when the backend names it. */
+  tradeChannel?: string
   [field: string]: unknown
 }

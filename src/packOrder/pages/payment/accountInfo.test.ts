@@ -284,7 +284,7 @@ describe('withdrawal', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await settle()
     expect(stackRoutes()).toEqual([PAGE, WALLET_LIST])
-    expect(getCurrentPages()[1].options).toEqual({ index: '0' })
+    expect(getCurrentPages()[1].options).toEqual({ index: '2' })
     await navigateBack()
     await settle()
     expect(stackRoutes()).toEqual([PAGE])
@@ -293,7 +293,7 @@ describe('withdrawal', () => {
   it('shows why a withdrawal was refused', async () => {
     const toasts = recordToasts()
     setStorageSync('nation', 'mas')
-    ;(db.mine as { wallets: Map<string, number> }).wallets.set('clerk', 0)
+    db.switches.walletZero = true
     await open('name=Aida Clerk&phone=60123456701&availableAmount=0')
     await fillPrivate({ bank: ['mfbb', 'MFBB'], account: '5544', again: '5544' })
     await tap(button())
