@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
+import type { OrderBookTables } from '../fixtures/orderBook.ts'
 import { say } from '../language.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
 import { CLOUD_REJECTION, TRADE_IN_REJECTION, type DemoReason, type DemoReview, type PhotoTables } from '../fixtures/photo.ts'
@@ -57,6 +58,14 @@ const T = {
 /** An order of the caller's own store. */
 /** Where the stores send the old phones. */
 const WAREHOUSE = { companyContact: 'Receiving desk', companyTel: '0321234567', companyAddress: '12 Jalan Gudang, Shah Alam, Selangor' }
+
+function bookOrderOf(request: Request, orderNum: unknown): Record<string, unknown> | undefined {
+  const store = text(accountOf(request).info.storeId)
+  const found = (db.orderBook as OrderBookTables).orders.find((o) => o.storeId === store && (o.record.offlineOrder as { orderNum?: string }).orderNum === text(orderNum))
+  if (!found) return undefined
+  const o = found.record.offlineOrder as Record<string, unknown>
+  return { orderNum: o.orderNum, orderStatus: o.orderStatus, productName: o.productName, transPrice: o.transPrice, storeName: o.storeName, storeAssistant: o.storeAssistant, orderTime: o.orderTime }
+}
 
 function ownOrder(request: Request, orderNum: unknown): DemoOrder | undefined {
   const store = text(accountOf(request).info.storeId)
@@ -162,8 +171,13 @@ export const handlers = [
   }),
 
   http.get(api('/recycle/order/'), ({ request }) => {
-    const order = ownOrder(request, new URL(request.url).searchParams.get('orderNum'))
-    if (!order) return fail('AS3001', say(request, T.noOrder))
+    const orderNum = new URL(request.url).searchParams.get('orderNum')
+    const order = ownOrder(request, orderNum)
+    if (!order) {
+      // The order book's orders (those the red envelopes are for) answer the fields a record of theirs holds.
+      const booked = bookOrderOf(request, orderNum)
+      return booked ? ok(booked) : fail('AS3001', say(request, T.noOrder))
+    }
     return ok({
       orderNum: order.orderNum,
       orderStatus: order.orderStatus,
