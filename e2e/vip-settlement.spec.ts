@@ -68,7 +68,7 @@ test('a VIP order settled by two codes the customer pays, then the lottery', asy
   await moveClock(request, 60_000)
   await page.clock.runFor(20_000)
   await expect(page).toHaveURL(new RegExp(`package/pages/lottery/lottery\\?orderNum=${orderNum}$`))
-  await expect(page.locator('[data-test="route"]')).toHaveText('package/pages/lottery/lottery')
+  await expect(page.locator('[data-test="draws-left"]')).toBeAttached()
 })
 
 test('a zero balance closed with one button leads to the completed page', async ({ page, request }) => {
