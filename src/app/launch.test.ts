@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getCurrentPages } from '@/platform/pageStack'
 import { setSystemInfoForTest } from '@/platform/system'
 import { currentLanguage } from '@/locale'
 import { monitor } from '@/platform/monitor'
@@ -50,7 +51,7 @@ describe('launch', () => {
     location.hash = '#/package/pages/lottery/lottery?type=1&name=A%26B'
     await startApp()
     expect(stackRoutes()).toEqual(['package/pages/lottery/lottery'])
-    expect(document.querySelector('[data-key="name"]')?.textContent).toBe('A&B')
+    expect(getCurrentPages()[0].options).toEqual({ type: '1', name: 'A&B' })
   })
 })
 
