@@ -10,7 +10,7 @@ export const saleWalletApi = /* @__PURE__ */ defineApi({
   getWalletList: pData<Paged<WalletEntry>>('POST', '/recycle/sale/wallet/getPage', 'json'),
   getWalletDetail: p<WalletEntry, [id: RecordId]>('GET', '/recycle/sale/wallet/getInfo', 'query', ['id']),
   modifyPayInfo: pData('POST', '/recycle/sale/wallet/modifyPayInfo', 'json'),
-  /** The wallet calls it with nothing: a POST without fields. */
+  /** The payee form sends the bank payee; no amount: everything withdrawable goes. */
   confirmWithdrawal: pData('POST', '/recycle/sale/wallet/confirmWithdrawal', 'json'),
   queryWithdrawalResult: p<WithdrawalResult[], [tradeNo: string]>('GET', '/recycle/sale/wallet/queryWithdrawalResult', 'query', ['tradeNo']),
   /** True when a withdrawal may start; null when the network failed. */
