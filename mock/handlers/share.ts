@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import QRCode from 'qrcode'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
@@ -13,6 +13,9 @@ import type { DemoClue, DemoShareLog, ShareTables } from '../fixtures/share.ts'
  * image), and the clues of one share, of the caller, or of the whole store
  * for its manager. Every list is the caller's own: another clerk's share log
  * answers nothing.
+ *
+ * `/demo-customer/` stands in for the customer mini-program's web address:
+ * it shows the app id and the page path (with the scene) it was opened with.
  *
  * `/test/share/clue` brings a customer in through a share log (a clue), as a
  * scan of its code would.
@@ -133,6 +136,18 @@ export const handlers = [
       .sort((a, b) => b.gmtCreated.localeCompare(a.gmtCreated))
       .map((c) => clueRow(c, byId.get(c.sharePosterLogId)!))
     return ok({ items: slice(rows, page(url, 10)), total: rows.length })
+  }),
+
+  http.get(api('/demo-customer/*'), ({ request }) => {
+    const q = new URL(request.url).searchParams
+    const safe = (v: string | null) => (v ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+    return new HttpResponse(
+      '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Customer app</title></head>' +
+        '<body style="font-family:sans-serif;margin:0;padding:24px;color:#333"><h1 style="font-size:18px">Demo customer app</h1>' +
+        `<p>App: <span data-test="customer-app">${safe(q.get('appid'))}</span></p>` +
+        `<p>Page: <span data-test="customer-path">${safe(q.get('path'))}</span></p></body></html>`,
+      { headers: { 'Content-Type': 'text/html; charset=utf-8' } },
+    )
   }),
 
   http.post(api('/test/share/clue'), async ({ request }) => {

@@ -43,6 +43,25 @@ export interface CanvasBev {
 
 const fontOf = (size: number, weight?: string) => `normal normal ${weight || 'normal'} ${size}px sans-serif`
 
+/** A picture of the network, only when it answers 200. */
+async function fetched(src: string): Promise<Blob | null> {
+  const res = await fetch(src)
+  return res.status === 200 ? res.blob() : null
+}
+
+/** An inline picture ("data:image/png;base64,…") as a file, read here rather than fetched. */
+function blobOfDataAddress(src: string): Blob | null {
+  const match = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(src)
+  if (!match) return null
+  try {
+    const body = match[2] ? atob(match[3]) : decodeURIComponent(match[3])
+    const bytes = Uint8Array.from(body, (c) => c.charCodeAt(0))
+    return new Blob([bytes], { type: match[1] || 'application/octet-stream' })
+  } catch {
+    return null
+  }
+}
+
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The name a saved picture gets in the album or the downloads. */
@@ -73,9 +92,9 @@ export function useZelCanvasBev(root: () => Element | null | undefined): CanvasB
     async getImageInfo(src) {
       if (!src) return ''
       try {
-        const res = await fetch(src)
-        if (res.status !== 200) return ''
-        const url = URL.createObjectURL(await res.blob())
+        const blob = src.startsWith('data:') ? blobOfDataAddress(src) : await fetched(src)
+        if (!blob) return ''
+        const url = URL.createObjectURL(blob)
         if (!url) return ''
         if (released) {
           URL.revokeObjectURL(url)
