@@ -11,7 +11,7 @@ test('the clerk shares a paid order as a card and saves it; the link opened sign
   // The older detail as a relaunch opens it: alone on the stack, fresh from the home page.
   await page.goto('/')
   await expect(page).toHaveURL(HOME)
-  await page.goto(`/#/${OLDER}?orderNum=202612270811`)
+  await page.goto(`/#/${OLDER}?orderNum=202612140811`)
   await page.reload()
   await page.locator('[data-test="share-bar"]').getByRole('button', { name: 'Share' }).click()
   await expect(page).toHaveURL(CARD)

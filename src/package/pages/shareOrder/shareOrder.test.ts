@@ -23,7 +23,7 @@ const record = (over: Record<string, unknown> = {}) => ({
   allMoney: '1670',
   totalPackageMoneyFormat: 18,
   productName: 'Quorix Q8 256GB',
-  transTime: '2026-12-27 10:15:00',
+  transTime: '2026-12-14 10:15:00',
   storeName: 'Bukit Bintang Mobile',
   avatarUrl: '/demo-img/avatar/clerk.png',
   userName: 'A*k',

@@ -14,12 +14,12 @@ beforeEach(() => setStorageSync(NATION_KEY, 'mas'))
 afterEach(() => setSystemInfoForTest(null))
 
 const RECORD: ShareObj = {
-  orderNum: '202612270811',
+  orderNum: '202612140811',
   newPhone: 'Astreva Nova 12 256GB',
   allMoney: '1670',
   totalPackageMoneyFormat: 18,
   productName: 'Quorix Q8 256GB',
-  transTime: '2026-12-27 10:15:00',
+  transTime: '2026-12-14 10:15:00',
   storeName: 'Bukit Bintang Mobile',
   avatarUrl: '/demo-img/avatar/clerk.png',
   userName: 'A*k',
@@ -79,7 +79,7 @@ describe('the shared-order canvas', () => {
     expect(rows).toEqual([
       ['Quorix Q8 256GB', 2 * 295, '#333'],
       ['Astreva Nova 12 256GB', 2 * 317, '#333'],
-      ['2026-12-27 10:15:00', 2 * 339, '#999'],
+      ['2026-12-14 10:15:00', 2 * 339, '#999'],
       ['Bukit Bintang Mobile', 2 * 361, '#999'],
     ])
     // The header fills from the top band, white and bold, each line within its width.
