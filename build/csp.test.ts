@@ -15,7 +15,7 @@ describe('content security policy', () => {
     expect(directive(policy, 'script-src')).toBe("script-src 'self'")
     expect(directive(policy, 'object-src')).toBe("object-src 'none'")
     expect(directive(policy, 'base-uri')).toBe("base-uri 'self'")
-    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://api.shop.example https://bucket.oss.example https://bucket2.oss.example")
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://api.shop.example https://bucket.oss.example https://bucket2.oss.example https://img.shop.example")
     expect(directive(policy, 'img-src')).toBe(
       "img-src 'self' https://api.shop.example https://bucket.oss.example https://bucket2.oss.example https://img.shop.example data: blob:",
     )

@@ -41,7 +41,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "script-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
-    `connect-src ${sources(...backend, ...store, ...collectors)}`,
+    // The image folder is fetched too: the canvases draw its pictures as local files.
+    `connect-src ${sources(...backend, ...store, ...collectors, env.VITE_IMG_ZQ_API)}`,
     `img-src ${sources(...backend, ...store, ...images)} data: blob:`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",

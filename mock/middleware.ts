@@ -5,7 +5,7 @@ import { handlers } from './handlers/index.ts'
 export { attachImService } from './im/socket.ts'
 
 /** Paths the demo backend answers; everything else is the app itself. */
-const OWN = /^\/(recycle|content|demo-img|demo-oss|demo-label|demo-chat|demo-app|test)\//
+const OWN = /^\/(recycle|content|demo-img|demo-oss|demo-label|demo-chat|demo-customer|demo-app|test)\//
 
 type Req = IncomingMessage & { protocol?: string; get?: (h: string) => string | undefined; header?: (h: string) => string | undefined }
 

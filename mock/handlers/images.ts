@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
  * The demo's own pictures: any file under the demo image folders is drawn as
  * a simple SVG chosen by what its name says it is (a logo, an icon, a
  * background, a product photo), so every page has something fitting to show.
+ * A file whose name starts with "missing-" is not there (404).
  */
 function hueOf(name: string): number {
   let hash = 0
@@ -65,6 +66,8 @@ export function pictureFor(name: string): string {
 export const handlers = [
   http.get('*/demo-img/*', ({ request }) => {
     const name = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '')
+    // Pictures that are gone from the image server, for the pages' fallbacks.
+    if (name.startsWith('missing-')) return new HttpResponse('Not Found', { status: 404 })
     return new HttpResponse(pictureFor(name), {
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
     })

@@ -46,6 +46,15 @@ describe('launch', () => {
     expect(stackRoutes()).toEqual([route])
   })
 
+  it.each([
+    ['the customer landing of a shared poster', 'package/pages/share/valuateEntry/valuateEntry?scene=1', 'package/pages/share/valuateEntry/valuateEntry'],
+    ['any other page', 'package/pages/share/history/history', LOGIN],
+  ])('without a session opens %s by its address only when a shared message may open it', async (_n, address, route) => {
+    location.hash = `#/${address}`
+    await startApp()
+    expect(stackRoutes()).toEqual([route])
+  })
+
   it('reopens a deep page named by the address when signed in', async () => {
     setStorageSync('token', 't-1')
     location.hash = '#/package/pages/lottery/lottery?type=1&name=A%26B'

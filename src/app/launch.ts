@@ -12,13 +12,24 @@ export { STATISTICS_PAGE }
 const MARKER = 'cqbelkara'
 
 /**
- * Where the app opens: no token → the login page; a token with the marker in
+ * Pages a shared message opens on the receiver's phone, signed in or not:
+ * the customer landing of a poster and the shared-order card.
+ */
+export const OPEN_BY_LINK = ['package/pages/share/valuateEntry/valuateEntry', 'package/pages/shareOrder/shareOrder']
+
+function namedRoute(): string {
+  return typeof location === 'undefined' ? '' : location.hash.replace(/^#\/?/, '').split('?')[0]
+}
+
+/**
+ * Where the app opens: no token → the login page, unless the address names a
+ * page a shared message opens; a token with the marker in
  * the backend address → home for a store user, statistics for any other role;
  * otherwise the page the address names, else the entry page, whatever the role.
  */
 export function launchRoute(): string | undefined {
   const token = getStorageSync(TOKEN_KEY)
-  if (!token) return '/' + LOGIN_PAGE
+  if (!token) return OPEN_BY_LINK.includes(namedRoute()) ? undefined : '/' + LOGIN_PAGE
   if (config.API_URL.includes(MARKER)) {
     return getStorageSync(ROLE_KEY) === 'store' ? '/' + ENTRY_PAGE : '/' + STATISTICS_PAGE
   }
@@ -30,7 +41,7 @@ export function opensEntryPage(): boolean {
   if (!getStorageSync(TOKEN_KEY)) return false
   const initial = launchRoute()
   if (initial) return initial === '/' + ENTRY_PAGE
-  const named = location.hash.replace(/^#\/?/, '').split('?')[0]
+  const named = namedRoute()
   return !named || named === ENTRY_PAGE
 }
 

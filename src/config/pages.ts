@@ -91,6 +91,7 @@ const PULL_TO_REFRESH = [
   'package/pages/userCenter/coupons/coupons', 'package/pages/userCenter/storeAssistant/storeAssistant',
   'package/pages/userCenter/updateList/updateList', 'package/pages/userCenter/myRed/myRed',
   'package/pages/materials/poster/poster', 'package/pages/userCenter/chooseCoupons/chooseCoupons',
+  'package/pages/share/poster/poster', 'package/pages/share/history/history', 'package/pages/share/clueList/clueList',
 ]
 
 const SPECIAL: Record<string, PageWindow> = {

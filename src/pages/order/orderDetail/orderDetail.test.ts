@@ -92,7 +92,7 @@ describe('older order detail', () => {
     await settle()
     const share = JSON.parse(decodeURIComponent(String(top().options.shareObjStr))) as Record<string, unknown>
     expect(top().route).toBe('package/pages/shareOrder/shareOrder')
-    expect(share).toMatchObject({ allMoney: '1380', newPhone: 'Astreva Nova 12 256GB', userName: 'A*k' })
+    expect(share).toMatchObject({ orderNum: '202612281002', allMoney: '1380', newPhone: 'Astreva Nova 12 256GB', userName: 'A*k' })
   })
 
   it('opens the professional test of a completed order with its evaluation', async () => {

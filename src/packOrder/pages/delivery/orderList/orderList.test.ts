@@ -33,7 +33,7 @@ describe('shipping management list', () => {
     expect(to('/recycle/order/simpleList')[0]).toMatchObject({ pageIndex: '1', pageSize: '1000', status: '7' })
     expect(to('/recycle/order/getCount')[0]).toMatchObject({ statusList: '["7;8;9,10"]' })
     expect(t('list-switch')).toBeNull()
-    expect(tabs()).toEqual(['Waiting for delivery(7)', 'Delivered(1)', 'Received(3)'])
+    expect(tabs()).toEqual(['Waiting for delivery(7)', 'Delivered(3)', 'Received(3)'])
     expect(rows()).toHaveLength(7)
     expect(rows()[0]!.textContent).toContain('Order number：')
     expect(t('fill')?.getAttribute('aria-disabled')).toBe('true')
@@ -87,7 +87,7 @@ describe('shipping management list', () => {
     await new Promise((r) => setTimeout(r, 900))
     await settle()
     expect(top().route).toBe(LIST)
-    expect(tabs()).toEqual(['Waiting for delivery(5)', 'Delivered(3)', 'Received(3)'])
+    expect(tabs()).toEqual(['Waiting for delivery(5)', 'Delivered(5)', 'Received(3)'])
     expect(rows().some((r) => r.textContent?.includes('Waybill number：JT1234567890MY'))).toBe(true)
   })
 

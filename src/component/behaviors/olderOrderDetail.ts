@@ -16,6 +16,20 @@ import { AVATAR_PREFIX, CHANNEL_ID_KEY, USER_ID_KEY, USER_NAME_KEY } from '@/con
  * module.
  */
 
+/** The shared-order record that the "Share" link carries and the card draws. */
+export interface ShareRecord {
+  orderNum: string
+  newPhone: string
+  allMoney: string | number
+  totalPackageMoneyFormat: string | number
+  productName?: string
+  transTime?: string
+  storeName?: string
+  avatarUrl: string
+  userName: string
+  userId: string
+}
+
 export interface ShownResult extends ActivityResult {
   discountMoneyFormat?: string
 }
@@ -238,11 +252,13 @@ export function priceShown(detail: DerivedDetail): boolean {
   return set(o.transPrice) && status !== '4' && status !== '11' && !(Number(o.orderType) === 20 && !set(o.bidResult))
 }
 
-/** The share card's data as JSON text (the total without the time-limited addition). */
-export function shareObjOf(detail: DerivedDetail): string {
+/** The shared-order record (the total without the time-limited addition). */
+export function shareRecordOf(detail: DerivedDetail): ShareRecord {
   const o = detail.offlineOrder
   const userId = text(getStorageSync<unknown>(USER_ID_KEY))
-  return JSON.stringify({
+  return {
+    // The card page reads the order again by its number, so what the clerk shares rests on the backend.
+    orderNum: text(o.orderNum),
     newPhone: text(detail.newPhoneInfoDto?.spuName),
     allMoney: detail.allMoneyFormat,
     totalPackageMoneyFormat: detail.totalPackageMoneyFormat,
@@ -252,7 +268,12 @@ export function shareObjOf(detail: DerivedDetail): string {
     avatarUrl: text(getStorageSync<unknown>(AVATAR_PREFIX + userId)) || `${appGlobals.IMG_API}userimg.png`,
     userName: maskName(getStorageSync<unknown>(USER_NAME_KEY), false),
     userId,
-  })
+  }
+}
+
+/** The shared-order record as JSON text, as the "Share" link carries it. */
+export function shareObjOf(detail: DerivedDetail): string {
+  return JSON.stringify(shareRecordOf(detail))
 }
 
 /** The resume button's text, the same on both bars. */
