@@ -79,5 +79,5 @@ export const grabAmount = (value: unknown): string => (isAmount(value) ? formatM
 /** One ticker line of a winner, built from escaped fields (the ticker sanitises it once more). */
 export function winnerLine(w: CouponGrabWinner): string {
   const who = `${t('packActivity.activityCoupons.7qag0page0c1')}${escapeHtml(w.provinceName)}${escapeHtml(w.name)}${t('packActivity.activityCoupons.7qag0page0c2')}`
-  return `${who} <span style="color:#e02020">${escapeHtml(grabAmount(w.money))}</span> ${t('packActivity.activityCoupons.7qag0page0c3')}`
+  return `<span>${who} <span style="color:#e02020">${escapeHtml(grabAmount(w.money))}</span> ${t('packActivity.activityCoupons.7qag0page0c3')}</span>`
 }
