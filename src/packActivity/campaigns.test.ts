@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { CouponGrabState } from '@/api/types'
 import { actionOf, clockOf, getCouponTitle, getTipsStr, winnerLine } from './grab'
 import { claimedTiers, maskPhone, tierButton, TIERS, totalPosOf } from './invite'
 import { bandOf } from './survey'
@@ -55,7 +56,7 @@ describe('coupon grab state', () => {
     expect(getCouponTitle(state)).toBe(title)
   })
 
-  const shown = (state: object) => {
+  const shown = (state: CouponGrabState) => {
     const a = actionOf(state)
     return a.kind === 'text' ? a.lines.join(' / ') : a.kind
   }
