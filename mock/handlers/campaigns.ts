@@ -4,7 +4,7 @@ import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 import type { CouponTables } from '../fixtures/coupon.ts'
-import type { CampaignTables, DemoGrabClerk, GrabPhase } from '../fixtures/campaigns.ts'
+import { seedCampaigns, type CampaignTables, type DemoGrabClerk, type GrabPhase } from '../fixtures/campaigns.ts'
 import { say, type Texts } from '../language.ts'
 
 /**
@@ -15,7 +15,9 @@ import { say, type Texts } from '../language.ts'
  *
  * Test hook: `POST /test/campaigns/grab` with {`account`, `phase`
  * (before, during, soldout, between, last, ended), `unlucky`} moves one
- * clerk's clock and starts a fresh window for that clerk.
+ * clerk's clock and starts a fresh window for that clerk; `POST
+ * /test/campaigns/reset` with {`account`} puts that clerk's invitations,
+ * claimed tiers and grab history back as seeded.
  */
 const tables = () => db.campaigns as CampaignTables
 const TIERS = [3, 5, 10]
@@ -145,5 +147,16 @@ export const handlers = [
     const clerk = clerkOf(account)
     Object.assign(clerk, { phase: body.phase, couponStatus: 0, unlucky: !!body.unlucky })
     return ok(stateOf(clerk))
+  }),
+
+  http.post(api('/test/campaigns/reset'), async ({ request }) => {
+    const name = String((((await request.json().catch(() => ({}))) ?? {}) as { account?: string }).account ?? '')
+    const fresh = seedCampaigns()
+    const t = tables()
+    t.invitations[name] = fresh.invitations[name] ?? []
+    t.claimed[name] = fresh.claimed[name] ?? []
+    if (fresh.grab[name]) t.grab[name] = fresh.grab[name]
+    else delete t.grab[name]
+    return ok(null)
   }),
 ]

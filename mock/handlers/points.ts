@@ -4,7 +4,7 @@ import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 import type { CouponTables, DemoCoupon } from '../fixtures/coupon.ts'
-import { stamp, type DemoCouponTemplate, type PointsTables } from '../fixtures/points.ts'
+import { seedPoints, stamp, type DemoCouponTemplate, type PointsTables } from '../fixtures/points.ts'
 import { say, type Texts } from '../language.ts'
 
 /**
@@ -14,6 +14,10 @@ import { say, type Texts } from '../language.ts'
  * commodity's template into the clerk's coupon package; a redemption code
  * does the same with its own template. Switches: `pointsListFail` refuses
  * the ledger and the records.
+ *
+ * Test hook: `POST /test/points/reset` with {`account`} puts one clerk's
+ * totals, ledger and records back as seeded and empties its coupon package
+ * of what the mall and the codes issued.
  */
 const tables = () => db.points as PointsTables
 const coupons = () => db.coupons as CouponTables
@@ -33,7 +37,7 @@ const M = {
 
 const DAY = 24 * 60 * 60 * 1000
 /** Any code of this form redeems once, for tests that need a fresh one. */
-const FRESH_CODE = /^DEMO[A-HJ-NP-Z0-9]{12}$/
+const FRESH_CODE = /^NEWC[A-HJ-NP-Z0-9]{12}$/
 
 function totalsOf(account: DemoAccount) {
   const all = tables().totals
@@ -153,6 +157,19 @@ export const handlers = [
     found.usedBy = account.userName
     const coupon = issue(account, template)
     return ok({ success: true, beginTime: coupon.beginTime, endTime: coupon.endTime, message: say(request, M.got) })
+  }),
+
+  http.post(api('/test/points/reset'), async ({ request }) => {
+    const name = String((await bodyOf(request)).account ?? '')
+    const fresh = seedPoints()
+    const t = tables()
+    if (fresh.totals[name]) t.totals[name] = fresh.totals[name]
+    else delete t.totals[name]
+    t.ledger[name] = fresh.ledger[name] ?? []
+    t.records[name] = fresh.records[name] ?? []
+    const c = coupons()
+    c.coupons = c.coupons.filter((x) => x.account !== name || !/^(PT|CG)/.test(x.code))
+    return ok(null)
   }),
 ]
 
