@@ -8,7 +8,7 @@ import type { CouponTables } from '~mock/fixtures/coupon'
 import { getCurrentPages, navigateBack, startPullDownRefresh, type PageEntry } from '@/platform/pageStack'
 import { runHooks } from '@/platform/pageStack/runtime'
 import { signIn, stackRoutes } from '@/test/app'
-import { byText, recordCalls, recordToasts, settle, tap } from '@/test/helpers'
+import { byText, recordCalls, recordToasts, settle, tap, unnamedControls } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 
 const MALL = 'packIntegral/pages/integral/integral'
@@ -242,5 +242,24 @@ describe('redemption records', () => {
     await tap(byText('Reload', document.body, 'button'))
     expect(all('[data-test="record-item"]')).toHaveLength(10)
     expect(calls.to('/recycle/member/commodity/record/list').map((c) => c.pageIndex)).toEqual([1, 2, 1])
+  })
+})
+
+describe('screen reader names', () => {
+  it.each([
+    MALL,
+    `${COMMODITY}?commodityNo=C1001`,
+    LEDGER,
+    RECORDS,
+    'package/pages/userCenter/coupons/coupons',
+    'package/pages/userCenter/exchange/exchange',
+    'packActivity/pages/inviteValuation/inviteValuation',
+    'packActivity/pages/activityCoupons/activityCoupons',
+    'packActivity/pages/activityRecord/activityRecord',
+  ])('every control of %s is named', async (route) => {
+    await signIn('clerk')
+    await openStack(`/${route}`)
+    await settle()
+    expect(unnamedControls()).toEqual([])
   })
 })
