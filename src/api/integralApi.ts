@@ -1,10 +1,13 @@
-import { cb, cbNoData, defineApi } from './endpoint'
-import type { Commodity, CouponTemplate, ExchangeRecord, IntegralDetail, PointsActivity, PointsEntry, PointsPage } from './types'
+import { cb, defineApi } from './endpoint'
+import type { Commodity, CouponTemplate, ExchangeRecord, IntegralDetail, PointsEntry, PointsPage } from './types'
 
-/** The points mall: totals, the activity, commodities and their templates, redemption, the ledger and the records. */
+/**
+ * The points mall: totals, commodities and their templates, redemption, the
+ * ledger and the records. The mall's activity is `productApi.getActivityInfo`,
+ * which the home function area asks as well.
+ */
 export const integralApi = /* @__PURE__ */ defineApi({
   getIntegralDetail: cb<IntegralDetail>('GET', '/recycle/member/user/detail', 'query'),
-  getActivityInfo: cbNoData<PointsActivity>('GET', '/recycle/member/commodity/activity', 'query'),
   /** The whole list, never paged. */
   getCommodityList: cb<{ items?: Commodity[] | null }>('POST', '/recycle/member/commodity/list', 'json'),
   getCommodityDetail: cb<Commodity>('GET', '/recycle/member/commodity/detail', 'query'),
