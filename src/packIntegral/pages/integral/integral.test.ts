@@ -256,6 +256,7 @@ describe('screen reader names', () => {
     'packActivity/pages/inviteValuation/inviteValuation',
     'packActivity/pages/activityCoupons/activityCoupons',
     'packActivity/pages/activityRecord/activityRecord',
+    'packActivity/pages/satisfactionResearch/satisfactionResearch',
   ])('every control of %s is named', async (route) => {
     await signIn('clerk')
     await openStack(`/${route}`)
