@@ -1,4 +1,5 @@
 import { t } from '@/locale'
+import { rpxToVw } from '@/platform/screen'
 
 /**
  * The invite campaign's rules apart from its screen: the three tiers, the
@@ -25,15 +26,24 @@ export function claimedTiers(data: unknown): number[] {
   return parts.map((p) => (typeof p === 'number' ? p : /^\d+$/.test(String(p).trim()) ? Number(String(p).trim()) : NaN)).filter((n) => Number.isInteger(n))
 }
 
-/** Where the fill ends for `total` counted invitations, as a CSS length (the bar is 686rpx wide). */
-export function totalPosOf(total: number): string {
-  if (total <= 2) return `${36 * Math.max(0, total)}rpx`
-  if (total === 3) return '109rpx'
-  if (total === 4) return '226rpx'
+/**
+ * Where the fill ends for `total` counted invitations: rpx along the bar
+ * (686rpx wide), or "50%" at its middle.
+ */
+export function totalPosOf(total: number): number | '50%' {
+  if (total <= 2) return 36 * Math.max(0, total)
+  if (total === 3) return 109
+  if (total === 4) return 226
   if (total === 5) return '50%'
-  if (total <= 9) return `${343 + (234 * (total - 5)) / 5}rpx`
-  return '578rpx'
+  if (total <= 9) return 343 + (234 * (total - 5)) / 5
+  return 578
 }
+
+/** A position along the bar as a CSS length. */
+export const barLength = (pos: number | '50%'): string => (typeof pos === 'number' ? rpxToVw(pos) : pos)
+
+/** The tier marks along the bar. */
+export const MARKS: readonly (number | '50%')[] = [109, '50%', 578]
 
 export type TierButton = { text: string; action: 'none' | 'claim' | 'notYet' }
 
