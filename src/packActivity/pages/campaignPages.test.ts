@@ -187,6 +187,16 @@ describe('coupon-grab campaign', () => {
     expect(calls.to(STATE).length).toBe(before + 1)
   })
 
+  it('shows no pop-up for a grab that misses; the fetched state tells the miss', async () => {
+    campaigns().grab.promo.unlucky = true
+    await signIn('promo')
+    await openStack(`/${GRAB}`)
+    await settle()
+    await tap($('[data-test="grab-button"]'))
+    expect($('[data-test="grab-popup"]')).toBeNull()
+    expect(text('[data-test="grab-action"]')).toBe("Unfortunately, I didn't grab it")
+  })
+
   it('lists the history, and only a grabbed row opens the coupon package', async () => {
     await signIn('clerk')
     await openStack(`/${RECORD}`, [COUPONS])
@@ -266,6 +276,21 @@ describe('satisfaction survey', () => {
     expect($('[data-test="score-9"]')?.getAttribute('aria-checked')).toBe('true')
     expect($('.survey__choice--on')?.textContent?.trim()).toBe('Quick quotes')
     expect(getStorageSync('wenjuan')).toMatchObject({ id: 501 })
+  })
+
+  it('sends one answer under rapid taps on Submit', async () => {
+    server.use(http.post(api('/recycle/promotion/satisfaction/questionnaire/submit'), async () => void (await delay(100))))
+    await openSurvey()
+    await tap($('[data-test="score-7"]'))
+    await choose('Shipping')
+    const submit = byText('Submit', document.body, 'button')!
+    submit.click()
+    submit.click()
+    submit.click()
+    await new Promise((r) => setTimeout(r, 150))
+    await settle()
+    expect((db.survey as SurveyTables).answers).toHaveLength(1)
+    expect(stackRoutes()).toEqual(['pages/order/index/index'])
   })
 
   it('says so and offers back when no questionnaire is stored', async () => {
