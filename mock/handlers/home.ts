@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { accountOf } from '../auth.ts'
+import { accountOf, sessionAccount } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 
@@ -33,7 +33,10 @@ function storeOf(request: Request): string {
 export const handlers = [
   http.get(api('/recycle/public/order/carouseOrder'), () => ok(structuredClone(tables().tickerOrders))),
 
-  http.get(api('/content/banner'), () => ok(structuredClone(tables().banners))),
+  http.get(api('/content/banner'), ({ request }) => {
+    const name = sessionAccount(request)?.userName
+    return ok(structuredClone(tables().banners.filter((b) => !b.account || b.account === name)).map(({ account: _a, ...b }) => b))
+  }),
 
   http.get(api('/recycle/cloudDetection/time/today_time_fragment'), () => {
     const now = Date.now()

@@ -1,4 +1,5 @@
 import { http } from 'msw'
+import { sessionAccount } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 
@@ -13,7 +14,9 @@ export const handlers = [
   http.get(api('/content/popup'), ({ request }) => {
     if (db.switches.homePopupFail) return fail('9999', 'Pop-ups are not available now')
     const showPage = Number(new URL(request.url).searchParams.get('showPage'))
-    return ok(structuredClone(tables().popups[showPage] ?? []))
+    const name = sessionAccount(request)?.userName
+    const shown = (tables().popups[showPage] ?? []).filter((p) => !p.account || p.account === name)
+    return ok(structuredClone(shown).map(({ account: _a, ...p }) => p))
   }),
 
   http.get(api('/recycle/member/pop'), () => ok(tables().memberPop)),

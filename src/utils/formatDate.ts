@@ -82,3 +82,16 @@ function replaceFirstRun(text: string, letter: string, by: (runLength: number) =
   if (!run) return text
   return text.slice(0, run.index) + by(run[0].length) + text.slice(run.index + run[0].length)
 }
+
+/** A time as the backend sends it: milliseconds (number or digits) or a date-time text. */
+export type TimeValue = number | string | null | undefined
+
+/**
+ * A time value of a reply written with one of the formatters above: "" when
+ * it is absent or cannot be read, whichever of the two forms it came in.
+ */
+export function timeValueText(value: TimeValue, format: (date: Date) => string = formatYmdhms): string {
+  if (value === undefined || value === null || value === '') return ''
+  const date = parseDate(value)
+  return Number.isNaN(date.getTime()) ? '' : format(date)
+}

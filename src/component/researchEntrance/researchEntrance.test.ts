@@ -54,6 +54,7 @@ describe('survey entrance', () => {
 
   it('stays hidden when the place has no survey or the backend refuses, and hides for good when closed', async () => {
     await signIn('clerk')
+    db.homePage.questionnaires[2] = null
     const order = await entrance({ entrance: 'order', bottom: '84' })
     expect(order.asked).toEqual(['2'])
     expect(order.bar().exists()).toBe(false)
