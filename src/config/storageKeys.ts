@@ -148,3 +148,10 @@ export const CUSTOMER_PREFIX = 'customerVerifyMessage:'
 /** Older drafts no page writes any more; the home page's sweep still clears them. */
 export const ORDER_VERIFY_PREFIX = 'orderVerify'
 export const ORDER_TYPE_INFO_PREFIX = 'orderTypeInfo'
+
+/** The warehouse of batch demo-phone returns, as last read (kept at log-out). */
+export const REMOTE_NAME_KEY = 'remoteName'
+export const REMOTE_TEL_KEY = 'remoteTel'
+export const REMOTE_ADDRESS_KEY = 'remoteAddress'
+/** When the claim form last sent an SMS code, while its resend lock runs. */
+export const REGULAR_USER_SEND_CODE_KEY = 'regularUserPhoneSendCode'
