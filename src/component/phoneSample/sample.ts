@@ -25,6 +25,23 @@ export function isBatchQuery(v: unknown): boolean {
   return s === '1' || s === 'true'
 }
 
+/**
+ * The values of a query handed to the waiting page, each encoded, so typed
+ * names and addresses with "&", "=" or "#" arrive whole; `fromQuery` undoes it.
+ */
+export function encodedQuery(query: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, encodeURIComponent(text(v))]))
+}
+
+export function fromQuery(v: unknown): string {
+  const s = text(v)
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
 export interface Recipient {
   getMailName: string
   getMailTel: string
