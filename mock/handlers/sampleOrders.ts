@@ -36,7 +36,7 @@ const T = {
   unknownImage: { en_MY: 'A photo was not stored, please take it again', zh: '有照片未保存成功，请重新拍摄', th_TH: 'มีรูปถ่ายที่บันทึกไม่สำเร็จ กรุณาถ่ายใหม่', ind_IND: 'Ada foto yang tidak tersimpan, harap ambil ulang' },
   badCount: { en_MY: 'The number of phones must be 1 to 9999', zh: '数量须为1至9999', th_TH: 'จำนวนเครื่องต้องอยู่ระหว่าง 1 ถึง 9999', ind_IND: 'Jumlah ponsel harus 1 sampai 9999' },
   mailed: { en_MY: 'The mailing of this order has already been chosen', zh: '该订单已选择寄件方式', th_TH: 'คำสั่งซื้อนี้เลือกวิธีการส่งแล้ว', ind_IND: 'Cara pengiriman pesanan ini sudah dipilih' },
-  badPickup: { en_MY: 'Please fill in the sender, the mobile number, the address and a future pick-up time', zh: '请填写寄件人、手机号、地址及未来的取件时间', th_TH: 'กรุณากรอกผู้ส่ง เบอร์มือถือ ที่อยู่ และเวลารับพัสดุในอนาคต', ind_IND: 'Isi pengirim, nomor ponsel, alamat, dan waktu penjemputan yang akan datang' },
+  badPickup: { en_MY: 'Please fill in the sender, the mobile number, the address and a pick-up time', zh: '请填写寄件人、手机号、地址及取件时间', th_TH: 'กรุณากรอกผู้ส่ง เบอร์มือถือ ที่อยู่ และเวลารับพัสดุ', ind_IND: 'Isi pengirim, nomor ponsel, alamat, dan waktu penjemputan' },
   refused: { en_MY: 'The courier cannot collect at this address, please mail it manually', zh: '该地址快递无法上门，请手动邮寄', th_TH: 'พนักงานส่งพัสดุไม่สามารถรับที่ที่อยู่นี้ได้ กรุณาส่งเอง', ind_IND: 'Kurir tidak dapat menjemput di alamat ini, silakan kirim sendiri' },
   envelopeOnly: { en_MY: 'The mailing could not be booked, please try again', zh: '寄件预约失败，请重试', th_TH: 'จองการส่งไม่สำเร็จ กรุณาลองอีกครั้ง', ind_IND: 'Pengiriman tidak dapat dipesan, coba lagi' },
 }
@@ -102,9 +102,9 @@ export const handlers = [
     if (reply === 'null') return envelope('SP2005', '', null)
     if (reply === 'absent') return new Response(JSON.stringify({ code: 'SP2006', message: say(request, T.envelopeOnly) }), { headers: { 'Content-Type': 'application/json', Date: new Date().toUTCString() } })
     if (type === 0) {
-      const start = Number(body.sendStartTime)
+      // The slot's time is the phone's to check: the demo's browser clock may be set apart from this one.
       const filled = ['realName', 'mobile', 'customerAddress'].every((f) => text(body[f]).trim())
-      if (!filled || !Number.isFinite(start) || start < Date.now() - 60_000) return record('SP2003', say(request, T.badPickup))
+      if (!filled || !(Number(body.sendStartTime) > 0)) return record('SP2003', say(request, T.badPickup))
     } else if (type !== 1) {
       return record('SP2003', say(request, T.badPickup))
     }
