@@ -27,6 +27,8 @@ interface ImportMetaEnv {
   readonly VITE_VISITOR_PHONE?: string
   readonly VITE_VISITOR_CODE?: string
   readonly VITE_REVIEW_PHONE?: string
+  readonly VITE_CUSTOMER_APP_URL?: string
+  readonly VITE_SHARE_LANDING_IMAGE?: string
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_CUSTOMER_SERVICE_URL?: string
   readonly VITE_CUSTOMER_SERVICE_SYSNUM?: string

@@ -41,6 +41,8 @@ const env = {
   VITE_SAMPLE_MAIL_TEL: import.meta.env.VITE_SAMPLE_MAIL_TEL,
   VITE_SAMPLE_MAIL_ADDRESS: import.meta.env.VITE_SAMPLE_MAIL_ADDRESS,
   VITE_SAMPLE_QUES_URL: import.meta.env.VITE_SAMPLE_QUES_URL,
+  VITE_CUSTOMER_APP_URL: import.meta.env.VITE_CUSTOMER_APP_URL,
+  VITE_SHARE_LANDING_IMAGE: import.meta.env.VITE_SHARE_LANDING_IMAGE,
 }
 const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
 
@@ -122,6 +124,13 @@ export const config = {
   /** Not a backend setting: the app-level pieces that the demo needs. */
   API_URL_TEST: env.VITE_API_URL_TEST || `${origin}/test`,
   APPID_CUST: env.VITE_APPID_CUST || 'demo-customer-app',
+  /**
+   * The web address of the customer mini-program (`APPID_CUST`), which poster
+   * links and codes lead to; the demo has a stand-in. Empty: it cannot be opened.
+   */
+  CUSTOMER_APP_URL: env.VITE_CUSTOMER_APP_URL || (DEMO ? `${origin}/demo-customer/` : ''),
+  /** The fixed picture of the customer landing page's shared message. */
+  SHARE_LANDING_IMAGE: env.VITE_SHARE_LANDING_IMAGE || `${imgZq}sharevaluationimg.png`,
   MONITOR_PID: env.VITE_MONITOR_PID || '',
   MONITOR_URL: env.VITE_MONITOR_URL || '',
   PROD_HOST: env.VITE_PROD_HOST || '',

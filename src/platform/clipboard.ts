@@ -41,3 +41,10 @@ export async function setClipboardData(opts: ClipboardOptions): Promise<void> {
   if (done) opts.success?.()
   else opts.fail?.({ errMsg: 'setClipboardData:fail' })
 }
+
+/** The text copied; false when neither the clipboard nor the copy command took it. */
+export function copyText(text: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    void setClipboardData({ data: text, success: () => resolve(true), fail: () => resolve(false) })
+  })
+}

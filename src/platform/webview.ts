@@ -47,3 +47,30 @@ export function openOutside(url: string): void {
     // a blocked pop-up: the page offers the link
   }
 }
+
+export interface MiniProgramTarget {
+  /** The other app's id; only an app with a configured web address can be opened. */
+  appId: string
+  /** Its page path with the page query, as that app reads it ("pages/home/index/index?scene=…"). */
+  path: string
+}
+
+/**
+ * Opens another mini-program of the service. In a browser it is a web app of
+ * its own: the configured address of that app id, given the path whole as
+ * `path` (percent-encoded once, so a ";", "&" or "%" in the query arrives as
+ * sent). False when no address is configured for the id, so the caller can
+ * say so.
+ */
+export function openMiniProgram(target: MiniProgramTarget, addresses: Readonly<Record<string, string>>): boolean {
+  const base = webAddressOf(addresses[target.appId])
+  if (!target.appId || !base) return false
+  const url = new URL(base)
+  url.searchParams.set('appid', target.appId)
+  url.searchParams.set('path', target.path)
+  if (typeof window === 'undefined') return false
+  const opened = typeof window.open === 'function' ? window.open(url.href, '_blank') : null
+  if (opened) opened.opener = null
+  else window.location.assign(url.href)
+  return true
+}
