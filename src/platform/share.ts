@@ -60,7 +60,7 @@ export async function sharePage(msg: ShareMessage): Promise<ShareOutcome> {
   if (n?.share) {
     const data: ShareData = { title: msg.title, url }
     if (msg.file) {
-      const files = [asFile(msg.file, 'share.png')]
+      const files = [asFile(msg.file, 'picture.png')]
       if (canShareFiles(files)) data.files = files
     }
     try {
