@@ -1,4 +1,3 @@
-import { downloadFile as download, fileOf } from '@/platform/http'
 import { saveImageToPhotosAlbum } from '@/platform/share'
 import { t } from '@/locale'
 import { showToast } from './util'
@@ -34,9 +33,9 @@ export function savedNameOf(address: string, name: string): string {
 export async function downloadFile(address: string, name: string): Promise<void> {
   let file: Blob
   try {
-    const res = await download({ url: address })
-    if (res.statusCode !== 200) throw new Error(`status ${res.statusCode}`)
-    file = await fileOf(res.tempFilePath)
+    const res = await fetch(address)
+    if (res.status !== 200) throw new Error(`status ${res.status}`)
+    file = await res.blob()
   } catch {
     showToast(t('materials.preview.mp6b8n1m0f00'))
     return
