@@ -27,19 +27,10 @@ export function isBatchQuery(v: unknown): boolean {
 
 /**
  * The values of a query handed to the waiting page, each encoded, so typed
- * names and addresses with "&", "=" or "#" arrive whole; `fromQuery` undoes it.
+ * names and addresses with "&", "=" or "#" arrive whole; `queryText` undoes it.
  */
 export function encodedQuery(query: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, encodeURIComponent(text(v))]))
-}
-
-export function fromQuery(v: unknown): string {
-  const s = text(v)
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
 }
 
 export interface Recipient {

@@ -116,7 +116,7 @@ describe('pickerArea', () => {
     expect(toasts()).toContain('Areas are being updated')
     expect(w.find('[data-test="picker-loading"]').exists()).toBe(true)
     await confirm(w)
-    expect(sure(w)).toEqual([{ choosedData: [undefined, undefined, undefined], choosedIndexArr: [0, 0, 0] }])
+    expect(sure(w)).toEqual([])
     await w.setProps({ isShowPicker: false })
     await w.setProps({ isShowPicker: true })
     await vi.waitFor(() => expect(names(w, 'province')).toHaveLength(5))

@@ -42,6 +42,7 @@ describe('the guide home', () => {
     await openGuide({ leaningIdsRead: '503', leaningIdsReadQues: '1' })
     expect(dotted()).toEqual(['1', '2'])
     await tap(row('1'))
+    expect(document.querySelector('.header-nav__title')?.textContent?.trim()).toBe('Newbie Operation Guide')
     const articles = () => $$('[data-test="article"]')
     expect(articles().map((a) => !!a.querySelector('[data-test="dot"]'))).toEqual([true, false])
     for (let i = 0; i < 2; i++) {
