@@ -70,6 +70,10 @@ test('the materials centre: posters read, a text unfolded and copied, a picture 
   const folded = poster.filter({ has: page.locator('[data-test="unfold"]') }).first()
   await folded.getByRole('button', { name: 'View full text' }).click()
   await expect(folded.locator('[data-test="unfold"]')).toHaveCount(0)
+  // A 1132 by 800 picture shows 566 by 400 rpx: 294 by 208 px on a 390 px wide screen.
+  const picture = poster.first().locator('[data-test="picture-img"]')
+  await expect.poll(async () => Math.round((await picture.boundingBox())?.width ?? 0)).toBe(294)
+  expect(Math.round((await picture.boundingBox())!.height)).toBe(208)
   await poster.first().getByRole('button', { name: 'Copy full text' }).click()
   await expect(page.getByText('The full text has been copied')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Year-end trade-in week\nBring your old phone and take home a new one\nExtra subsidy for every trade-in')
