@@ -6,8 +6,9 @@ import { say } from '../language.ts'
 import type { DemoIncreaseApplication, FunctionAreaTables } from '../fixtures/functionArea.ts'
 
 /**
- * The home function area's calls: the points mall's activity, posters, guide
- * articles and the price-increase applications of the caller's store.
+ * The home function area's calls: the points mall's activity and the
+ * price-increase applications of the caller's store (its posters and guide
+ * articles are the content family's).
  * Switches for tests and demos:
  * - `pointsInactive`: no points activity runs;
  * - `increaseListFail`: the price-increase list answers with a business failure.
@@ -77,18 +78,6 @@ export const handlers = [
   http.get(api('/recycle/member/commodity/activity'), () => {
     const activity = tables().pointsActivity
     return ok({ ...activity, isActive: activity.isActive && !db.switches.pointsInactive })
-  }),
-
-  http.get(api('/recycle/content/poster'), ({ request }) => {
-    const { index, size } = page(new URL(request.url))
-    const all = tables().posters
-    return ok({ items: structuredClone(all.slice((index - 1) * size, index * size)), total: all.length })
-  }),
-
-  http.get(api('/recycle/content/learning'), ({ request }) => {
-    const category = new URL(request.url).searchParams.get('category') ?? ''
-    const list = tables().articles.filter((a) => !category || String(a.category) === category)
-    return ok(list.map((a) => ({ id: a.id, category: a.category, title: say(request, a.title), imageFileUrl: a.imageFileUrl })))
   }),
 
   http.get(api('/recycle/commission2subsidy/list'), ({ request }) => {

@@ -57,6 +57,9 @@ export function pictureFor(name: string): string {
     if (mark) return mark
   }
   if (n.includes('logo')) return logo()
+  // A name that gives its size ("…-1132x800.png") is drawn at that size.
+  const sized = /-(\d{2,4})x(\d{2,4})\./.exec(n)
+  if (sized) return svg(Number(sized[1]), Number(sized[2]), `<rect width="100%" height="100%" fill="hsl(${hue},70%,60%)"/>`)
   if (/bg|background|top\.|bottom|order-mgt/.test(n)) return background(hue)
   if (/banner|carousel|swiper|poster/.test(n)) return banner(hue)
   if (/icon|arr|close|avatar|flag|ornament|step_|service_/.test(n)) return icon(hue)

@@ -13,7 +13,7 @@ import { imageIdKnown } from './oss.ts'
  * category, the product card of the photo page, the plain order detail, the
  * diagnostic app's result codes, the submission to cloud review (and the
  * old-for-new review of the cloud-account photo) and the reviews' state, and
- * the return of rental demo phones.
+ * the IMEI check of rental demo phones (their returns are the sample-order family's).
  *
  * A review waits for `reviewMs` on the demo's review clock, then decides as
  * `outcome` says (passed by default). For tests and demos:
@@ -50,7 +50,6 @@ const T = {
   badCode: { en_MY: 'This is not a result code of the diagnostic app', zh: '这不是检测App的结果码', th_TH: 'นี่ไม่ใช่รหัสผลการตรวจของแอปตรวจสอบ', ind_IND: 'Ini bukan kode hasil aplikasi diagnostik' },
   unknownCode: { en_MY: 'No test result was found for this code', zh: '未找到该码的检测结果', th_TH: 'ไม่พบผลการตรวจของรหัสนี้', ind_IND: 'Hasil tes untuk kode ini tidak ditemukan' },
   sampleRefused: { en_MY: 'This IMEI cannot be checked now, please try again later', zh: '该IMEI暂时无法校验，请稍后再试', th_TH: 'ยังตรวจสอบ IMEI นี้ไม่ได้ กรุณาลองใหม่ภายหลัง', ind_IND: 'IMEI ini belum dapat diperiksa, coba lagi nanti' },
-  notSample: { en_MY: 'Not a rental demo machine, cannot place an order', zh: '非租赁样机，无法下单', th_TH: 'ไม่ใช่เครื่องสาธิตให้เช่า ไม่สามารถสั่งซื้อได้', ind_IND: 'Bukan mesin demo sewaan, tidak dapat memesan' },
   noReport: { en_MY: 'The review has no report yet', zh: '检测报告尚未生成', th_TH: 'ยังไม่มีรายงานการตรวจสอบ', ind_IND: 'Laporan peninjauan belum tersedia' },
   closed: { en_MY: 'The photos show a different device from the one valued', zh: '照片中的机器与估价机型不符', th_TH: 'เครื่องในรูปถ่ายไม่ตรงกับรุ่นที่ประเมินราคา', ind_IND: 'Perangkat di foto berbeda dengan yang dinilai' },
 }
@@ -276,18 +275,6 @@ export const handlers = [
     const imei = text(new URLSearchParams(await request.text()).get('imei'))
     if (imei === '352000000000045') return fail('SP1001', say(request, T.sampleRefused))
     return ok(structuredClone(tables().sampleMachines[imei] ?? { isShow: 0 }))
-  }),
-
-  http.post(api('/recycle/sample/order/'), async ({ request }) => {
-    const body = await jsonOf(request)
-    const imei = text(body?.imei)
-    if (tables().sampleMachines[imei]?.isShow !== 1) return fail('SP1002', say(request, T.notSample))
-    const images = imageIds(body?.images)
-    if (!images.length) return fail('CD1003', say(request, T.noPhotos))
-    if (!images.every(imageIdKnown)) return fail('CD1004', say(request, T.unknownImage))
-    const orderNum = `S${Date.now()}${tables().sampleOrders.length}`
-    tables().sampleOrders.push({ orderNum, imei, images: images.join('|'), account: accountOf(request).userName })
-    return ok({ orderNum })
   }),
 
   http.post(api('/test/review'), async ({ request }) => {

@@ -36,6 +36,10 @@ export interface AppGlobals {
   fold_templateid: number[]
   serviceLocalCoord: { x: number; y: number }
   gzhUrl: string
+  /** The recipient of single demo-phone returns (settings). */
+  getMailNameSample: string
+  getMailTelSample: string
+  getMailAddressSample: string
   orderListRefresh: boolean
   userOpenCount: string | number
   /** The signed request layer; installed by the request module. */
@@ -98,6 +102,9 @@ function create(): AppGlobals {
     fold_templateid: [146, 201, 187],
     serviceLocalCoord: { x: -1, y: 0 },
     gzhUrl: '',
+    getMailNameSample: config.SAMPLE_MAIL_NAME,
+    getMailTelSample: config.SAMPLE_MAIL_TEL,
+    getMailAddressSample: config.SAMPLE_MAIL_ADDRESS,
     orderListRefresh: false,
     userOpenCount: '',
     request: () => {

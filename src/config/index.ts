@@ -37,6 +37,10 @@ const env = {
   VITE_CUSTOMER_SERVICE_URL: import.meta.env.VITE_CUSTOMER_SERVICE_URL,
   VITE_CUSTOMER_SERVICE_SYSNUM: import.meta.env.VITE_CUSTOMER_SERVICE_SYSNUM,
   VITE_REVIEW_PHONE: import.meta.env.VITE_REVIEW_PHONE,
+  VITE_SAMPLE_MAIL_NAME: import.meta.env.VITE_SAMPLE_MAIL_NAME,
+  VITE_SAMPLE_MAIL_TEL: import.meta.env.VITE_SAMPLE_MAIL_TEL,
+  VITE_SAMPLE_MAIL_ADDRESS: import.meta.env.VITE_SAMPLE_MAIL_ADDRESS,
+  VITE_SAMPLE_QUES_URL: import.meta.env.VITE_SAMPLE_QUES_URL,
   VITE_CUSTOMER_APP_URL: import.meta.env.VITE_CUSTOMER_APP_URL,
   VITE_SHARE_LANDING_IMAGE: import.meta.env.VITE_SHARE_LANDING_IMAGE,
 }
@@ -152,6 +156,12 @@ export const config = {
   /** The hosted customer-service chat: its base address and tenant id (the demo has a stand-in). */
   CUSTOMER_SERVICE_URL: env.VITE_CUSTOMER_SERVICE_URL || (DEMO ? `${origin}/demo-chat` : ''),
   CUSTOMER_SERVICE_SYSNUM: env.VITE_CUSTOMER_SERVICE_SYSNUM || (DEMO ? 'demo' : ''),
+  /** Where single demo phones are mailed back to: contact, telephone, address. */
+  SAMPLE_MAIL_NAME: env.VITE_SAMPLE_MAIL_NAME || 'Belkara Returns Desk',
+  SAMPLE_MAIL_TEL: env.VITE_SAMPLE_MAIL_TEL || '0355667788',
+  SAMPLE_MAIL_ADDRESS: env.VITE_SAMPLE_MAIL_ADDRESS || 'Lot 8, Jalan Logistik 2, Shah Alam, Selangor',
+  /** The article with the questions of the demo-phone return. */
+  SAMPLE_QUES_URL: env.VITE_SAMPLE_QUES_URL || (DEMO ? `${origin}/static/sample-faq.html` : ''),
 }
 
 export type Config = typeof config

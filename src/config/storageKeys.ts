@@ -151,3 +151,9 @@ export const ORDER_TYPE_INFO_PREFIX = 'orderTypeInfo'
 
 /** How many times the red-envelope list showed its rule notice on this phone; kept at sign-out. */
 export const RED_BAG_ROLE_SHOW_TIMES_KEY = 'redBagRoleShowTimes'
+/** The warehouse of batch demo-phone returns, as last read (kept at log-out). */
+export const REMOTE_NAME_KEY = 'remoteName'
+export const REMOTE_TEL_KEY = 'remoteTel'
+export const REMOTE_ADDRESS_KEY = 'remoteAddress'
+/** When the claim form last sent an SMS code, while its resend lock runs. */
+export const REGULAR_USER_SEND_CODE_KEY = 'regularUserPhoneSendCode'

@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import type { DemoOrder } from '~mock/fixtures/orders'
-import type { PhotoTables } from '~mock/fixtures/photo'
+import type { SampleOrderTables } from '~mock/fixtures/sampleOrders'
 import { appGlobals } from '@/app/globals'
 import { CameraModule } from '@/platform/camera'
 import { media } from '@/platform/media'
@@ -365,9 +365,9 @@ describe('the demo-phone return', () => {
     expect(button().getAttribute('aria-disabled')).toBeNull()
     await tap(button())
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('package/pages/phoneSample/mailInfo/mailInfo'))
-    const made = (db.photo as PhotoTables).sampleOrders[0]
-    expect(made.images.split('|')).toHaveLength(6)
-    expect(getCurrentPages().at(-1)?.options).toEqual({ orderNum: made.orderNum })
+    const orderNum = String(getCurrentPages().at(-1)?.options.orderNum)
+    expect(getCurrentPages().at(-1)?.options).toEqual({ orderNum })
+    expect((db.sampleOrders as SampleOrderTables).details[orderNum]?.images?.split('|')).toHaveLength(6)
   })
 
   it('a post answered "507" leaves for the login page at once, without a toast', async () => {

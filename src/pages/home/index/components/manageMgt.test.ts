@@ -12,6 +12,7 @@ import { mountKit } from '@/component/testKit'
 import { signIn, stackRoutes, startApp } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { recordCalls, settle } from '@/test/helpers'
+import type { ContentTables } from '~mock/fixtures/content'
 import type { FunctionAreaTables } from '~mock/fixtures/functionArea'
 import manageMgt from './manageMgt.vue'
 
@@ -125,8 +126,8 @@ describe('function area: red dots', () => {
     ['the points mall tapped before', { integralClick: 'true' }, ['guide', 'materials']],
     ['only an older poster read', { posterIdsRead: '3020' }, ['integral', 'guide', 'materials']],
     ['the newest poster read', { posterIdsRead: '3020,3021' }, ['integral', 'guide']],
-    ['every article read, the questions not opened', { leaningIdsRead: '501,502' }, ['integral', 'guide', 'materials']],
-    ['every article read and the questions opened', { leaningIdsRead: '501,502', leaningIdsReadQues: '1' }, ['integral', 'materials']],
+    ['every article read, the questions not opened', { leaningIdsRead: '501,502,503' }, ['integral', 'guide', 'materials']],
+    ['every article read and the questions opened', { leaningIdsRead: '501,502,503', leaningIdsReadQues: '1' }, ['integral', 'materials']],
     ['one article unread', { leaningIdsRead: '501', leaningIdsReadQues: '1' }, ['integral', 'guide', 'materials']],
   ])('%s', async (_, keys, expected) => {
     for (const [k, v] of Object.entries(keys)) setStorageSync(k, v)
@@ -136,7 +137,7 @@ describe('function area: red dots', () => {
 
   it('no points activity and no posters: those dots stay off', async () => {
     db.switches.pointsInactive = true
-    ;(db.functionArea as FunctionAreaTables).posters = []
+    ;(db.content as ContentTables).posters = []
     await mountArea()
     expect(dotted()).toEqual(['guide'])
   })
