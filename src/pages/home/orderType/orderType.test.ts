@@ -407,6 +407,20 @@ describe('the self-adjusted price', () => {
     expect(calls.to('/recycle/promotion/matchAllOldForNew')).toHaveLength(2)
   })
 
+  it('keeps "1.5" typed key by key and refuses it, with the example in the market\'s money', async () => {
+    const toasts = recordToasts()
+    const calls = recordCalls()
+    await open(DIRECT)
+    await tap(t('lower-price-link'))
+    await vi.waitFor(() => expect(t('lower-price')).not.toBeNull())
+    expect(textOf('lower-price-example')).toBe('2.For example, if the self-adjustment price is set to RM 100, the recycling price of the old machine will be reduced by RM 100')
+    for (const typed of ['1', '1.', '1.5']) await typeInto(field('downUpperPrices'), typed)
+    expect(field('downUpperPrices').value).toBe('1.5')
+    await tap(byText('Confirm the quotation'))
+    expect(toasts()).toEqual(['The amount entered must be 0 or a positive integer'])
+    expect(calls.to('/recycle/commission/downUpperPrices')).toEqual([])
+  })
+
   it('is locked once a review has started', async () => {
     const calls = recordCalls()
     await open(RECYCLING)
