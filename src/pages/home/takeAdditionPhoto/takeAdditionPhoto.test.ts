@@ -127,7 +127,9 @@ describe('answer photos', () => {
 
   it('sends one submission for taps 1.5 s apart while a slow reply is out, and frees the button after a refusal', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    onTestFinished(() => vi.useRealTimers())
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     await openPage()
     camera()
     const calls = recordCalls()
