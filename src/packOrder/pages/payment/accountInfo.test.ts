@@ -252,6 +252,25 @@ describe('order payout', () => {
   })
 })
 
+describe('back from the payee form opened by "Pay now"', () => {
+  it.each([
+    ['the back arrow', async () => tap($('.header-nav__back'))],
+    ['the system back', async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      await settle()
+    }],
+  ])('returns to the Order tab on %s', async (_name, back) => {
+    await signIn('clerk')
+    const ORDER_TAB = 'pages/order/index/index'
+    await openStack(ORDER_TAB, [ORDER_TAB, RESULT, HOME])
+    const { navigateTo } = await import('@/platform/pageStack')
+    await navigateTo({ url: `/${PAGE}?orderNum=${MY_PRIVATE}` })
+    await settle()
+    await back()
+    expect(stackRoutes()).toEqual([ORDER_TAB])
+  })
+})
+
 describe('payee fields', () => {
   const MY = { name: 'Siti Aminah', bank: ['cimb', 'CIMB'] as [string, string], account: '77880011', again: '77880011' }
   it.each<[string, Record<string, string>, string | null]>([
