@@ -27,6 +27,7 @@ async function open(orderNum = '202612260705') {
 
 async function nameCourier(entry: string) {
   await tap($('courier-row'))
+  await vi.waitFor(() => expect($('courier-entry')).not.toBeNull())
   await typeInto($('courier-entry'), entry)
   await tap($('courier-confirm'))
 }
