@@ -10,6 +10,9 @@ import { expect, HOME, signInToHome, test } from './support'
 
 // A device of its own: the demo keeps one open order per device.
 const OWN_IMEI = '356938035644302'
+// The Thai clerk's store: the orders these roads make stay out of the lists the other roads read.
+const THAI_CLERK = 'thclerk'
+const THAI_STORE = 'S2001'
 const ORDER_TAB = /#\/pages\/order\/index\/index$/
 
 async function data<T>(res: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
@@ -19,7 +22,7 @@ async function data<T>(res: Awaited<ReturnType<APIRequestContext['get']>>): Prom
 
 test('the phone\'s back on the photo page of a new order goes home, in the app', async ({ page, request }) => {
   expect((await request.post('/test/ordering-open', { data: { open: true } })).ok()).toBe(true)
-  await signInToHome(page)
+  await signInToHome(page, THAI_CLERK)
   await page.locator('[data-test="trade-up"]').click()
   await page.locator('[data-test="participate"]').first().click()
   await page.locator('input[name="imei"]').pressSequentially(OWN_IMEI)
@@ -51,17 +54,19 @@ test('an address typed into the running app opens its page, and back returns to 
 })
 
 test('a payout whose reply is lost ends on its result page, with one payout in the backend', async ({ page, request }) => {
-  const orderNum = (await data<{ orderNum: string }>(await request.post('/test/payout/order', { data: { kind: 'private', storeId: 'S1001' } }))).orderNum
-  await signInToHome(page)
+  const orderNum = (await data<{ orderNum: string }>(await request.post('/test/payout/order', { data: { kind: 'private', storeId: THAI_STORE } }))).orderNum
+  await signInToHome(page, THAI_CLERK)
   await page.goto(`/#/packOrder/pages/payment/accountInfo?orderNum=${orderNum}`)
   await page.reload()
   await expect(page.getByText('Receiving account information')).toBeVisible()
 
-  await page.locator('input[name="accountName"]').fill('Siti Aminah')
+  await page.locator('input[name="accountName"]').fill('Niran Saetang')
+  await page.locator('input[name="mobile"]').fill('0812345678')
+  await page.locator('input[name="accountTaxId"]').fill('1103700012345')
   await page.locator('[data-test="pick-bank"]').click()
   const picker = page.locator('[data-test="bank-picker"]')
-  await picker.getByPlaceholder('Please enter').fill('cimb')
-  await picker.locator('[data-test="bank-row"]', { hasText: /^\s*\S*\s*CIMB\s*\S*$/ }).first().click()
+  await picker.getByPlaceholder('Please enter').fill('kbank')
+  await picker.locator('[data-test="bank-row"]', { hasText: 'KBANK' }).click()
   await page.locator('input[name="accountNo"]').fill('7788001122')
   await page.locator('input[name="accountNoAga"]').fill('7788001122')
   await page.getByRole('button', { name: 'Confirm submission' }).click()
