@@ -584,14 +584,17 @@ describe('a settlement whose reply is lost or refused', () => {
 })
 
 describe('a reload keeps the work', () => {
-  it('keeps the chosen coupons and the typed customer name and phone', async () => {
-    await open(DIRECT)
+  it.each([
+    ['recycling chosen at settlement', DIRECT],
+    ['recycling only', RECYCLING],
+  ])('keeps the chosen coupons and the typed customer name and phone of %s', async (_name, orderNum) => {
+    await open(orderNum)
     await typeInto(field('customerName'), 'Siti Aminah')
     await typeInto(field('customerMobile'), '60123456789')
     await chooseCoupons([{ code: 'CP100', value: 50.05 }])
     expect(textOf('coupon-amount')).toBe('+RM50.05')
     // A reload: the page opens afresh from what the store kept.
-    await open(DIRECT)
+    await open(orderNum)
     expect(field('customerName').value).toBe('Siti Aminah')
     expect(field('customerMobile').value).toBe('60123456789')
     expect(textOf('coupon-amount')).toBe('+RM50.05')
