@@ -174,7 +174,7 @@ describe('waybill number and shipment', () => {
     const toasts = recordToasts()
     server.use(http.post(api(SEND), reply, { once: true }))
     await tap($('ship'))
-    expect(toasts().at(-1)).toBe(toast)
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(toast))
     const calls = recordCalls()
     await tap($('ship'))
     expect(calls.to(SEND)).toHaveLength(1)

@@ -134,7 +134,7 @@ describe('booking a pick-up', () => {
     const toasts = recordToasts()
     server.use(http.post(api(BOOK), reply, { once: true }))
     await tap($('[data-test="book"]'))
-    expect(toasts().at(-1)).toBe(toast)
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(toast))
     const calls = recordCalls()
     await tap($('[data-test="book"]'))
     expect(calls.to(BOOK)).toHaveLength(1)
