@@ -152,7 +152,8 @@ export const handlers = [
         decideAt: now + REVIEW_MS,
         gmtCreated: now,
         gmtModify: now,
-        remark: tables().rejectedImeis.includes(imei) ? JSON.stringify([{ reason: say(request, M.rejected) }]) : '',
+        // The reviewers name what they reject: the new device's number photo (reason 2, the number does not match).
+        remark: tables().rejectedImeis.includes(imei) ? JSON.stringify([{ rejectId: 2, message: say(request, M.rejected) }]) : '',
         accountImgUrl: '',
       }
       tables().reviews.push(review)

@@ -96,6 +96,12 @@ export interface Started {
 
 /** Pages whose back always relaunches home: behind them lies a payout already started. */
 const HOME_ON_BACK = ['packOrder/pages/payment/accountInfo', 'packOrder/pages/payment/payResult']
+/**
+ * Pages that take the whole stack's place once the order is made (so that
+ * back cannot make it twice): back goes where their title bar's back goes,
+ * the user's first tab, and stays in the app.
+ */
+const FIRST_TAB_ON_BACK = ['pages/home/photograph/photograph']
 
 /**
  * In a browser, back on a tab page other than the first one of the user's
@@ -104,7 +110,7 @@ const HOME_ON_BACK = ['packOrder/pages/payment/accountInfo', 'packOrder/pages/pa
  */
 export function tabBack(route: string): string | undefined {
   if (HOME_ON_BACK.includes(route)) return ENTRY_PAGE
-  if (!TAB_PAGES.includes(route)) return undefined
+  if (!TAB_PAGES.includes(route) && !FIRST_TAB_ON_BACK.includes(route)) return undefined
   const first = getStorageSync(ROLE_KEY) === 'merchant' ? STATISTICS_PAGE : ENTRY_PAGE
   return route === first ? undefined : first
 }

@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, LOGIN_PAGE, PAGE_ROWS, pageFileExists, pageFileRoutes, STATISTICS_PAGE } from './pages'
+import { ENTRY_PAGE, LOGIN_PAGE, loaderOf, PAGE_ROWS, pageFileExists, pageFileRoutes, STATISTICS_PAGE } from './pages'
 import { config } from './index'
 import { FIRST_SCREEN } from '../../build/firstWave'
 import { DEFAULT_LANGUAGE } from '@/locale'
@@ -40,6 +42,51 @@ describe('page table', () => {
       }
     }
     expect(pageFileExists(ENTRY_PAGE)).toBe(true)
+  })
+
+  // The routes of the table whose pages are not written yet: they open the placeholder page.
+  const NOT_WRITTEN = [
+    'pages/home/batchReturn/batchReturn', 'pages/appUpdate/appUpdate',
+    'packActivity/pages/inviteValuation/inviteValuation', 'packActivity/pages/activityRecord/activityRecord',
+    'packActivity/pages/activityCoupons/activityCoupons', 'packActivity/pages/satisfactionResearch/satisfactionResearch',
+    'packIntegral/pages/integral/integral', 'packIntegral/pages/integral/record/record',
+    'packIntegral/pages/integral/commodity/commodity', 'packIntegral/pages/integral/detailed/detailed',
+    'packIntegral/pages/integral/regulation/regulation', 'package/pages/userCenter/coupons/coupons',
+    'package/pages/userCenter/withdraw/withdraw', 'package/pages/userCenter/myRed/myRed',
+    'package/pages/userCenter/inputMoney/inputMoney', 'package/pages/userCenter/redEnvelopes/redEnvelopes',
+    'package/pages/guide/guideMgt/guideMgt', 'package/pages/guide/guideList/guideList',
+    'package/pages/guide/guideDetail/guideDetail', 'package/pages/guide/guideQues/guideQues',
+    'package/pages/materials/materialsMgt/materialsMgt', 'package/pages/materials/download/download',
+    'package/pages/materials/poster/poster', 'package/pages/materials/preview/preview',
+    'package/pages/forRegularUser/edit/edit', 'package/pages/forRegularUser/success/success',
+    'package/pages/phoneSample/mailInfo/mailInfo', 'package/pages/phoneSample/waiting/waiting',
+    'package/pages/phoneSample/orderDetail/orderDetail', 'package/pages/phoneSample/guide/guide',
+    'package/pages/phoneSample/ques/ques', 'package/pages/share/valuateEntry/valuateEntry',
+    'package/pages/share/posterShare/posterShare', 'package/pages/share/poster/poster',
+    'package/pages/share/clueList/clueList', 'package/pages/share/history/history', 'package/pages/gzh/gzh',
+    'package/pages/lottery/lottery', 'package/pages/userCenter/wallet/wallet',
+    'package/pages/userCenter/walletList/walletList', 'package/pages/userCenter/walletDetail/walletDetail',
+    'package/pages/userCenter/withdrawResult/withdrawResult', 'package/pages/shareOrder/shareOrder',
+    'package/pages/userCenter/exchange/exchange',
+  ]
+
+  it('opens the page file of every route of the table, but for the pages not written yet', () => {
+    const placeholder = loaderOf('pages/nowhere/nowhere')
+    const missing: string[] = []
+    const unopened: string[] = []
+    for (const { route } of PAGE_ROWS) {
+      const written = existsSync(resolve(__dirname, '..', `${route}.vue`))
+      if (!written && !NOT_WRITTEN.includes(route)) missing.push(route)
+      if (written && loaderOf(route) === placeholder) unopened.push(route)
+    }
+    // A route whose page file went, or a page the table cannot open (a part of another page's folder, say).
+    expect(missing).toEqual([])
+    expect(unopened).toEqual([])
+  })
+
+  it('opens the self-adjusted price, a page among the settlement page\'s parts', async () => {
+    const page = (await loaderOf('pages/home/orderType/childCpns/lowerPrice/lowerPrice')()) as { default: { __name?: string } }
+    expect(page.default.__name).toBe('lowerPrice')
   })
 
   it('gives the window settings that show', () => {

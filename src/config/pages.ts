@@ -135,16 +135,21 @@ const PAGE_FILES: Record<string, Loader> = import.meta.glob([
   '!/src/**/childCpns/**',
 ])
 
+// Pages the table routes to that live among another page's parts: named one by one,
+// so that no other part of those folders gets a loader.
+const ROUTED_PARTS: Record<string, Loader> = import.meta.glob(['/src/pages/home/orderType/childCpns/lowerPrice/lowerPrice.vue'])
+
 const placeholder: Loader = () => import('@/pages/placeholder/placeholder.vue')
+
+const fileOf = (route: string): Loader | undefined => PAGE_FILES[`/src/${route}.vue`] ?? ROUTED_PARTS[`/src/${route}.vue`]
 
 /** A route opens its page file, or the placeholder page until the file is written. */
 export function loaderOf(route: string): Loader {
-  return PAGE_FILES[`/src/${route}.vue`] ?? placeholder
+  return fileOf(route) ?? placeholder
 }
 
-
 export function pageFileExists(route: string): boolean {
-  return `/src/${route}.vue` in PAGE_FILES
+  return !!fileOf(route)
 }
 
 /** The routes of every page file under the page folders. */

@@ -68,6 +68,14 @@ describe('userInfoInit', () => {
     )
   })
 
+  it('keeps the stored store when a "0000" reply brings no user record', async () => {
+    await signIn('clerk')
+    setStorageSync('storeId', 'S1001')
+    server.use(http.get('*/recycle/mine/info', () => HttpResponse.json({ code: '0000', message: 'success' })))
+    await expect(userInfoInit(getApp(), null)).rejects.toMatchObject({ code: '0000' })
+    expect(getStorageSync('storeId')).toBe('S1001')
+  })
+
   it('keeps a stored avatar when the record has none', async () => {
     await signIn('manager')
     setStorageSync('avatar_wxU1002', 'kept.png')

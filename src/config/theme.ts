@@ -196,13 +196,14 @@ export function userInfoInit(
     askUserInfo(
       (res: TransportReply<MineInfo>) => {
         const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Envelope<MineInfo>
-        if (!isOk(body)) {
+        // A "0000" without the user record is no answer: storing it would wipe the store the clerk is bound to.
+        if (!isOk(body) || !body.data || typeof body.data !== 'object') {
           warnLogFn('userInfoInit 255, channelId:' + channelId + ', _phone:' + phone)
           setThemeData(app, page)
           reject(body)
           return
         }
-        const info: MineInfo = body.data && typeof body.data === 'object' ? body.data : {}
+        const info: MineInfo = body.data
         const storeIdOld = storedText(STORE_ID_KEY)
         infoLogFn(
           '/recycle/mine/info storeId: ' + String(orEmpty(info.storeId)) +

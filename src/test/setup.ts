@@ -31,6 +31,7 @@ beforeAll(async () => {
 beforeEach(() => {
   resetDb()
   localStorage.clear()
+  sessionStorage.clear()
 })
 afterEach(async () => {
   const { appGlobals } = await import('@/app/globals')

@@ -17,6 +17,8 @@ export interface TradeRecord {
   orderNum?: string
   failReason?: string
   actualPayAmount?: Amount
+  /** What the transfer was to pay; a failed one pays nothing of it. */
+  payableAmount?: Amount
   [field: string]: unknown
 }
 

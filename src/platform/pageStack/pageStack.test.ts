@@ -188,4 +188,37 @@ describe('page stack', () => {
     await reLaunch({ url: '/pages/c/c' })
     expect(push).toHaveBeenCalledTimes(2)
   })
+
+  it('opens the page an address typed into the running app names, and only a step back in the history goes back', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/b/b' })
+    // The browser tells of an address change by popstate, some views by hashchange alone.
+    const popped = () => new Promise((r) => window.addEventListener('hashchange', r, { once: true }))
+
+    let event = popped()
+    location.hash = '#/pages/c/c?x=1'
+    await event
+    await settled()
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c'])
+    expect(getCurrentPages()[2].options).toEqual({ x: '1' })
+
+    // The page below, named by address, is going back to it.
+    event = popped()
+    location.hash = '#/pages/b/b'
+    await event
+    await settled()
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
+
+    // The address of the page on top, or of no page, opens nothing.
+    event = popped()
+    location.hash = '#/pages/nowhere/nowhere'
+    await event
+    await settled()
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
+
+    // A step back lands on an entry the app wrote, below the current one.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { vtIndex: 0 } }))
+    await settled()
+    expect(routes()).toEqual(['pages/a/a'])
+  })
 })

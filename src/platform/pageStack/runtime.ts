@@ -300,13 +300,21 @@ const history = {
   guard: false,
   /** We are taking our own guard entry away: the popstate that follows is ours. */
   dropping: false,
+  /**
+   * The place of the current entry among the app's own: every entry the app
+   * writes carries its place (`vtIndex`), so a popstate that lands on a lower
+   * one is a step back, and one that lands on an entry without a place is an
+   * address typed or followed inside the running app.
+   */
+  index: 0,
   onChange(_kind: 'push' | 'replace' | 'reset' | 'back') {
     if (typeof window === 'undefined' || !window.history) return
     const top = topPage()
     const address = top ? addressOf(top.route, top.options) : '#/'
     try {
       if (backIsOurs() && !this.guard) {
-        window.history.pushState({ vtGuard: true }, '', address)
+        this.index += 1
+        window.history.pushState({ vtGuard: true, vtIndex: this.index }, '', address)
         this.guard = true
       } else if (!backIsOurs() && this.guard && !this.dropping) {
         // Back to one page by the app's own doing: the guard goes, so the next
@@ -315,12 +323,61 @@ const history = {
         this.guard = false
         window.history.back()
       } else {
-        window.history.replaceState(window.history.state, '', address)
+        window.history.replaceState({ ...(window.history.state ?? {}), vtIndex: this.index }, '', address)
       }
     } catch {
       // history may be unavailable in embedded views
     }
   },
+}
+
+const placeOf = (state: unknown): number | undefined => {
+  const index = (state as { vtIndex?: unknown } | null)?.vtIndex
+  return typeof index === 'number' ? index : undefined
+}
+
+/**
+ * Whether the address differs from the one the app wrote for the top page:
+ * a step back lands on an entry of ours, so an address of nobody's making
+ * was typed or followed inside the running app.
+ */
+function addressChanged(hash: string): boolean {
+  const top = topPage()
+  const addr = parseAddress(hash)
+  if (!top || !addr) return false
+  return addressOf(top.route, top.options) !== addressOf(addr.route, addr.options)
+}
+
+/**
+ * An address changed inside the running app: the browser has written a new
+ * entry, which becomes the app's guard. It opens the page it names; naming
+ * the page below is going back to it; naming no page of the app opens
+ * nothing, and the address names the top page again.
+ */
+function openAddress(hash: string) {
+  // An address being opened is not opened again while its navigation runs.
+  if (opening === hash) return
+  history.index += 1
+  history.guard = true
+  try {
+    window.history.replaceState({ vtGuard: true, vtIndex: history.index }, '', hash)
+  } catch {
+    // history may be unavailable in embedded views
+  }
+  const addr = parseAddress(hash)
+  if (!addr || !routes.has(addr.route)) {
+    history.onChange('replace')
+    return
+  }
+  opening = hash
+  const done = () => (opening = null)
+  const below = stack.length > 1 ? stack[stack.length - 2] : undefined
+  if (below && addressOf(below.route, below.options) === addressOf(addr.route, addr.options)) {
+    void navigateBack({ fail: () => history.onChange('replace'), complete: done })
+    return
+  }
+  const query = Object.entries(addr.options).map(([k, v]) => `${k}=${v}`).join('&')
+  void navigateTo({ url: `/${addr.route}${query ? '?' + query : ''}`, fail: () => history.onChange('replace'), complete: done })
 }
 
 /** A kit overlay, or a Vant dialog, sheet or popup, is showing: the back press is theirs. */
@@ -334,13 +391,33 @@ function overlayOpen(): boolean {
   return false
 }
 
-function onPopState() {
+let opening: string | null = null
+
+/** The address of the last popstate, so that the hashchange that follows it is not taken twice. */
+let poppedTo: string | null = null
+
+function onPopState(event?: PopStateEvent) {
+  if (typeof location !== 'undefined') poppedTo = location.hash
+  const place = placeOf(event?.state)
   if (history.dropping) {
     history.dropping = false
+    if (place !== undefined) history.index = place
     // The entry under the guard still shows the old address: name the page now on top.
     history.onChange('replace')
     return
   }
+  if (place !== undefined && place >= history.index) {
+    // Forward onto an entry of ours: nothing to open; the address names the top page again.
+    history.index = place
+    history.guard = place > 0
+    history.onChange('replace')
+    return
+  }
+  if (place === undefined && typeof location !== 'undefined' && addressChanged(location.hash)) {
+    openAddress(location.hash)
+    return
+  }
+  if (place !== undefined) history.index = place
   history.guard = false
   const top = topPage()
   const target = singleBackTarget()
@@ -352,6 +429,17 @@ function onPopState() {
   }
   if (target) void reLaunch({ url: '/' + target, fail: () => {} })
   else void navigateBack({ fail: () => {} })
+}
+
+/**
+ * Some views announce an address change by `hashchange` alone. Where a
+ * popstate came first for the same address, it has been dealt with there.
+ */
+function onHashChange() {
+  const popped = poppedTo
+  poppedTo = null
+  if (popped === location.hash || !addressChanged(location.hash)) return
+  openAddress(location.hash)
 }
 
 export interface StartOptions {
@@ -371,6 +459,9 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
   if (typeof window !== 'undefined') {
     window.removeEventListener('popstate', onPopState)
     window.addEventListener('popstate', onPopState)
+    window.removeEventListener('hashchange', onHashChange)
+    window.addEventListener('hashchange', onHashChange)
+    history.index = placeOf(window.history?.state) ?? 0
   }
   return serial(async () => {
     const def = target.def ?? routes.get(entryRoute)
@@ -393,5 +484,8 @@ export function resetPageStack(): void {
   singleBack = () => undefined
   history.guard = false
   history.dropping = false
+  history.index = 0
+  opening = null
+  poppedTo = null
   queue = Promise.resolve()
 }

@@ -50,12 +50,19 @@ async function fillPrivate(p: { name?: string; mobile?: string; id?: string; ban
   if (p.again !== undefined) await typeInto(field('accountNoAga'), p.again)
 }
 
+/** A payout started by another road than this form (another phone, a reply lost before a reload). */
+async function startPayout(orderNum: string) {
+  const { saleWalletApi } = await import('@/api/saleWalletApi')
+  const res = await saleWalletApi.getPayUrl({ orderNum, accountNo: '77880011', accountName: 'Siti Aminah', accountTaxId: '', transferCode: 'CIMB', mobile: '' })
+  expect(res.data.code).toBe('0000')
+}
+
 const tipLines = () => $$('[data-test="payee-tip"] [data-test^="tip-"]').filter((el) => el.tagName === 'P').map((el) => el.textContent?.trim())
 
 afterEach(() => vi.useRealTimers())
 
 describe('form checks', () => {
-  const thai: PayeeForm = { ...emptyForm(), accountType: 'INDIVIDUAL', accountName: 'Niran', accountNo: '0123', accountNoAga: '0123', transferCode: 'KBANK', accountTaxId: '1103', mobile: '0812' }
+  const thai: PayeeForm = { ...emptyForm(), accountType: 'INDIVIDUAL', accountName: 'Niran', accountNo: '01234567', accountNoAga: '01234567', transferCode: 'KBANK', accountTaxId: '1103700012345', mobile: '0812' }
   it.each<[string, Partial<PayeeForm>, string, boolean]>([
     ['a complete Thai private payee', {}, 'thail', false],
     ['no ID number in Thailand', { accountTaxId: '' }, 'thail', true],
@@ -65,7 +72,7 @@ describe('form checks', () => {
     ['no bank', { transferCode: '' }, 'mas', true],
     ['no name', { accountName: '' }, 'indonesia', true],
     ['the account not repeated', { accountNoAga: '' }, 'mas', true],
-    ['accounts differing by a leading zero', { accountNoAga: '123' }, 'mas', true],
+    ['accounts differing by a leading zero', { accountNoAga: '1234567' }, 'mas', true],
     ['a company with its fields, no repeat', { accountType: 'ORGANIZATION', accountNoAga: '' }, 'thail', false],
     ['a company prefilled without an account', { accountType: 'ORGANIZATION', accountNo: '' }, 'mas', true],
   ])('%s: disabled %s', (_name, change, nation, disabled) => {
@@ -132,7 +139,7 @@ describe('order payout', () => {
     const toasts = recordToasts()
     const calls = recordCalls()
     await open(`orderNum=${TH_PRIVATE}`)
-    await fillPrivate({ name: 'Niran', mobile: '08a', id: '1103', bank: ['', 'BBL'], account: '111', again: '111' })
+    await fillPrivate({ name: 'Niran', mobile: '08a', id: '1103700012345', bank: ['', 'BBL'], account: '1110003', again: '1110003' })
     expect(button().disabled).toBe(false)
     await tap(button())
     expect(toasts()).toEqual(['Please enter 1-13 digits'])
@@ -148,9 +155,9 @@ describe('order payout', () => {
     expect(t('payee-amount')?.textContent).toBe('RM 980.5')
     expect(field('mobile')).toBeNull()
     expect(field('accountTaxId')).toBeNull()
-    await fillPrivate({ name: 'Siti Aminah', bank: ['rjhic', 'RJHIC'], account: '7788', again: '7788' })
+    await fillPrivate({ name: 'Siti Aminah', bank: ['rjhic', 'RJHIC'], account: '77880011', again: '77880011' })
     await tap(button())
-    expect(tipLines()).toEqual(['Receiving channel: RJHIC', 'Receiving account: 7788', 'Payee: Siti Aminah'])
+    expect(tipLines()).toEqual(['Receiving channel: RJHIC', 'Receiving account: 77880011', 'Payee: Siti Aminah'])
     await tap(t('tip-confirm'))
     await vi.waitFor(() => expect(stackRoutes()).toEqual([RESULT]))
     expect(calls.to(PAY)[0]).toMatchObject({ mobile: '', accountTaxId: '', transferCode: 'RJHIC' })
@@ -195,23 +202,36 @@ describe('order payout', () => {
     const toasts = recordToasts()
     server.use(http.post(api(PAY), () => fail('PY1009', 'The bank is closed for maintenance')))
     await open(`orderNum=${MY_PRIVATE}`)
-    await fillPrivate({ name: 'Siti Aminah', bank: ['cimb', 'CIMB'], account: '7788', again: '7788' })
+    await fillPrivate({ name: 'Siti Aminah', bank: ['cimb', 'CIMB'], account: '77880011', again: '77880011' })
     await tap(button())
     await tap(t('tip-confirm'))
     expect(toasts()).toEqual(['The bank is closed for maintenance'])
     expect(t('payee-tip')).not.toBeNull()
     expect((t('tip-confirm') as HTMLButtonElement).disabled).toBe(false)
-    expect(field('accountNoAga').value).toBe('7788')
+    expect(field('accountNoAga').value).toBe('77880011')
     expect(stackRoutes()).toEqual([PAGE])
   })
 
-  it('leaves the prefill as it was when the order is not waiting for payment', async () => {
+  it.each([
+    ['an order of another store', '202701020011', 'The order does not exist'],
+    ['an order not waiting for payment', '202701010001', 'The order is not waiting for payment'],
+  ])('shows the refusal of %s as the page\'s failure, with nothing to pay', async (_name, orderNum, message) => {
+    await signIn('clerk')
+    await open(`orderNum=${orderNum}`)
+    expect(byText(message)).toBeDefined()
+    expect(button()).toBeNull()
+    expect(field('accountNo')).toBeNull()
+  })
+
+  it('goes on to the result of an order already paid, saying so', async () => {
     await signIn('clerk')
     const toasts = recordToasts()
-    await open('orderNum=202701010001')
-    expect(t('company-layout')).not.toBeNull()
-    expect(field('accountName').value).toBe('')
-    expect(toasts()).toEqual([])
+    await startPayout(MY_PRIVATE)
+    ;(db.payout as PayoutTables).clockOffset += 10_000
+    await open(`orderNum=${MY_PRIVATE}`)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([RESULT]))
+    expect(toasts()).toEqual(['This order has been paid: here is its transfer result'])
+    expect(payouts()).toHaveLength(1)
   })
 
   it.each([
@@ -229,6 +249,133 @@ describe('order payout', () => {
     expect(stackRoutes()).toEqual([RESULT, PAGE])
     await back()
     expect(stackRoutes()).toEqual([HOME])
+  })
+})
+
+describe('back from the payee form opened by "Pay now"', () => {
+  it.each([
+    ['the back arrow', async () => tap($('.header-nav__back'))],
+    ['the system back', async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      await settle()
+    }],
+  ])('returns to the Order tab on %s', async (_name, back) => {
+    await signIn('clerk')
+    const ORDER_TAB = 'pages/order/index/index'
+    await openStack(ORDER_TAB, [ORDER_TAB, RESULT, HOME])
+    const { navigateTo } = await import('@/platform/pageStack')
+    await navigateTo({ url: `/${PAGE}?orderNum=${MY_PRIVATE}` })
+    await settle()
+    await back()
+    expect(stackRoutes()).toEqual([ORDER_TAB])
+  })
+})
+
+describe('payee fields', () => {
+  const MY = { name: 'Siti Aminah', bank: ['cimb', 'CIMB'] as [string, string], account: '77880011', again: '77880011' }
+  it.each<[string, Record<string, string>, string | null]>([
+    ['HTML as the name', { name: '<b>Siti</b>' }, 'Please enter the payee\'s name in letters'],
+    ['a number as the name', { name: '-100' }, 'Please enter the payee\'s name in letters'],
+    ['an emoji in the name', { name: 'Siti 😀' }, 'Please enter the payee\'s name in letters'],
+    ['blanks only as the name', { name: '   ' }, 'Please enter the payee\'s name in letters'],
+    ['a negative account', { account: '-100', again: '-100' }, 'Please enter the account number: 6 to 20 digits'],
+    ['a decimal account', { account: '12.3456789', again: '12.3456789' }, 'Please enter the account number: 6 to 20 digits'],
+    ['22 nines', { account: '9'.repeat(22), again: '9'.repeat(22) }, 'Please enter the account number: 6 to 20 digits'],
+    ['blanks in the account', { account: '7788 0011', again: '7788 0011' }, 'Please enter the account number: 6 to 20 digits'],
+    ['a name in Thai script with blanks around it', { name: '  สมชาย ใจดี ' }, null],
+    ['full-width digits', { account: '７７８８００１１', again: '７７８８００１１' }, null],
+  ])('%s', async (_name, change, problem) => {
+    await signIn('clerk')
+    const calls = recordCalls()
+    await open(`orderNum=${MY_PRIVATE}`)
+    await fillPrivate({ ...MY, ...change })
+    const shown = $$('[data-test^="problem-"]').map((el) => el.textContent)
+    if (problem) {
+      expect(shown).toEqual([problem])
+      expect(button().disabled).toBe(true)
+      return
+    }
+    expect(shown).toEqual([])
+    await tap(button())
+    await tap(t('tip-confirm'))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([RESULT]))
+    expect(calls.to(PAY)[0]).toMatchObject({ accountName: (change.name ?? MY.name).trim(), accountNo: '77880011' })
+  })
+
+  it.each([
+    ['12 digits', '110370001234'],
+    ['letters', '11037000123AB'],
+  ])('refuses a Thai ID number of %s', async (_name, id) => {
+    await signIn('thclerk')
+    await open(`orderNum=${TH_PRIVATE}`)
+    await fillPrivate({ name: 'Niran', mobile: '0812345678', id, bank: ['', 'BBL'], account: '1110003', again: '1110003' })
+    expect($$('[data-test^="problem-"]').map((el) => el.textContent)).toEqual(['Please enter the 13-digit ID number'])
+    expect(button().disabled).toBe(true)
+  })
+})
+
+describe('a payout whose reply is lost or refused', () => {
+  async function confirmPayout() {
+    await open(`orderNum=${MY_PRIVATE}`)
+    await fillPrivate({ name: 'Siti Aminah', bank: ['cimb', 'CIMB'], account: '77880011', again: '77880011' })
+    await tap(button())
+    await tap(t('tip-confirm'))
+  }
+
+  it.each([
+    // The hung reply times out after 10 s, by when the demo bank has paid the customer.
+    ['lost after the backend took it', 'lost', 'The payout of this order has already started: here is where it stands'],
+    ['hung after the backend took it', 'hung', 'This order has been paid: here is its transfer result'],
+  ])('%s: goes on to the result, with one payout', async (_name, how, toast) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await signIn('clerk')
+    const toasts = recordToasts()
+    server.use(http.post(api(PAY), async ({ request }) => {
+      await fetch(request.clone())
+      if (how === 'hung') await delay('infinite')
+      return Response.error()
+    }, { once: true }))
+    await confirmPayout()
+    if (how === 'hung') await vi.advanceTimersByTimeAsync(10_000)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([RESULT]))
+    expect(toasts()).toEqual([toast])
+    expect(payouts()).toHaveLength(1)
+  })
+
+  it('a payout refused as already in transfer (started meanwhile from another phone) goes on to the result', async () => {
+    await signIn('clerk')
+    const toasts = recordToasts()
+    const calls = recordCalls()
+    await open(`orderNum=${MY_PRIVATE}`)
+    await fillPrivate({ name: 'Siti Aminah', bank: ['cimb', 'CIMB'], account: '77880011', again: '77880011' })
+    await startPayout(MY_PRIVATE)
+    await tap(button())
+    await tap(t('tip-confirm'))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([RESULT]))
+    expect(calls.to(PAY)).toHaveLength(2)
+    expect(toasts()).toEqual(['The payout of this order has already started: here is where it stands'])
+    expect(payouts()).toHaveLength(1)
+  })
+
+  it('a lost reply of a payout the backend never took keeps the form, says so and frees Confirm', async () => {
+    await signIn('clerk')
+    const toasts = recordToasts()
+    server.use(http.post(api(PAY), () => Response.error()))
+    await confirmPayout()
+    await vi.waitFor(() => expect(toasts()).toEqual(['Network malfunction, please try again']))
+    expect(stackRoutes()).toEqual([PAGE])
+    expect((t('tip-confirm') as HTMLButtonElement).disabled).toBe(false)
+    expect(payouts()).toHaveLength(0)
+  })
+
+  it('reopened in the middle of a payout (a reload), goes on to its result', async () => {
+    await signIn('clerk')
+    const toasts = recordToasts()
+    await startPayout(MY_PRIVATE)
+    await open(`orderNum=${MY_PRIVATE}`)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([RESULT]))
+    expect(toasts()).toEqual(['The payout of this order has already started: here is where it stands'])
+    expect(payouts()).toHaveLength(1)
   })
 })
 
@@ -274,10 +421,10 @@ describe('withdrawal', () => {
     expect(field('accountName').value).toBe('Aida Clerk')
     expect(calls.to('/recycle/order/v3/waitPayAmount')).toEqual([])
 
-    await fillPrivate({ bank: ['mfbb', 'MFBB'], account: '5544', again: '5544' })
+    await fillPrivate({ bank: ['mfbb', 'MFBB'], account: '55440022', again: '55440022' })
     await tap(button())
     await tap(t('tip-confirm'))
-    expect(calls.to(WITHDRAW)).toEqual([{ accountNo: '5544', accountName: 'Aida Clerk', accountTaxId: '', transferCode: 'MFBB', mobile: '60123456701' }])
+    expect(calls.to(WITHDRAW)).toEqual([{ accountNo: '55440022', accountName: 'Aida Clerk', accountTaxId: '', transferCode: 'MFBB', mobile: '60123456701' }])
     expect(calls.to(PAY)).toEqual([])
     expect(toasts()).toEqual(['[Withdrawal has been initiated, progress can be checked in the withdrawal record]'])
     expect(stackRoutes()).toEqual([PAGE])
@@ -295,7 +442,7 @@ describe('withdrawal', () => {
     setStorageSync('nation', 'mas')
     db.switches.walletZero = true
     await open('name=Aida Clerk&phone=60123456701&availableAmount=0')
-    await fillPrivate({ bank: ['mfbb', 'MFBB'], account: '5544', again: '5544' })
+    await fillPrivate({ bank: ['mfbb', 'MFBB'], account: '55440022', again: '55440022' })
     await tap(button())
     await tap(t('tip-confirm'))
     expect(toasts()).toEqual(['There is no balance to withdraw'])

@@ -38,6 +38,41 @@ export const isCompany = (form: PayeeForm): boolean => form.accountType === ORGA
 export const accountsDiffer = (form: PayeeForm): boolean =>
   !isCompany(form) && form.accountNo !== '' && form.accountNoAga !== '' && form.accountNo !== form.accountNoAga
 
+/** The fields a private payee types, each checked as its bank or market needs. */
+export type CheckedField = 'accountName' | 'accountNo' | 'accountTaxId'
+
+/** Bank account numbers are digits only, of the lengths the markets' banks use. */
+export const ACCOUNT_DIGITS = { min: 6, max: 20 } as const
+/** A Thai ID number is 13 digits. */
+export const THAI_ID_DIGITS = 13
+const NAME_MAX = 100
+/** A name is text: letters (of any script) with the marks, blanks and signs names are written with. */
+const NAME = /^\p{L}[\p{L}\p{M} .'’\-,&()/]*$/u
+
+/** Full-width digits, as some phone keyboards type them, read as the digits they are. */
+export const asciiDigits = (v: string): string => v.replace(/[\uFF10-\uFF19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+
+/** The fields whose entry is read as digits. */
+export const DIGIT_FIELDS: readonly (keyof PayeeForm)[] = ['accountNo', 'accountNoAga', 'accountTaxId', 'mobile']
+
+/**
+ * What is wrong with each typed field of a private payee, as catalogue keys;
+ * an empty field is left to the button rule. A company payee is the
+ * backend's own and is not checked here.
+ */
+export function fieldProblems(form: PayeeForm, nation: unknown): Partial<Record<CheckedField, string>> {
+  if (isCompany(form)) return {}
+  const out: Partial<Record<CheckedField, string>> = {}
+  const name = form.accountName.trim()
+  if (form.accountName !== '' && (!name || name.length > NAME_MAX || !NAME.test(name))) out.accountName = 'accountInfo.accountInfo.b41f7c2e9d01'
+  const digits = new RegExp(`^\\d{${ACCOUNT_DIGITS.min},${ACCOUNT_DIGITS.max}}$`)
+  if (form.accountNo !== '' && !digits.test(form.accountNo)) out.accountNo = 'accountInfo.accountInfo.b41f7c2e9d02'
+  if (isThailand(nation) && form.accountTaxId !== '' && !new RegExp(`^\\d{${THAI_ID_DIGITS}}$`).test(form.accountTaxId)) {
+    out.accountTaxId = 'accountInfo.accountInfo.b41f7c2e9d03'
+  }
+  return out
+}
+
 /**
  * Whether the bottom button is off. A company payee is held to the same
  * fields as a private one (its prefill may come back incomplete), less the
@@ -48,7 +83,7 @@ export function submitDisabled(form: PayeeForm, nation: unknown): boolean {
   if (!form.accountNo || !form.accountName || !form.transferCode) return true
   if (!company && (!form.accountNoAga || form.accountNo !== form.accountNoAga)) return true
   if (isThailand(nation) && (!form.accountTaxId || !form.mobile)) return true
-  return false
+  return Object.keys(fieldProblems(form, nation)).length > 0
 }
 
 /** In Thailand the payee's phone must be 1 to 13 digits before anything is sent. */
@@ -59,7 +94,7 @@ export function payoutBody(form: PayeeForm, nation: unknown) {
   return {
     orderNum: form.orderNum,
     accountNo: form.accountNo,
-    accountName: form.accountName,
+    accountName: isCompany(form) ? form.accountName : form.accountName.trim(),
     accountTaxId: form.accountTaxId,
     transferCode: form.transferCode,
     mobile: isCompany(form) || isThailand(nation) ? form.mobile : '',
@@ -70,7 +105,7 @@ export function payoutBody(form: PayeeForm, nation: unknown) {
 export function withdrawalBody(form: PayeeForm) {
   return {
     accountNo: form.accountNo,
-    accountName: form.accountName,
+    accountName: form.accountName.trim(),
     accountTaxId: form.accountTaxId,
     transferCode: form.transferCode,
     mobile: form.mobile,

@@ -66,8 +66,10 @@ describe('transfer state', () => {
     ['all failed', [3, 3], 2],
     ['all succeeded', [2, 2], 1],
     ['one of each', [2, 3], 3],
-    ['only unknown statuses', [4, 0], -1],
-    ['statuses as text', ['2'], 1],
+    ['only unknown statuses', [4, 0], 0],
+    ['an unknown status among succeeded', [2, 4], 0],
+    ['an unknown status among failed', [3, 4], 0],
+    ['statuses as text', ['2', '3'], 3],
   ])('%s', (_name, statuses, expected) => {
     expect(getStatus(statuses.map((s) => ({ actTradeStatus: s as number })))).toBe(expected)
   })
@@ -121,8 +123,8 @@ describe('transfer result page', () => {
     expect(t('transfer-card')).not.toBeNull()
   })
 
-  it('shows a partly paid payout card by card, each with its own amount, and offers to fill in again', async () => {
-    tradesAnswer([record(2, { actualPayAmount: 490.25 }), record(3, { actualPayAmount: 490.25, failReason: 'Daily limit exceeded' })])
+  it('shows a partly paid payout card by card, what failed and what is still owed, and offers to fill in again', async () => {
+    tradesAnswer([record(2, { actualPayAmount: 490.25, payableAmount: 490.25 }), record(3, { actualPayAmount: 0, payableAmount: 490.25, failReason: 'Daily limit exceeded' })])
     await open(TH_PRIVATE)
     await later(1000)
     const cards = $$('[data-test="record-card"]').map(textOf)
@@ -131,20 +133,33 @@ describe('transfer result page', () => {
     expect(cards[0]).not.toContain('Reason for failure')
     expect(cards[1]).toMatch(/^Transfer failed.*Receiving amount฿ 490.25Reason for failureDaily limit exceeded/)
     expect(cards[1]).toContain('please contact Vantori.')
+    expect(textOf(t('still-owed'))).toBe('Still owed to the customer ฿ 490.25')
     expect(textOf(button())).toBe('Fill in again')
   })
 
-  it.each([
-    ['a failed transfer', [record(3, { failReason: 'The receiving account does not exist' })], 'failed-card'],
-    ['records of unknown status', [record(4)], null],
-  ])('ends on %s with "Fill in again", which reopens the payee form', async (_name, records, card) => {
-    tradesAnswer(records)
+  it('follows a payout the demo bank answers with an unknown status as one still in transfer, never offering to pay again', async () => {
+    await startPayout(TH_PRIVATE, '4000000003')
+    const calls = recordCalls()
+    await open(TH_PRIVATE)
+    await later(7000)
+    expect(status()).toMatch(/^Transfer in progress/)
+    expect(button()).toBeNull()
+    const polls = calls.to(TRADES).length
+    await later(2000)
+    expect(calls.to(TRADES).length).toBeGreaterThan(polls)
+    await later(60_000)
+    expect(textOf(button())).toBe('Check transfer results')
+    await tap(button())
+    expect(stackRoutes()).toEqual([PAGE])
+  })
+
+  it('ends on a failed transfer with "Fill in again", which reopens the payee form', async () => {
+    tradesAnswer([record(3, { failReason: 'The receiving account does not exist' })])
     const calls = recordCalls()
     await open(TH_PRIVATE)
     await later(1000)
     expect(status()).toBe('Transfer failed')
-    if (card) expect(textOf(t(card))).toContain('Reason for failureThe receiving account does not exist')
-    else expect($$('.pay-result__card')).toHaveLength(0)
+    expect(textOf(t('failed-card'))).toContain('Reason for failureThe receiving account does not exist')
     await later(3000)
     expect(calls.to(TRADES)).toHaveLength(1)
     await tap(button())

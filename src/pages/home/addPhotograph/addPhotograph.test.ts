@@ -212,6 +212,27 @@ describe('retaking the photos of a rejected trade-in review', () => {
   })
 })
 
+describe('a rejected new-device review', () => {
+  const activityInfo = JSON.stringify({ apiType: 3, oldPhoneImei: '861234567890123', brand: 'Astreva' })
+  const VERIFY = 'packOrder/pages/oldForNew/attendActivity/attendActivity'
+
+  it('that names no photo leads to the verification page, where the number and photo are changed', async () => {
+    const toasts = recordToasts()
+    server.use(http.get(api('/recycle/order/v3/withPromotion'), () => HttpResponse.json({
+      code: '0000', message: '', data: {
+        offlineOrder: { orderNum: ORDER_NUM, imei: IMEI, type: 0, spuId: 5001, productName: 'Astreva Nova 12 256GB', channelId: '900001' }, brandName: 'Astreva',
+        cloudDetection: null, activityDetection: { type: 1, status: 3, activityInfo, remark: JSON.stringify([{ reason: 'Rejected' }]) },
+      },
+    })))
+    await signIn('clerk')
+    await openStack(`/${BELOW}`, [BELOW, WAITING, VERIFY])
+    await navigateTo({ url: `/${PAGE}?orderNum=${ORDER_NUM}` })
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([BELOW, VERIFY]))
+    expect(getCurrentPages().at(-1)!.options).toMatchObject({ orderNum: ORDER_NUM, productId: '5001', brandName: 'Astreva' })
+    expect(toasts()).toEqual(["The new device's review was rejected: please check its number and photo again"])
+  })
+})
+
 describe('loading the order', () => {
   it('fails with the reply\'s message and loads again on Reload', async () => {
     order()

@@ -6,7 +6,7 @@ import { api, fail, ok } from '~mock/envelope'
 import { productIdOf } from '~mock/fixtures/catalogue'
 import type { ConditionQuestion, ProductConditionTemplate } from '@/api'
 import { appGlobals } from '@/app/globals'
-import { getCurrentPages, navigateTo, settled } from '@/platform/pageStack'
+import { getCurrentPages, navigateTo, reLaunch, settled } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { hideToast } from '@/platform/ui'
 import { flush, signIn, stackRoutes } from '@/test/app'
@@ -449,10 +449,30 @@ describe('questionnaire', () => {
     server.use(http.get(api('/recycle/product/specHint/list'), () => HttpResponse.error()))
     await navigateTo({ url: `/${PAGE}?productId=${WATCH()}` })
     await vi.waitFor(() => expect(textOf($('.loading-page'))).toContain('The template is being updated'))
+    // No "1/0" over a questionnaire that is not there.
+    expect($('[data-test="position"]')).toBeNull()
     await tap($('.loading-page__btn'))
     await vi.waitFor(() => expect($('.loading-page')).toBeNull())
     expect(titles()).toEqual(['1.Does it power on normally?'])
     expect(sent('/recycle/cloudDetection/time/today_time_fragment')).toHaveLength(2)
+  })
+})
+
+describe('a reload', () => {
+  it('keeps the answers, and forgets them once the page is left', async () => {
+    await open(`productId=${WATCH()}`)
+    await pick('Powers on normally')
+    await pick('Flawless')
+    expect(position()).toBe('3/3')
+    // A reload: the page opens afresh, no page having been unloaded.
+    await openStack(`/${PAGE}?productId=${WATCH()}`, [HOME, PHOTO, PRE_VALUATION])
+    await vi.waitFor(() => expect($('.loading-page')).toBeNull())
+    expect(position()).toBe('3/3')
+    expect(chosenOf('Does it power on normally?')).toBe('Powers on normally')
+
+    await reLaunch({ url: `/${HOME}` })
+    await open(`productId=${WATCH()}`)
+    expect(position()).toBe('1/3')
   })
 })
 
@@ -581,6 +601,19 @@ describe('submission', () => {
     expect(sent(EVALUATE)).toHaveLength(1)
     expect(orders()).toHaveLength(1)
     expect(topPage().options).toMatchObject({ orderNum: orders()[0].orderNum, activityId: '301', imei: IMEI })
+  })
+
+  it('offers the order in progress when the backend refuses a second one for the device', async () => {
+    const ORDER_DETAIL = 'pages/order/orderDetailNew/orderDetailNew'
+    server.use(http.post(api(CREATE), () => fail('AS2016', 'This device already has an order in progress (20270101100001); please continue with that order'), { once: true }))
+    await open(`productId=${WATCH()}`)
+    await answerWatch()
+    nextButton().click()
+    await vi.waitFor(() => expect($('.van-dialog__message')?.textContent).toContain('(20270101100001)'))
+    expect(textOf($('.van-dialog__cancel'))).toBe('Cancel')
+    await tap($('.van-dialog__confirm'))
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(ORDER_DETAIL))
+    expect(topPage().options).toEqual({ orderNum: '20270101100001' })
   })
 
   it('submits afresh after a lost creation that made no order, and not while the backend cannot tell', async () => {

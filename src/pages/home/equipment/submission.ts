@@ -3,7 +3,8 @@ import type { CreateOrderRequest, EvaluationRequest, EvaluationResult, OfflineOr
 import { appGlobals } from '@/app/globals'
 import type { OrderTimeResult } from '@/component/behaviors/orderTime'
 import { t } from '@/locale'
-import { onHide, onUnload, reLaunch } from '@/platform/pageStack'
+import { navigateTo, onHide, onUnload, reLaunch } from '@/platform/pageStack'
+import { showModal } from '@/platform/ui'
 import { hedgingGate, type HedgingTipHandle } from '@/component/behaviors/hedging'
 import { queryText } from '@/component/behaviors/modelSearch'
 import { showToast, showToastRequestFailFn } from '@/utils/util'
@@ -63,7 +64,13 @@ export const K = {
   cannotOrderToday: 'equipment.equipment.5y2i6p8l4pk0',
   requestFailed: 'equipment.equipment.5y2i6p8l4rk0',
   networkAbnormal: 'equipment.equipment.5y2i6p8l4wk0',
+  openOrder: 'equipment.equipment.e4b8c1d7a201',
+  cancel: 'equipment.equipment.e4b8c1d7a202',
 }
+
+/** The backend's refusal of a second order for a device that has one in progress. */
+const OPEN_ORDER_CODE = 'AS2016'
+const ORDER_DETAIL_PAGE = '/pages/order/orderDetailNew/orderDetailNew'
 
 const RELEASE_MS = 300
 
@@ -107,8 +114,25 @@ export function useSubmission(
   onUnload(release)
 
   function failed(res: TransportReply<unknown> | TransportFailure): void {
+    const reply = (res as TransportReply<unknown>).data as { code?: unknown; message?: unknown } | undefined
+    if (reply?.code === OPEN_ORDER_CODE) {
+      releaseLater()
+      void offerOpenOrder(textOf(reply.message))
+      return
+    }
     showToastRequestFailFn(res, t(K.requestFailed))
     releaseLater()
+  }
+
+  /** The device has an order in progress: the backend's words, and a way to that order. */
+  async function offerOpenOrder(message: string): Promise<void> {
+    const orderNum = /\d{12,}/.exec(message)?.[0] ?? ''
+    if (!orderNum) {
+      showToast(message || t(K.requestFailed))
+      return
+    }
+    const res = await showModal({ content: message, confirmText: t(K.openOrder), cancelText: t(K.cancel) })
+    if (res.confirm) void navigateTo({ url: `${ORDER_DETAIL_PAGE}?orderNum=${orderNum}`, fail: () => undefined })
   }
 
   function evaluationFn(): void {

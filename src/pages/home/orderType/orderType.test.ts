@@ -1,16 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { api, fail } from '~mock/envelope'
 import type { SettlementTables } from '~mock/fixtures/settlement'
-import { getCurrentPages, navigateBack } from '@/platform/pageStack'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { byText, recordCalls, recordToasts, settle, tap, typeInto, pageLoaded } from '@/test/helpers'
 
 const PAGE = 'pages/home/orderType/orderType'
+const HOME = 'pages/home/index/index'
 const COUPONS = 'package/pages/userCenter/chooseCoupons/chooseCoupons'
 const PAYEE = 'packOrder/pages/payment/accountInfo'
 const VERIFY = 'packOrder/pages/oldForNew/attendActivity/attendActivity'
@@ -340,14 +341,15 @@ describe('trade-in', () => {
     expect(stackRoutes()).toEqual([PAGE])
   })
 
-  it('runs the pay checks for a passed trade-in that names no new model', async () => {
+  it('pays a passed trade-in that names no new model: its picker is locked, so no model is asked for', async () => {
     const toasts = recordToasts()
+    const calls = recordCalls()
     tables().orders.find((o) => o.orderNum === TRADE_IN_PASSED)!.newPhoneName = ''
     await open(TRADE_IN_PASSED)
     await tap(t('unlock-bar'))
-    await tap(t('payment'))
-    expect(toasts()).toEqual(['Please select the new phone model first'])
-    expect(t('exchange')).toBeNull()
+    await confirm()
+    await vi.waitFor(() => expect(calls.to(SETTLE)).toHaveLength(1))
+    expect(toasts()).not.toContain('Please select the new phone model first')
   })
 
   it('settles an order whose new device passed, with its registered activity alone', async () => {
@@ -403,6 +405,20 @@ describe('the self-adjusted price', () => {
     expect(t('lower-price')).toBeNull()
     expect(textOf('header-total')).toBe('RM760.3')
     expect(calls.to('/recycle/promotion/matchAllOldForNew')).toHaveLength(2)
+  })
+
+  it('keeps "1.5" typed key by key and refuses it, with the example in the market\'s money', async () => {
+    const toasts = recordToasts()
+    const calls = recordCalls()
+    await open(DIRECT)
+    await tap(t('lower-price-link'))
+    await vi.waitFor(() => expect(t('lower-price')).not.toBeNull())
+    expect(textOf('lower-price-example')).toBe('2.For example, if the self-adjustment price is set to RM 100, the recycling price of the old machine will be reduced by RM 100')
+    for (const typed of ['1', '1.', '1.5']) await typeInto(field('downUpperPrices'), typed)
+    expect(field('downUpperPrices').value).toBe('1.5')
+    await tap(byText('Confirm the quotation'))
+    expect(toasts()).toEqual(['The amount entered must be 0 or a positive integer'])
+    expect(calls.to('/recycle/commission/downUpperPrices')).toEqual([])
   })
 
   it('is locked once a review has started', async () => {
@@ -482,7 +498,116 @@ describe('languages', () => {
   })
 })
 
+describe('a settlement whose reply is lost or refused', () => {
+  async function readyToSettle() {
+    await open(RECYCLING)
+    await verifyCustomer()
+    await tap(t('unlock-bar'))
+  }
+
+  it.each([
+    ['lost after the backend settled', 'lost'],
+    ['hung after the backend settled', 'hung'],
+  ])('%s: goes on to the payee form, saying so', async (_name, how) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'setInterval'] })
+    const toasts = recordToasts()
+    await readyToSettle()
+    server.use(http.post(api(SETTLE), async ({ request }) => {
+      await fetch(request.clone())
+      if (how === 'hung') await delay('infinite')
+      return HttpResponse.error()
+    }, { once: true }))
+    await confirm()
+    if (how === 'hung') await vi.advanceTimersByTimeAsync(10_000)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PAYEE]))
+    expect(toasts().at(-1)).toBe('The order has been settled: go on to pay the customer')
+    expect(tables().settlements).toHaveLength(1)
+  })
+
+  it('a retry refused as no longer waiting for settlement goes on to the payee form', async () => {
+    const toasts = recordToasts()
+    const calls = recordCalls()
+    await readyToSettle()
+    // Settled meanwhile by a call whose reply never came back.
+    tables().orders.find((o) => o.orderNum === RECYCLING)!.orderStatus = '6'
+    await confirm()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PAYEE]))
+    expect(calls.to(SETTLE)).toHaveLength(1)
+    expect(toasts().at(-1)).toBe('The order has been settled: go on to pay the customer')
+  })
+
+  it('a lost reply of a settlement never made says so and frees the button', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'setInterval'] })
+    const toasts = recordToasts()
+    const calls = recordCalls()
+    await readyToSettle()
+    server.use(http.post(api(SETTLE), () => HttpResponse.error(), { once: true }))
+    await confirm()
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
+    expect(toasts().at(-1)).toBe('Request failed')
+    expect(stackRoutes()).toEqual([PAGE])
+    await tap(t('exchange-confirm'))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PAYEE]), { timeout: 4000 })
+    expect(calls.to(SETTLE)).toHaveLength(2)
+  })
+
+  it('reopened after the settlement went through (a reload mid-call), goes on to the payee form', async () => {
+    const toasts = recordToasts()
+    tables().orders.find((o) => o.orderNum === RECYCLING)!.orderStatus = '6'
+    await openStack(`${PAGE}?orderNum=${RECYCLING}`, [COUPONS, PAYEE, VERIFY])
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PAYEE]))
+    expect(toasts()).toEqual(['The order has been settled: go on to pay the customer'])
+  })
+
+  it('takes its loading toast away when left while the settlement finishes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'setInterval'] })
+    const ui = await import('@/platform/ui')
+    const hide = vi.spyOn(ui, 'hideLoading')
+    onTestFinished(() => hide.mockRestore())
+    await openStack(HOME, [HOME, COUPONS, PAYEE, VERIFY])
+    await navigateTo({ url: `/${PAGE}?orderNum=${RECYCLING}` })
+    await pageLoaded()
+    await verifyCustomer()
+    await tap(t('unlock-bar'))
+    hide.mockClear()
+    await confirm()
+    expect(tables().settlements).toHaveLength(1)
+    expect(hide).not.toHaveBeenCalled()
+    await navigateBack()
+    await settle()
+    expect(hide).toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2500)
+    await settle()
+    expect(stackRoutes()).toEqual([HOME])
+  })
+})
+
+describe('a reload keeps the work', () => {
+  it.each([
+    ['recycling chosen at settlement', DIRECT],
+    ['recycling only', RECYCLING],
+  ])('keeps the chosen coupons and the typed customer name and phone of %s', async (_name, orderNum) => {
+    await open(orderNum)
+    await typeInto(field('customerName'), 'Siti Aminah')
+    await typeInto(field('customerMobile'), '60123456789')
+    await chooseCoupons([{ code: 'CP100', value: 50.05 }])
+    expect(textOf('coupon-amount')).toBe('+RM50.05')
+    // A reload: the page opens afresh from what the store kept.
+    await open(orderNum)
+    expect(field('customerName').value).toBe('Siti Aminah')
+    expect(field('customerMobile').value).toBe('60123456789')
+    expect(textOf('coupon-amount')).toBe('+RM50.05')
+  })
+})
+
 describe('loading', () => {
+  it('shows the backend\'s message when the commission is refused', async () => {
+    server.use(http.post(api('/recycle/commission/queryCommission'), () => fail('OR1001', 'The order does not exist'), { once: true }))
+    await open(TRADE_IN)
+    expect($('.loading-page')?.textContent).toContain('The order does not exist')
+  })
+
   it('shows the failure with Reload when a call fails, and loads on Reload', async () => {
     server.use(http.get(api('/recycle/order/v3/withPromotion'), () => fail('OR1001', 'The order does not exist'), { once: true }))
     await open(TRADE_IN)

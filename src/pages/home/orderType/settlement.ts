@@ -1,7 +1,7 @@
-import type { ActivityResult, CommissionInfo, DetectionReview, OrderWithPromotion } from '@/api/types'
-import { appGlobals } from '@/app/globals'
+import type { ActivityResult, CommissionInfo, DetectionReview } from '@/api/types'
 import { displayAmount, sum, toBig, type AmountLike } from '@/utils/money'
 import { checkPhone } from '@/utils/validators'
+export { extOf, getAccountCase, verificationUrl } from '@/component/behaviors/verification'
 
 /**
  * The settlement page's rules that stand apart from its screen: the price
@@ -74,22 +74,6 @@ export function isSet(value: unknown): boolean {
   if (Array.isArray(value)) return true
   if (value && typeof value === 'object') return true
   return !!value
-}
-
-/** `source` and `categoryId` of the order's JSON extension; both empty when it does not parse. */
-export function extOf(extJson: unknown): { source: number | ''; categoryId: number | '' } {
-  if (extJson === undefined || extJson === null || extJson === '') return { source: '', categoryId: 0 }
-  try {
-    const ext = JSON.parse(String(extJson)) as Record<string, unknown> | null
-    const source = ext?.source
-    const categoryId = ext?.categoryId
-    return {
-      source: source === undefined || source === null || source === '' ? '' : Number(source),
-      categoryId: categoryId === undefined || categoryId === null || categoryId === '' ? 0 : Number(categoryId),
-    }
-  } catch {
-    return { source: '', categoryId: '' }
-  }
 }
 
 /** The split rule of the self-adjusted price: `downRate` of `extJson`, itself JSON text. */
@@ -170,22 +154,4 @@ export function cannotPayTip(s: PayState): string {
 
 export { noActivity }
 
-/** The sample of the cloud-account exit photo that the verification page shows, as JSON text; "" for none. */
-export function getAccountCase(order: OrderWithPromotion, categoryId: unknown, texts: { plain: string; fold: string }): string {
-  const brandId = String(order.brandId ?? '')
-  const category = Number(categoryId)
-  const watch = category === 5 || category === 6
-  if (!order.cloudDetection?.id || Number(order.removeCloud) === 1 || (brandId === '2' && watch)) return ''
-  const os = brandId === '2' ? 'ios' : 'android'
-  const fold = appGlobals.fold_templateid.includes(Number(order.offlineOrder?.standardTemplateId)) && ![4, 5, 6].includes(category)
-  let base: string
-  let txt = texts.plain
-  if (watch) base = `${appGlobals.IMG_ZQ_API}photo_case/watch/${os}`
-  else if (category === 4) base = `${appGlobals.IMG_ZQ_API}photo_case/pad/${os}`
-  else {
-    const folder = os === 'ios' || fold ? appGlobals.IMG_ZQ_API : appGlobals.IMG_API
-    base = `${folder}photo_case/mobile/${fold ? 'common/foldscreen' : os}`
-    if (fold) txt = texts.fold
-  }
-  return JSON.stringify({ caseUrl: `${base}/account_1000.jpg`, caseSmallUrl: `${base}/account_300.jpg`, txt })
-}
+

@@ -228,6 +228,28 @@ describe('the photo page in normal mode', () => {
     expect(button().getAttribute('aria-disabled')).toBe('true')
   })
 
+  it('shows the stored photos again after a reload, and forgets them once the page is left', async () => {
+    order()
+    camera()
+    await open(normalQuery('&skipDetectionApp=true'))
+    await takeAll()
+    const stored = $$('[data-test="uploaded"]').length
+    expect(stored).toBeGreaterThan(0)
+    // A reload: the page opens afresh, nothing having been unmounted.
+    await openStack(`/${PAGE}?${normalQuery('&skipDetectionApp=true')}`, [QUESTIONNAIRE, BIDDING, WAITING])
+    const reopened = () => [...document.querySelectorAll<HTMLElement>(`[data-route="${PAGE}"]`)].at(-1)!
+    await vi.waitFor(() => expect(reopened().querySelectorAll('[data-test="uploaded"]')).toHaveLength(stored))
+    expect(reopened().querySelector('.b-fixed-btn__btn')!.getAttribute('aria-disabled')).toBeNull()
+
+    const { reLaunch } = await import('@/platform/pageStack')
+    await reLaunch({ url: `/${QUESTIONNAIRE}` })
+    await settle()
+    await navigateTo({ url: `/${PAGE}?${normalQuery('&skipDetectionApp=true')}` })
+    await vi.waitFor(() => expect(reopened().querySelectorAll('[data-test="photo-config"]').length).toBeGreaterThan(0))
+    await settle()
+    expect(reopened().querySelectorAll('[data-test="uploaded"]')).toHaveLength(0)
+  })
+
   it('an order with a source reads "Submit test" for value protection and waits for the review; a refusal keeps the page', async () => {
     order({ source: 1, skipDetectionApp: true })
     camera()

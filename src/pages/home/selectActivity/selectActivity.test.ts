@@ -87,10 +87,14 @@ describe('trade-in activity choice', () => {
     expect(stackRoutes()).toEqual([PAGE])
   })
 
-  it('a transport failure shows the failure overlay with Reload', async () => {
-    server.use(http.get(api(ACTIVITIES), () => HttpResponse.error(), { once: true }))
+  it.each([
+    ['a transport failure', () => HttpResponse.error()],
+    ['a "0000" without its list', () => HttpResponse.json({ code: '0000', message: 'success' })],
+  ])('%s shows the failure overlay with Reload, not the coming-soon one', async (_name, reply) => {
+    server.use(http.get(api(ACTIVITIES), reply, { once: true }))
     await open()
     expect(overlayButton()?.textContent?.trim()).toBe('Reload')
+    expect(overlay()?.textContent).not.toContain('success')
     await tapReload()
     await vi.waitFor(() => expect(all('activity')).toHaveLength(4))
   })

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { delay, http } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { fail } from '~mock/envelope'
@@ -123,6 +123,32 @@ describe('answer photos', () => {
     release()
     await vi.waitFor(() => expect(stackRoutes()).toEqual([ROOM]))
     expect(calls.to('/recycle/bid/v3/supplement/submit')).toHaveLength(1)
+  })
+
+  it('sends one submission for taps 1.5 s apart while a slow reply is out, and frees the button after a refusal', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
+    await openPage()
+    camera()
+    const calls = recordCalls()
+    await take(1)
+    server.use(http.post('*/recycle/bid/v3/supplement/submit', async () => {
+      await delay(4000)
+      return fail('RB9999', 'Bidding service busy')
+    }))
+    await tap(submit())
+    await vi.advanceTimersByTimeAsync(1600)
+    await tap(submit())
+    await vi.advanceTimersByTimeAsync(1600)
+    await tap(submit())
+    expect(calls.to('/recycle/bid/v3/supplement/submit')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    await vi.advanceTimersByTimeAsync(1600)
+    await tap(submit())
+    expect(calls.to('/recycle/bid/v3/supplement/submit')).toHaveLength(2)
   })
 
   it('a refused submission shows the backend\'s reason and stays', async () => {

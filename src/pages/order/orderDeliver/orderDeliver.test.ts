@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { api, ok } from '~mock/envelope'
 import * as scan from '@/platform/scan'
@@ -27,6 +27,7 @@ async function open(orderNum = '202612260705') {
 
 async function nameCourier(entry: string) {
   await tap($('courier-row'))
+  await vi.waitFor(() => expect($('courier-entry')).not.toBeNull())
   await typeInto($('courier-entry'), entry)
   await tap($('courier-confirm'))
 }
@@ -136,5 +137,46 @@ describe('waybill number and shipment', () => {
     await tap($('ship'))
     expect(calls.to(SEND)).toHaveLength(2)
     expect(toasts().at(-1)).toBe('Shipment successful!')
+  })
+
+  it.each([
+    ['blanks only', '   ', 'Please enter the logistics order number'],
+    ['signs among the characters', 'JT-0002 231', 'Please fill in the correct logistics order number'],
+  ])('refuses a waybill of %s, sending nothing', async (_name, typed, toast) => {
+    await open()
+    await nameCourier('Ninja')
+    const calls = recordCalls()
+    const toasts = recordToasts()
+    await typeMailNo(typed)
+    await tap($('ship'))
+    expect(toasts()).toEqual([toast])
+    expect($('mail-no-error')).not.toBeNull()
+    expect(calls.to(SEND)).toHaveLength(0)
+  })
+
+  it('sends a waybill trimmed of the blanks around it', async () => {
+    await open()
+    await nameCourier('Ninja')
+    const calls = recordCalls()
+    await typeMailNo('  JT0002231333 ')
+    await tap($('ship'))
+    expect(calls.to(SEND)[0]).toMatchObject({ mailNo: 'JT0002231333' })
+  })
+
+  it.each([
+    ['aborted', () => HttpResponse.error(), 'Network malfunction, please try again'],
+    ['not an envelope', () => new HttpResponse('<html>Bad gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), 'Request failed'],
+    ['refused without a message', () => HttpResponse.json({ code: 'OR9999' }), 'Request failed'],
+  ])('a shipment reply %s says so and frees the button', async (_name, reply, toast) => {
+    await open()
+    await nameCourier('Ninja')
+    await typeMailNo('JT0002231333')
+    const toasts = recordToasts()
+    server.use(http.post(api(SEND), reply, { once: true }))
+    await tap($('ship'))
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(toast))
+    const calls = recordCalls()
+    await tap($('ship'))
+    expect(calls.to(SEND)).toHaveLength(1)
   })
 })

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { api } from '~mock/envelope'
 import { getCurrentPages, navigateBack } from '@/platform/pageStack'
 import { signIn } from '@/test/app'
 import { openStack } from '@/test/stack'
@@ -120,6 +123,32 @@ describe('booking a pick-up', () => {
     await tap($('[data-test="book"]'))
     expect(toasts().at(-1)).toBe('The pick-up of this order does not need booking again')
     expect($('[data-test="slot"]')!.textContent).toBe('2027-01-02 09:00-10:00')
+  })
+
+  it.each([
+    ['aborted', () => HttpResponse.error(), 'Network malfunction, please try again'],
+    ['not an envelope', () => new HttpResponse('<html>Bad gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), 'Request failed'],
+    ['refused without a message', () => HttpResponse.json({ code: 'OR9999' }), 'Request failed'],
+  ])('a booking reply %s says so and frees the button', async (_name, reply, toast) => {
+    await open('2027-01-01T10:00:00', 'orderNum=202612260701&sendStartTime=2027-01-02 09:00:00')
+    const toasts = recordToasts()
+    server.use(http.post(api(BOOK), reply, { once: true }))
+    await tap($('[data-test="book"]'))
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(toast))
+    const calls = recordCalls()
+    await tap($('[data-test="book"]'))
+    expect(calls.to(BOOK)).toHaveLength(1)
+  })
+
+  it('a booking reply that hangs ends at the time-out with the message, and the button free', async () => {
+    await open('2027-01-01T10:00:00', 'orderNum=202612260701&sendStartTime=2027-01-02 09:00:00')
+    const toasts = recordToasts()
+    server.use(http.post(api(BOOK), () => delay('infinite'), { once: true }))
+    await tap($('[data-test="book"]'))
+    await vi.advanceTimersByTimeAsync(10_000)
+    await settle()
+    expect(toasts().at(-1)).toBe('Network malfunction, please try again')
+    expect(top().data.booking).toBe(false)
   })
 
   it('a booking the courier did not confirm shows the reason for 3 s, then goes back', async () => {

@@ -228,6 +228,22 @@ describe('login page: Confirm login', () => {
   })
 })
 
+describe('login page: a sign-in reply without a session', () => {
+  it.each([
+    ['no data', { code: '0000', message: 'success' }],
+    ['a token of the wrong type', { code: '0000', message: 'success', data: { token: 42, roles: '2' } }],
+    ['data of the wrong type', { code: '0000', message: 'success', data: 'ok' }],
+  ])('%s says the sign-in failed, not that the user was logged out', async (_name, reply) => {
+    server.use(http.post('*/recycle/user/loginV3', () => HttpResponse.json(reply)))
+    await openLogin()
+    await passwordLogin('clerk', 'clerk123')
+    await vi.waitFor(() => expect(toast()).toBe('Login failed'))
+    expect(stackRoutes()).toEqual([LOGIN])
+    expect(byTest('login')?.getAttribute('aria-busy')).toBe('false')
+    expect(getStorageSync('token')).toBe('')
+  })
+})
+
 describe('login page: routing by roles', () => {
   it('roles [2]: stores the session and the user record, switches the catalogue, opens home as "store"', async () => {
     const clerk = db.accounts.find((a) => a.userName === 'clerk')!

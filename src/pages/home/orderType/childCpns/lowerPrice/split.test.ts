@@ -51,11 +51,12 @@ describe('the checks before the amount is sent', () => {
 
   it.each([
     ['007', '7'],
-    ['1.50', '1.5'],
+    ['1.', '1.'],
+    ['1.50', '1.50'],
     ['0', '0'],
     ['', ''],
     ['1.2.3', '1.2.3'],
-  ])('the entry %s is rewritten as %s', (typed, shown) => {
+  ])('the entry %s is shown as %s', (typed, shown) => {
     expect(normalizeEntry(typed)).toBe(shown)
   })
 })

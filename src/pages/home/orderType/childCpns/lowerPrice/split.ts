@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { compare, difference, fromThousands, isAmount, toBig, type AmountLike } from '@/utils/money'
+import { compare, difference, fromThousands, toBig, type AmountLike } from '@/utils/money'
 
 /**
  * The self-adjusted lower price: how an entered amount splits under the
@@ -45,9 +45,13 @@ export function recyclePriceFormate(originalPrice: AmountLike, entry: AmountLike
   return compare(rest, 0) < 0 ? '0' : rest
 }
 
-/** A typed value in its shortest decimal form ("007" → "7", "1.50" → "1.5"); text that is no number stays. */
+/**
+ * A typed value without its leading zeros ("007" → "7"). Anything with a
+ * decimal point stays as typed: rewriting "1." as "1" on its way to "1.5"
+ * would swallow the point and turn the entry into 15.
+ */
 export function normalizeEntry(text: string): string {
-  if (text === '' || !isAmount(text) || /,/.test(text)) return text
+  if (!/^\d+$/.test(text)) return text
   return toBig(text).toString()
 }
 
