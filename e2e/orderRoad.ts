@@ -1,5 +1,4 @@
-import { expect, type Page } from '@playwright/test'
-import { closeNotices } from './support'
+import { closeNotices, expect, type Page } from './support'
 
 /** Steps of an order's road shared by the browser tests: model, questionnaire, photos and the diagnostic code. */
 export const QUESTIONNAIRE = 'pages/home/equipment/equipment'

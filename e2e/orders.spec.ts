@@ -1,5 +1,4 @@
-import { type Page } from '@playwright/test'
-import { closeNotices, expect, signInToHome, test } from './support'
+import { closeNotices, expect, type Page, signInToHome, test } from './support'
 
 /**
  * The orders as a clerk follows them: the order just made on the road shows

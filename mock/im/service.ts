@@ -1,4 +1,4 @@
-import { db } from '../db.ts'
+import { currentSpace, db } from '../db.ts'
 import {
   AGAIN_WINDOW_SECONDS, DEAL_WINDOW_SECONDS, RECYCLERS, ROUND_SECONDS, SECOND_ROUNDS, SEEDED_BID_ORDER, SERVICE_AVATAR, SERVICE_USER,
   imUserOf, productOf, roundScript,
@@ -22,6 +22,8 @@ export interface Peer {
 interface Session {
   peer: Peer
   user: string | null
+  /** The data space the connection belongs to: it hears only that space's groups. */
+  space: string
 }
 
 const sessions = new Set<Session>()
@@ -232,14 +234,16 @@ export function setReaction(messageId: string, reaction: string): boolean {
 }
 
 function broadcast(group: ImGroup, frame: Record<string, unknown>) {
-  for (const s of sessions) if (s.user && group.members.has(s.user)) s.peer.deliver(frame)
+  const space = currentSpace()
+  for (const s of sessions) if (s.user && s.space === space && group.members.has(s.user)) s.peer.deliver(frame)
 }
 
-/** Closes the service's end of every connection, or one user's. */
+/** Closes the service's end of every connection of the current space, or one user's. */
 export function dropConnections(user?: string): number {
   let n = 0
+  const space = currentSpace()
   for (const s of [...sessions]) {
-    if (user && s.user !== user) continue
+    if (s.space !== space || (user && s.user !== user)) continue
     sessions.delete(s)
     s.peer.close()
     n++
@@ -260,7 +264,7 @@ const PAGE_MAX = 50
 const TEXT_MAX = 50
 
 export function connect(peer: Peer): { receive(text: string): void; closed(): void } {
-  const session: Session = { peer, user: null }
+  const session: Session = { peer, user: null, space: currentSpace() }
   sessions.add(session)
   const reply = (id: unknown, data?: unknown) => peer.deliver({ op: 'reply', id, ok: true, data })
   const refuse = (id: unknown, type: string, message: string) => peer.deliver({ op: 'reply', id, ok: false, error: { type, message } })
