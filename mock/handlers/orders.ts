@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
+import { freshOrderNum } from '../orderTable.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { languageOf, type DemoLanguage, type DemoTexts } from '../language.ts'
 import { failedBooking, refundableOrder, WAREHOUSE, type DemoBookOrder, type DemoRefund, type OrderBookTables } from '../fixtures/orderBook.ts'
@@ -161,6 +162,8 @@ function recordOf(num: string, request: Request): Record<string, unknown> | unde
 function plainRecordOf(num: string, request: Request): Record<string, unknown> | undefined {
   const store = storeOf(request)
   if (!num || !store) return undefined
+  const kept = bookOf(num, store)
+  if (kept) return bookRecord(kept, request)
   const made = createdOf(num, store)
   if (settlementHas(num, store) || isPriced(made)) {
     const record = settlementRecord(num, request) as Record<string, unknown> | undefined
@@ -184,9 +187,28 @@ function plainRecordOf(num: string, request: Request): Record<string, unknown> |
       }
     }
   }
-  if (made) return createdRecord(made, request)
-  const kept = bookOf(num, store)
-  return kept && (localise(structuredClone(kept.record), languageOf(request)) as Record<string, unknown>)
+  return made && createdRecord(made, request)
+}
+
+/**
+ * An order of the book as its record tells it, with what the steps taken in
+ * the demo since gave it: its photo review as the reviewers decide it, and the
+ * status settlement and payment moved it on to.
+ */
+function bookRecord(kept: DemoBookOrder, request: Request): Record<string, unknown> {
+  const record = localise(structuredClone(kept.record), languageOf(request)) as Record<string, unknown>
+  const order = record.offlineOrder as Record<string, unknown>
+  const num = text(order.orderNum)
+  const { cloud } = reviewsOf(num, request)
+  if (cloud) record.cloudDetection = { ...(record.cloudDetection as Record<string, unknown> | null), status: cloud.status, remark: cloud.remark }
+  if (settlementHas(num, kept.storeId)) {
+    const settled = settlementRecord(num, request)?.offlineOrder as Record<string, unknown> | undefined
+    if (settled && Number(settled.orderStatus) > Number(order.orderStatus)) {
+      order.orderStatus = settled.orderStatus
+      order.transPrice = settled.transPrice
+    }
+  }
+  return record
 }
 
 /** Every order of the store, newest first. */
@@ -213,14 +235,7 @@ async function jsonOf(request: Request): Promise<Record<string, unknown>> {
 }
 
 /** A number for a test's fresh order that no other order of any store holds. */
-function freshNum(prefix: string): string {
-  const taken = (n: string) =>
-    created().some((o) => o.orderNum === n) || book().orders.some((o) => offline(o).orderNum === n) || settlementHas(n, 'S1001') || settlementHas(n, 'S2002')
-  for (;;) {
-    const num = `${prefix}${String(book().nextOrder++).padStart(4, '0')}`
-    if (!taken(num)) return num
-  }
-}
+const freshNum = (prefix: string): string => freshOrderNum(prefix, () => book().nextOrder++)
 
 const money = (v: unknown) => Math.round((Number(v) || 0) * 100)
 

@@ -2,6 +2,7 @@ import Big from 'big.js'
 import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
+import { freshOrderNum } from '../orderTable.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { MineTables } from '../fixtures/mine.ts'
 import {
@@ -91,7 +92,7 @@ function paidSoFar(orderNum: string): Big {
 function dueOf(order: DemoSettlementOrder | undefined): Big {
   if (!order) return new Big(0)
   const settled = [...settlement().settlements].reverse().find((s) => s.orderNum === order.orderNum)
-  return new Big(settled ? settled.recyclePrice : order.basePrice)
+  return new Big(settled ? settled.amount : order.basePrice)
 }
 
 const running = (orderNum: string) => {
@@ -267,7 +268,7 @@ export const handlers = [
     const kind = text(body.kind) as PayoutKind
     if (!(kind in PAYOUT_KINDS)) return fail('TS0001', `no payout kind ${kind}`)
     const t = tables()
-    const orderNum = `20270103${String(t.nextOrder++).padStart(4, '0')}`
+    const orderNum = freshOrderNum('20270103', () => t.nextOrder++)
     addWaitingOrder(t, settlement(), orderNum, kind, text(body.storeId) || 'S1001')
     return ok({ orderNum })
   }),

@@ -5,6 +5,7 @@ import {
   type BiddingTables, type DemoRound, type ImGroup, type StoredImMessage,
 } from '../fixtures/bidding.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
+import type { SettlementTables } from '../fixtures/settlement.ts'
 
 /**
  * The demo messaging service: groups with their history, log-ins by the
@@ -167,15 +168,22 @@ export function tick(): void {
   }
 }
 
-/** Closes the deal at the highest bid; false when there is nothing to close. */
+/** Closes the deal at the highest bid; says why not when there is nothing to close. */
 export function makeDeal(r: DemoRound): 'dealt' | 'noBids' | 'expired' {
   const v = viewOf(r)
   if (r.dealt || (!v.open && !v.dealLastSecond)) return 'expired'
   if (!r.bids.length) return 'noBids'
   r.dealt = true
   r.ended = true
+  // The accepted bid is the order's price from now on: settlement starts from it.
+  const price = Math.max(...r.bids.map((b) => b.displayPrice))
   const order = ordersOf().find((o) => o.orderNum === r.orderNum)
-  if (order) order.orderStatus = '3'
+  if (order) {
+    order.orderStatus = '3'
+    order.dealPrice = price
+  }
+  const settling = (db.settlement as SettlementTables | undefined)?.orders.find((o) => o.orderNum === r.orderNum)
+  if (settling) settling.basePrice = price
   post(r.groupId, SERVICE_USER, { customEvent: 'prompt', customExts: { text: 'The deal has been made' } })
   return 'dealt'
 }
