@@ -116,7 +116,7 @@ function createdRecord(o: DemoOrder, request: Request) {
       orderStatus: o.orderStatus,
       orderType: 0,
       type: o.type,
-      transPrice: o.evaluation ?? 0,
+      transPrice: o.dealPrice ?? o.evaluation ?? 0,
       orderTime: o.gmtCreated,
       gmtCreated: o.gmtCreated,
       transTime: '',

@@ -180,7 +180,7 @@ export const handlers = [
       productName: order.productName,
       skuMessage: /(\d+GB)/.exec(order.productName)?.[1] ?? '',
       moneySymbol: symbol,
-      recyclePrice: order.evaluation ?? 0,
+      recyclePrice: order.dealPrice ?? order.evaluation ?? 0,
       discountMoney: withActivity ? 50 : 0,
     })
   }),
