@@ -28,7 +28,7 @@ export async function pickPhoneModel(page: Page) {
 
 /** Every question of the phone's questionnaire, answered as a device in good order. */
 export async function answerGoodOrder(page: Page) {
-  await answer(page, 'Retail device (M…)')
+  await answer(page, 'Retail device (model no. starts with M)')
   await answer(page, 'Local official channel')
   await answer(page, 'Powers on normally')
   await answer(page, 'Signed out of the cloud account')

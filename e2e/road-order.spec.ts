@@ -51,7 +51,7 @@ test('a new clerk trades up a phone and reaches the photos with the order the ba
   const next = questionnaire.getByRole('button', { name: 'Next', exact: true })
   await expect(next).toHaveAttribute('aria-disabled', 'true')
 
-  await answer(page, 'Retail device (M…)')
+  await answer(page, 'Retail device (model no. starts with M)')
   await answer(page, 'Local official channel')
   await answer(page, 'Powers on normally')
   await answer(page, 'Signed out of the cloud account')

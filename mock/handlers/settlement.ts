@@ -29,7 +29,7 @@ import { say } from '../language.ts'
  * activities and new models offered, repricing under an activity, the
  * customer's SMS code, and the settlement itself, which is recorded and
  * moves the order on to payment. Orders created by the questionnaire are
- * settled as trade-in orders with nothing applied yet.
+ * settled as trade-in orders with nothing applied yet (recycling only when made so).
  * For the browser tests, `POST /test/settlement/order` with `kind` (a key of
  * ORDER_KINDS) and an optional `storeId` creates a fresh priced order of that
  * store (the clerk's when none is named) and answers
@@ -91,7 +91,8 @@ function fromCreated(orderNum: string, storeId: string): DemoSettlementOrder | u
     type: created.type,
     orderTime: created.gmtCreated,
     basePrice: created.dealPrice ?? created.evaluation,
-    offer: created.source === 1 ? 'protection' : 'tradeIn',
+    // An order made for recycling only is settled so; any other is offered the trade-in activities.
+    ...(created.activityId === '-1' ? { offer: 'none' as const, activityId: -1 } : { offer: created.source === 1 ? ('protection' as const) : ('tradeIn' as const) }),
     standardTemplateId: Number(created.standardTemplateId) || 0,
   })
   tables().orders.push(order)

@@ -1,4 +1,5 @@
 import { currentSpace, db } from '../db.ts'
+import { DEMO_LANGUAGES, told, type DemoLanguage } from '../language.ts'
 import {
   AGAIN_WINDOW_SECONDS, DEAL_WINDOW_SECONDS, RECYCLERS, ROUND_SECONDS, SECOND_ROUNDS, SEEDED_BID_ORDER, SERVICE_AVATAR, SERVICE_USER,
   imUserOf, productOf, roundScript,
@@ -23,6 +24,8 @@ export interface Peer {
 interface Session {
   peer: Peer
   user: string | null
+  /** The language of the clerk logged in: the service's own texts reach them in it. */
+  language: DemoLanguage
   /** The data space the connection belongs to: it hears only that space's groups. */
   space: string
 }
@@ -243,7 +246,7 @@ export function setReaction(messageId: string, reaction: string): boolean {
 
 function broadcast(group: ImGroup, frame: Record<string, unknown>) {
   const space = currentSpace()
-  for (const s of sessions) if (s.user && s.space === space && group.members.has(s.user)) s.peer.deliver(frame)
+  for (const s of sessions) if (s.user && s.space === space && group.members.has(s.user)) s.peer.deliver(told(frame, s.language))
 }
 
 /** Closes the service's end of every connection of the current space, or one user's. */
@@ -268,14 +271,20 @@ export function issueToken(account: string): { token: string; userId: string } {
 
 // ------------------------------------------------------------------ frames
 
+/** The language the clerk behind a messaging user signs in with. */
+function languageOfUser(user: string): DemoLanguage {
+  const language = db.accounts.find((a) => imUserOf(a.userName) === user)?.language ?? ''
+  return (DEMO_LANGUAGES as readonly string[]).includes(language) ? (language as DemoLanguage) : 'en_MY'
+}
+
 const PAGE_MAX = 50
 const TEXT_MAX = 50
 
 export function connect(peer: Peer): { receive(text: string): void; closed(): void } {
-  const session: Session = { peer, user: null, space: currentSpace() }
+  const session: Session = { peer, user: null, space: currentSpace(), language: 'en_MY' }
   sessions.add(session)
-  const reply = (id: unknown, data?: unknown) => peer.deliver({ op: 'reply', id, ok: true, data })
-  const refuse = (id: unknown, type: string, message: string) => peer.deliver({ op: 'reply', id, ok: false, error: { type, message } })
+  const reply = (id: unknown, data?: unknown) => peer.deliver(told({ op: 'reply', id, ok: true, data }, session.language))
+  const refuse = (id: unknown, type: string, message: string) => peer.deliver(told({ op: 'reply', id, ok: false, error: { type, message } }, session.language))
   return {
     closed: () => void sessions.delete(session),
     receive(text: string) {
@@ -290,6 +299,7 @@ export function connect(peer: Peer): { receive(text: string): void; closed(): vo
         const user = tables().tokens.get(String(f.accessToken ?? ''))
         if (!user || user !== f.user) return refuse(id, 'auth', 'Invalid token')
         session.user = user
+        session.language = languageOfUser(user)
         return reply(id, { accessToken: f.accessToken })
       }
       if (!session.user) return refuse(id, 'auth', 'Not logged in')

@@ -185,7 +185,7 @@ describe('questionnaire', () => {
     expect(position()).toBe('1/9')
     expect(titles()).toEqual(['1.Model'])
 
-    await pick('Retail device (M…)')
+    await pick('Retail device (model no. starts with M)')
     expect(titles()).toEqual(['1.Model', '2.Purchase channel'])
     expect(position()).toBe('2/9')
     await pick('Local official channel')
@@ -334,7 +334,7 @@ describe('questionnaire', () => {
     await open(`productId=${NOVA()}&conditionOption=${JSON.stringify(presets)}`)
     // Item questions take no presets, so the clerk starts at the first of them.
     expect(expanded()).toBe('1.Model')
-    await pick('Retail device (M…)')
+    await pick('Retail device (model no. starts with M)')
     await pick('Local official channel')
     // Power-on is preset: the clerk goes straight on to the cloud account.
     expect(chosenOf('Does it power on normally?')).toBe('Cannot power on')
