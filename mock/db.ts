@@ -18,7 +18,8 @@ const MAX_SPACES = 200
 const SPACE_NAME = /^[\w-]{1,64}$/
 
 const spaces = new Map<string, DemoDb>([[DEFAULT_SPACE, seed()]])
-const current = new AsyncLocalStorage<string>()
+/** The running call: the space it belongs to and, for a backend call, its request. */
+const current = new AsyncLocalStorage<{ space: string; request?: Request }>()
 
 /** The space a request names: the header, else the cookie; the default one for none or a malformed name. */
 export function spaceOf(headers: { get(name: string): string | null | undefined }): string {
@@ -47,13 +48,16 @@ function dbOf(space: string): DemoDb {
   return found
 }
 
-/** Runs `work` (and everything it starts, timers included) against the space's database. */
-export function inSpace<T>(space: string, work: () => T): T {
-  return current.run(space, work)
+/** Runs `work` (and everything it starts, timers included) against the space's database, as part of the request when one is given. */
+export function inSpace<T>(space: string, work: () => T, request?: Request): T {
+  return current.run({ space, request }, work)
 }
 
 /** The name of the space the running call belongs to. */
-export const currentSpace = (): string => current.getStore() ?? DEFAULT_SPACE
+export const currentSpace = (): string => current.getStore()?.space ?? DEFAULT_SPACE
+
+/** The request the running call answers, if it answers one. */
+export const currentRequest = (): Request | undefined => current.getStore()?.request
 
 /** Runs `work` once in every space there is (the messaging service's clock does). */
 export function everySpace(work: () => void): void {

@@ -8,6 +8,7 @@ import {
   setReaction, tick, viewOf,
 } from '../im/service.ts'
 import { say, type Texts } from '../language.ts'
+import { shopDateTime } from '../shopTime.ts'
 
 /**
  * The chat-room bidding calls: the messaging log-in and group of an order,
@@ -109,9 +110,7 @@ const quotesOf = (inquiry: DemoInquiry) =>
     .sort((a, b) => b.displayPrice - a.displayPrice)
     .map(({ bidType, avatar, displayPrice }) => ({ bidType, avatar, displayPrice }))
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const stampOf = (at: Date) =>
-  `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`
+const stampOf = (at: Date) => shopDateTime(at)
 
 const DEMO_QUOTES: DemoInquiryQuote[] = [
   { bidType: 1, avatar: SERVICE_AVATAR, displayPrice: 1200, atSecond: 0 },

@@ -6,6 +6,7 @@ import type { DemoAccount } from '../fixtures/accounts.ts'
 import type { CouponTables, DemoCoupon, DemoCouponOrder } from '../fixtures/coupon.ts'
 import { orderOfStore } from '../orderTable.ts'
 import { say, type Texts } from '../language.ts'
+import { shopInstant } from '../shopTime.ts'
 
 /**
  * The clerk's coupons: the coupon package by status, and for an order the
@@ -51,7 +52,7 @@ const freeBatch = (code: string, activityId: string, orderNum = '') =>
 
 function timeOf(text: string | null): number | null {
   if (!text) return null
-  const t = new Date(text.replace(/-/g, '/')).getTime()
+  const t = shopInstant(text)
   return Number.isNaN(t) ? null : t
 }
 

@@ -4,6 +4,7 @@ import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { say } from '../language.ts'
 import type { DemoIncreaseApplication, FunctionAreaTables } from '../fixtures/functionArea.ts'
+import { shopDateTime, shopInstant } from '../shopTime.ts'
 
 /**
  * The home function area's calls: the points mall's activity, posters, guide
@@ -38,14 +39,11 @@ const M = {
   rejected: { en_MY: 'Rejected', zh: '已驳回', th_TH: 'ปฏิเสธแล้ว', ind_IND: 'Ditolak' },
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-}
+const stamp = (at: Date): string => shopDateTime(at)
 
 /** Lapses an application left awaiting review past its window. */
 function aged(a: DemoIncreaseApplication): DemoIncreaseApplication {
-  const at = new Date(a.gmtCreated.replace(' ', 'T')).getTime()
+  const at = shopInstant(a.gmtCreated)
   if (a.status === 3 && Number.isFinite(at) && Date.now() - at > REVIEW_WINDOW_MS) a.status = 6
   return a
 }

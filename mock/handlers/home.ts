@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
+import { shopDateTime, shopTodayAt } from '../shopTime.ts'
 
 /**
  * The calls of the home blocks, the ordering window, the activity rules page
@@ -10,17 +11,8 @@ import { api, fail, ok } from '../envelope.ts'
  */
 const tables = () => db.home
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function dateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function todayAt(hhmm: string): Date {
-  const [h, m] = hhmm.split(':').map(Number)
-  const d = new Date()
-  d.setHours(h, m, 0, 0)
-  return d
-}
+const dateTime = (d: Date): string => shopDateTime(d)
+const todayAt = (hhmm: string): Date => new Date(shopTodayAt(hhmm))
 
 async function formOf(request: Request): Promise<URLSearchParams> {
   return new URLSearchParams(await request.text())

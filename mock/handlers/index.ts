@@ -20,9 +20,13 @@ export const handlers: RequestHandler[] = [
   // Every call is answered from the data space it names: first checked, then answered by its
   // family, the reply told in the language the request names.
   http.all('*', ({ request }) =>
-    inSpace(spaceOf(request.headers), async () => {
-      const response = await getResponse([guard, ...answering], request)
-      return response && replyIn(response, languageOf(request))
-    }),
+    inSpace(
+      spaceOf(request.headers),
+      async () => {
+        const response = await getResponse([guard, ...answering], request)
+        return response && replyIn(response, languageOf(request))
+      },
+      request,
+    ),
   ),
 ]

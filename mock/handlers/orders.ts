@@ -8,6 +8,7 @@ import { failedBooking, refundableOrder, WAREHOUSE, type DemoBookOrder, type Dem
 import type { DemoOrder } from '../fixtures/orders.ts'
 import { reviewsOf } from './photo.ts'
 import { settlementHas, settlementOrdersOf, settlementRecord } from './settlement.ts'
+import { shopDateTime, shopInstant } from '../shopTime.ts'
 
 /**
  * The orders of a store as the order pages see them: the detail of one
@@ -36,9 +37,7 @@ const book = () => db.orderBook as OrderBookTables
 const created = () => (db.orders as DemoOrder[] | undefined) ?? []
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const dateTime = (d: Date) => shopDateTime(d)
 
 /** A chosen start: "YYYY-MM-DD HH:00:00", on the hour from 09 to 17, not yet begun, at most four days ahead. */
 function slotOpen(start: string): boolean {
@@ -46,7 +45,7 @@ function slotOpen(start: string): boolean {
   if (!m) return false
   const hour = Number(m[4])
   if (hour < 9 || hour > 17) return false
-  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), hour).getTime()
+  const at = shopInstant(start)
   const now = Date.now()
   return at > now && at <= now + 4 * 24 * 60 * 60 * 1000
 }

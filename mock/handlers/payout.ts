@@ -24,6 +24,7 @@ import {
 } from '../fixtures/payout.ts'
 import type { DemoSettlementOrder, SettlementTables, Texts } from '../fixtures/settlement.ts'
 import { say } from '../language.ts'
+import { shopDay } from '../shopTime.ts'
 
 /**
  * Paying the customer and the clerk's withdrawals: the amount an order still
@@ -245,9 +246,7 @@ export const handlers = [
     if (!order) return fail('OR1001', say(request, M.noOrder))
     const booking = payoutPartsOf(order).logisticsDto as { result: string } | null
     if (!booking) return ok(null)
-    const at = new Date(now() + 24 * 3600 * 1000)
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const sendStartTime = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} 14:00:00`
+    const sendStartTime = `${shopDay(now() + 24 * 3600 * 1000)} 14:00:00`
     return ok({ result: booking.result, sendStartTime: booking.result === '1' ? sendStartTime : '' })
   }),
 

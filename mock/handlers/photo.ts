@@ -6,6 +6,7 @@ import { api, fail, ok } from '../envelope.ts'
 import { say } from '../language.ts'
 import { CLOUD_REJECTION, TRADE_IN_REJECTION, type DemoReason, type DemoReview, type PhotoTables } from '../fixtures/photo.ts'
 import { imageIdKnown } from './oss.ts'
+import { shopDateTime } from '../shopTime.ts'
 
 /**
  * The photos of an order and their review: the photos configured per
@@ -24,13 +25,9 @@ import { imageIdKnown } from './oss.ts'
  */
 const tables = () => db.photo as PhotoTables
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const pad = (n: number) => String(n).padStart(2, '0')
 const now = () => Date.now() + tables().clockOffset
 
-function dateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const dateTime = (ms: number): string => shopDateTime(ms)
 
 async function jsonOf(request: Request): Promise<Record<string, unknown> | null> {
   const body = await request.json().catch(() => null)
