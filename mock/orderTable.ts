@@ -102,6 +102,12 @@ export function orderNumTaken(num: string): boolean {
   )
 }
 
+/** A sequence going on from `from`: the next value of each call. */
+export function counter(from: number): () => number {
+  let n = from
+  return () => ++n
+}
+
 /**
  * A number for a new order that no order of any family holds: the prefix and
  * the next value of the caller's sequence (four digits), skipping taken ones.

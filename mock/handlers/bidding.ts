@@ -9,6 +9,7 @@ import {
 } from '../im/service.ts'
 import { say, type Texts } from '../language.ts'
 import { shopDateTime } from '../shopTime.ts'
+import { counter, freshOrderNum } from '../orderTable.ts'
 
 /**
  * The chat-room bidding calls: the messaging log-in and group of an order,
@@ -299,7 +300,7 @@ export const handlers = [
 
   http.post(api('/test/inquiry/start'), async ({ request }) => {
     const body = (await request.json()) as Partial<DemoInquiry>
-    const orderNum = body.orderNum ?? `IQ2027${String(Date.now()).slice(-8)}`
+    const orderNum = body.orderNum ?? freshOrderNum('IQ2027', counter(tables().inquiries.size), 8)
     const inquiry: DemoInquiry = {
       orderNum,
       storeId: 'S1001',

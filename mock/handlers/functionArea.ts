@@ -5,6 +5,7 @@ import { api, fail, ok } from '../envelope.ts'
 import { say } from '../language.ts'
 import type { DemoIncreaseApplication, FunctionAreaTables } from '../fixtures/functionArea.ts'
 import { shopDateTime, shopInstant } from '../shopTime.ts'
+import { counter, freshOrderNum } from '../orderTable.ts'
 
 /**
  * The home function area's calls: the points mall's activity, posters, guide
@@ -112,7 +113,7 @@ export const handlers = [
   http.post(api('/test/increase/apply'), async ({ request }) => {
     const body = (await request.json()) as Partial<DemoIncreaseApplication> & { agoMs?: number }
     const list = tables().increaseApplications
-    const orderNum = body.orderNum || `R2027${String(Date.now()).slice(-8)}`
+    const orderNum = body.orderNum || freshOrderNum('R2027', counter(list.length), 8)
     const application: DemoIncreaseApplication = {
       orderNum,
       storeId: body.storeId ?? 'S1001',
