@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
+import { inMarket } from '../market.ts'
 import { shopDateTime, shopTodayAt } from '../shopTime.ts'
 
 /**
@@ -25,7 +26,7 @@ function storeOf(request: Request): string {
 export const handlers = [
   http.get(api('/recycle/public/order/carouseOrder'), () => ok(structuredClone(tables().tickerOrders))),
 
-  http.get(api('/content/banner'), () => ok(structuredClone(tables().banners))),
+  http.get(api('/content/banner'), ({ request }) => ok(inMarket(tables().banners, request))),
 
   http.get(api('/recycle/cloudDetection/time/today_time_fragment'), () => {
     const now = Date.now()
@@ -45,13 +46,13 @@ export const handlers = [
     return ok({ shortTitle: t.shortTitle, showTime: at(t.showInDays), beginTime: at(t.beginInDays), endTime: at(t.endInDays) })
   }),
 
-  http.get(api('/recycle/promotion/currentOldForNews'), () => ok({ activityDetails: structuredClone(tables().activities) })),
+  http.get(api('/recycle/promotion/currentOldForNews'), ({ request }) => ok({ activityDetails: inMarket(tables().activities, request) })),
 
   http.get(api('/recycle/promotion/getActivityDetail'), ({ request }) => {
     const id = Number(new URL(request.url).searchParams.get('id'))
     const page = tables().activityPages[id]
     if (page === undefined) return fail('4004', 'The activity does not exist')
-    return ok({ id, content: page })
+    return ok({ id, content: inMarket(page, request) })
   }),
 
   http.get(api('/recycle/store/function/officialAccount'), () => ok(structuredClone(tables().officialAccount))),
