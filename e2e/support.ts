@@ -99,11 +99,10 @@ export async function closeNotices(page: Page): Promise<void> {
 
 /**
  * Has the app read the signed-in clerk's pages in another language than the
- * login named (as the language setting of My does), from the current page on.
+ * login named, from its next start (the next page opened by address and reloaded) on.
  */
 export async function useLanguage(page: Page, language: 'zh' | 'th_TH' | 'en_MY' | 'ind_IND'): Promise<void> {
   await page.evaluate((v) => localStorage.setItem('vt:language', JSON.stringify({ v })), language)
-  await page.reload()
 }
 
 /** Signs a store clerk in and clears the home page's first-visit dialogs. */
