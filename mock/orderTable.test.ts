@@ -1,7 +1,9 @@
 import SparkMD5 from 'spark-md5'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_SIGN_KEY, openSession } from './auth.ts'
-import { inSpace, SPACE_HEADER } from './db.ts'
+import { db, inSpace, SPACE_HEADER } from './db.ts'
+import type { DemoOrder } from './fixtures/orders.ts'
+import { shopDay } from './shopTime.ts'
 import { SEEDED_BID_ORDER } from './fixtures/bidding.ts'
 import { advance, roundOf } from './im/service.ts'
 
@@ -85,6 +87,25 @@ describe('one order table', () => {
     expect((await settle(next)).code).toBe('PR0011')
     const used = await call<{ code: string }[]>('/recycle/order/getCouponPackage?status=1')
     expect(used.data.map((c) => c.code)).toContain('FEST50')
+  })
+
+  it('counts an order made today in the store’s and the clerk’s figures, and once settled among the deals at what it was settled for', async () => {
+    const today = inSpace('', () => shopDay(), new Request('http://demo.test/', { headers: { token } }))
+    const range = { startTime: today, endTime: today }
+    const store = () => call<Record<string, number>>('/recycle/merchant/dashboardStore', { ...range, storeId: 'S1001' })
+    const mine = () => call<Record<string, number>>('/recycle/merchant/dashboardAssistant', { ...range, storeAssistantId: 'U1001' })
+    const [storeBefore, mineBefore] = [(await store()).data, (await mine()).data]
+    const made = { ...(db.orders as DemoOrder[])[0], orderNum: '20270101900001', imei: '356938035643999', orderStatus: '5', activityId: '-1', evaluation: 900, gmtCreated: `${today} 10:00:00` }
+    delete made.dealPrice
+    ;(db.orders as DemoOrder[]).push(made)
+    expect((await store()).data).toMatchObject({ orderCnt: storeBefore.orderCnt + 1, transCnt: storeBefore.transCnt })
+
+    await call('/recycle/promotion/sendNewPhoneValidateCodeV2', { mobile: '60123456789' }, true)
+    await call('/recycle/promotion/checkValidateCode', { customerMobile: '60123456789', validateCode: '135790' }, true)
+    const settled = await call('/recycle/order/v3/confirmSettle', { orderNum: made.orderNum, codes: ['SMALL10'], userName: 'Siti Aminah', userPhone: '60123456789' })
+    expect(settled.code).toBe('0000')
+    expect((await mine()).data).toMatchObject({ orderCnt: mineBefore.orderCnt + 1, transCnt: mineBefore.transCnt + 1, transPriceSum: mineBefore.transPriceSum + 910.1 })
+    expect(await listed(made.orderNum)).toMatchObject({ orderStatus: '6' })
   })
 
   it('hands out order numbers no other family holds', async () => {
