@@ -314,6 +314,9 @@ export const handlers = [
     const amount = money(new Big(recyclePrice).plus(couponSubsidy).plus(activitySubsidy))
     tables().settlements.push({ orderNum: order.orderNum, codes, userName: text(body.userName), userPhone, recyclePrice, couponSubsidy, activitySubsidy, amount, at: Date.now() })
     order.orderStatus = '6'
+    // The order of the table moves on with it: every family reads it waiting for payment.
+    const made = createdOf(order.orderNum, request)
+    if (made && Number(made.orderStatus) < 6) made.orderStatus = '6'
     return ok(null)
   }),
 
