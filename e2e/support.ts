@@ -1,4 +1,4 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test as base, type Page } from '@playwright/test'
 
 /** How a request names its demo data space (the demo backend keys its database by it, see mock/db.ts). */
 const SPACE_HEADER = 'x-demo-space'
@@ -111,31 +111,4 @@ export async function signInToHome(page: Page, account = 'clerk'): Promise<void>
   await expect(page).toHaveURL(HOME)
   await acceptAgreement(page)
   await closeNotices(page)
-}
-
-const held: (() => Promise<void>)[] = []
-
-/**
- * Holds shared demo accounts for the running test: the tests that change one,
- * reset it (ending its sessions) or sign in as it take turns, since the
- * browser tests share one demo backend. Taken in one order, so two tests
- * never wait on each other; the wait is added to the test's time. Let go by
- * `releaseAccounts` after the test.
- */
-export async function holdAccounts(request: APIRequestContext, ...names: string[]): Promise<void> {
-  const started = Date.now()
-  for (const name of [...names].sort()) {
-    const query = `name=${encodeURIComponent(name)}&holder=${process.pid}-${Math.random().toString(36).slice(2)}`
-    for (;;) {
-      const reply = await (await request.post(`/test/lock?${query}`)).json()
-      if (reply?.data?.held) break
-      await new Promise((r) => setTimeout(r, 250))
-    }
-    held.push(async () => void (await request.post(`/test/unlock?${query}`)))
-  }
-  base.info().setTimeout(base.info().timeout + (Date.now() - started))
-}
-
-export async function releaseAccounts(): Promise<void> {
-  while (held.length) await held.pop()!()
 }
