@@ -10,7 +10,8 @@ test('a newcomer signs in as the demo clerk and lands on the home page', async (
 
 test('a wrong password keeps the user on the login page with the backend\'s reason', async ({ page }) => {
   await signIn(page, 'clerk', 'not-the-password')
-  await expect(page.getByText('Incorrect account or password')).toBeVisible()
+  // Before a login has stored a language the app's calls name Chinese, and the backend answers in it.
+  await expect(page.getByText('账号或密码错误')).toBeVisible()
   await expect(page).toHaveURL(LOGIN)
   await expect(page.getByPlaceholder('Please enter your account number')).toHaveValue('clerk')
 })

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { HOME, holdAccounts, LOGIN, releaseAccounts, signInToHome } from './support'
+import { expect, HOME, LOGIN, type Page, signInToHome, test } from './support'
 
 const SMS_LOGIN = '/#/pages/userCenter/login/login'
 
@@ -23,17 +22,13 @@ async function smsSignIn(page: Page, mobile: string) {
 
 /**
  * A signed-in store manager whose session the backend has just ended, as a
- * photo upload would meet it. Only this account's sessions end: the demo
- * backend is shared by the browser tests running beside this one.
+ * photo upload would meet it.
  */
 async function sessionEnded(page: Page) {
-  await holdAccounts(page.request, 'manager')
   await signInToHome(page, 'manager')
   const res = await page.request.post('/test/expire-sessions?account=manager')
   expect(res.ok()).toBe(true)
 }
-
-test.afterEach(releaseAccounts)
 
 test('a clerk whose session ended signs in again by SMS and lands on the home page', async ({ page }) => {
   await sessionEnded(page)

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { holdAccounts, releaseAccounts, signIn, signInToHome } from './support'
+import { expect, type Page, signIn, signInToHome, test } from './support'
 
 const STATS = /#\/pages\/dataStatistics\/dataStatistics$/
 
@@ -13,7 +12,6 @@ async function figuresChange(page: Page, key: number, before: string[]) {
   await expect(section(page, key).locator('[data-test="tile"]').first()).toBeVisible()
 }
 
-test.afterEach(releaseAccounts)
 
 test('a retailer lands on the figures, changes the range, then the retailer and the store, and the figures follow', async ({ page }) => {
   await signIn(page, 'retailer')
@@ -88,7 +86,6 @@ test('an agent lands on its own overview with its ranks', async ({ page }) => {
 })
 
 test('a store manager opens the Data tab and sees the store and personal figures', async ({ page }) => {
-  await holdAccounts(page.request, 'manager')
   await signInToHome(page, 'manager')
   await page.getByRole('navigation').getByRole('button', { name: 'Data' }).click()
   await expect(page).toHaveURL(STATS)

@@ -1,16 +1,13 @@
-import { expect, test } from '@playwright/test'
-import { holdAccounts, releaseAccounts, signInToHome } from './support'
+import { expect, type Page, signInToHome, test } from './support'
 
 /** The newest toast (a closed one lingers until its transition ends). */
-const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast__text').last()
-const rows = (page: import('@playwright/test').Page) => page.locator('[data-test="assistant-row"]')
+const toast = (page: Page) => page.locator('.van-toast__text').last()
+const rows = (page: Page) => page.locator('[data-test="assistant-row"]')
 
 test.beforeEach(async ({ request }) => {
-  await holdAccounts(request, 'manager')
   expect((await request.post('/test/reset-account?account=manager')).ok()).toBe(true)
   expect((await request.post('/test/reset-store-settings')).ok()).toBe(true)
 })
-test.afterEach(releaseAccounts)
 
 test('a store manager adds a shop assistant with a Thai name, finds and removes her', async ({ page }) => {
   await signInToHome(page, 'manager')

@@ -1,10 +1,32 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test as base, type Page } from '@playwright/test'
+
+/** How a request names its demo data space (the demo backend keys its database by it, see mock/db.ts). */
+const SPACE_HEADER = 'x-demo-space'
+const SPACE_COOKIE = 'demoSpace'
 
 /**
  * Every browser test runs under the built app's Content-Security-Policy and
  * fails when the page breaks it (the browser reports each refusal).
+ *
+ * Every test has a demo data space of its own, freshly seeded: its page's
+ * calls (a cookie of the app's origin, which the messaging socket carries too)
+ * and its `request` calls to the test hooks (a header) name it, so tests side
+ * by side never see each other's orders, switches or clocks.
  */
-export const test = base.extend<{ securityPolicy: void }>({
+export const test = base.extend<{ securityPolicy: void; dataSpace: string }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
+  dataSpace: async ({}, use, testInfo) => {
+    await use(`e2e-${testInfo.testId}-${testInfo.retry}-${testInfo.repeatEachIndex}-${Math.random().toString(36).slice(2, 8)}`)
+  },
+  context: async ({ context, dataSpace, baseURL }, use) => {
+    await context.addCookies([{ name: SPACE_COOKIE, value: dataSpace, url: baseURL! }])
+    await use(context)
+  },
+  request: async ({ playwright, baseURL, dataSpace }, use) => {
+    const request = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { [SPACE_HEADER]: dataSpace } })
+    await use(request)
+    await request.dispose()
+  },
   securityPolicy: [
     async ({ page }, use) => {
       const refused: string[] = []
@@ -23,6 +45,7 @@ export const test = base.extend<{ securityPolicy: void }>({
   ],
 })
 export { expect }
+export type { APIRequestContext, Page, Route } from '@playwright/test'
 
 /** Shared steps of the browser tests, as a clerk would do them. */
 export const LOGIN = /#\/pages\/userCenter\/loginNew\/loginNew$/
@@ -54,7 +77,7 @@ export async function signIn(page: Page, account = 'clerk', password = `${accoun
 
 /** The home page's agreement gate, on a first sign-in. */
 export async function acceptAgreement(page: Page): Promise<void> {
-  await expect(page.getByText('Warm reminder')).toBeVisible()
+  await expect(page.locator('[data-test="agreement"]')).toBeVisible()
   await page.locator('[data-test="agreement-agree"]').click()
   await expect(page.locator('[data-test="agreement"]')).toBeHidden()
 }
@@ -74,37 +97,18 @@ export async function closeNotices(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Has the app read the signed-in clerk's pages in another language than the
+ * login named, from its next start (the next page opened by address and reloaded) on.
+ */
+export async function useLanguage(page: Page, language: 'zh' | 'th_TH' | 'en_MY' | 'ind_IND'): Promise<void> {
+  await page.evaluate((v) => localStorage.setItem('vt:language', JSON.stringify({ v })), language)
+}
+
 /** Signs a store clerk in and clears the home page's first-visit dialogs. */
 export async function signInToHome(page: Page, account = 'clerk'): Promise<void> {
   await signIn(page, account)
   await expect(page).toHaveURL(HOME)
   await acceptAgreement(page)
   await closeNotices(page)
-}
-
-const held: (() => Promise<void>)[] = []
-
-/**
- * Holds shared demo accounts for the running test: the tests that change one,
- * reset it (ending its sessions) or sign in as it take turns, since the
- * browser tests share one demo backend. Taken in one order, so two tests
- * never wait on each other; the wait is added to the test's time. Let go by
- * `releaseAccounts` after the test.
- */
-export async function holdAccounts(request: APIRequestContext, ...names: string[]): Promise<void> {
-  const started = Date.now()
-  for (const name of [...names].sort()) {
-    const query = `name=${encodeURIComponent(name)}&holder=${process.pid}-${Math.random().toString(36).slice(2)}`
-    for (;;) {
-      const reply = await (await request.post(`/test/lock?${query}`)).json()
-      if (reply?.data?.held) break
-      await new Promise((r) => setTimeout(r, 250))
-    }
-    held.push(async () => void (await request.post(`/test/unlock?${query}`)))
-  }
-  base.info().setTimeout(base.info().timeout + (Date.now() - started))
-}
-
-export async function releaseAccounts(): Promise<void> {
-  while (held.length) await held.pop()!()
 }

@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { sessionAccount } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
+import { inMarket } from '../market.ts'
 
 /**
  * The home page's own calls beside its blocks: the notice pop-ups of a page
@@ -16,7 +17,7 @@ export const handlers = [
     const showPage = Number(new URL(request.url).searchParams.get('showPage'))
     const name = sessionAccount(request)?.userName
     const shown = (tables().popups[showPage] ?? []).filter((p) => !p.account || p.account === name)
-    return ok(structuredClone(shown).map(({ account: _a, ...p }) => p))
+    return ok(inMarket(shown, request).map(({ account: _a, ...p }) => p))
   }),
 
   http.get(api('/recycle/member/pop'), () => ok(tables().memberPop)),

@@ -5,6 +5,10 @@ import { api, fail, ok } from '../envelope.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 import type { DemoMerchant, StatisticsTables } from '../fixtures/statistics.ts'
 import { say, type Texts } from '../language.ts'
+import { shopDay } from '../shopTime.ts'
+import type { DemoOrder } from '../fixtures/orders.ts'
+import type { SettlementTables } from '../fixtures/settlement.ts'
+import Big from 'big.js'
 
 /**
  * Retailer and agent records, the store and agent lists, the five
@@ -71,7 +75,7 @@ function agentsOf(account: DemoAccount) {
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const DAY_MS = 86400000
 
-const localDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const localDay = (d: Date) => shopDay(d)
 
 /** The days of a range up to today, or null when the range cannot be read. */
 function daysOf(start: unknown, end: unknown): string[] | null {
@@ -128,6 +132,30 @@ function figures(key: string, days: string[], scale: number, withManager: boolea
   }
   if (withManager) out.managerRedSum = managerRedSum
   return out
+}
+
+/**
+ * The orders made in the demo count on top of the history: one made on a day of the range is
+ * among its orders, and once settled among its deals, with what it was settled for.
+ */
+function withMadeOrders(f: Record<string, unknown>, days: string[], mine: (o: DemoOrder) => boolean): Record<string, unknown> {
+  const made = ((db.orders as DemoOrder[] | undefined) ?? []).filter((o) => mine(o) && days.includes(o.gmtCreated.slice(0, 10)))
+  const settlements = (db.settlement as SettlementTables | undefined)?.settlements ?? []
+  const settled = made.flatMap((o) => settlements.filter((x) => x.orderNum === o.orderNum).slice(-1))
+  if (!made.length) return f
+  const orderCnt = Number(f.orderCnt) + made.length
+  const transCnt = Number(f.transCnt) + settled.length
+  const transPriceSum = Number(settled.reduce((sum, x) => sum.plus(x.amount), new Big(Number(f.transPriceSum))).toString())
+  const rate = (a: number, b: number) => (b ? Math.round((a / b) * 1000) / 10 : 0)
+  return {
+    ...f,
+    orderCnt,
+    transCnt,
+    transPriceSum,
+    recycleCnt: Number(f.recycleCnt) + settled.length,
+    averageTransPrice: transCnt ? Math.round((transPriceSum / transCnt) * 100) / 100 : 0,
+    transRate: rate(transCnt, orderCnt),
+  }
 }
 
 // ---------------------------------------------------------------- rankings
@@ -337,7 +365,7 @@ export const handlers = [
     if (!days) return fail('1102', say(request, TEXTS.badRange))
     const account = accountOf(request)
     if (!account.info.storeId || String(body.storeId) !== String(account.info.storeId)) return fail('1101', say(request, TEXTS.noAccess))
-    const data = figures(`S${String(body.storeId)}`, days, 2, false)
+    const data = withMadeOrders(figures(`S${String(body.storeId)}`, days, 2, false), days, (o) => o.storeId === String(body.storeId))
     delete data.merchantPrice
     delete data.gmtModify
     return ok(data)
@@ -350,7 +378,7 @@ export const handlers = [
     if (!days) return fail('1102', say(request, TEXTS.badRange))
     const account = accountOf(request)
     if (String(body.storeAssistantId) !== String(account.info.userId)) return fail('1101', say(request, TEXTS.noAccess))
-    const data = figures(`U${String(body.storeAssistantId)}`, days, 1, account.info.saleUserType === 3)
+    const data = withMadeOrders(figures(`U${String(body.storeAssistantId)}`, days, 1, account.info.saleUserType === 3), days, (o) => o.account === account.userName)
     delete data.merchantPrice
     delete data.orderRate
     delete data.changeNewRate

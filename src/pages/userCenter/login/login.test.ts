@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { api, envelope } from '~mock/envelope'
@@ -173,6 +173,8 @@ describe('SMS login page: leaving', () => {
 })
 
 describe('SMS login page: login', () => {
+  // The backend answers in the phone's language: these clerks read English.
+  beforeEach(() => setStorageSync('language', 'en_MY'))
   it('asks to agree first, and sends nothing', async () => {
     await open()
     const toasts = recordToasts()

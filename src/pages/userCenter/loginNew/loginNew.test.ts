@@ -17,7 +17,11 @@ const STATS = 'pages/dataStatistics/dataStatistics'
 const IDENTITY = 'pages/userCenter/selectIdentity/selectIdentity'
 
 // Each test gets a toast of its own in its own document.
-beforeEach(() => hideToast())
+beforeEach(() => {
+  hideToast()
+  // The backend answers in the phone's language: these clerks read English.
+  setStorageSync('language', 'en_MY')
+})
 afterEach(() => {
   vi.useRealTimers()
   setSystemInfoForTest(null)
