@@ -102,11 +102,6 @@ export const fromThousands = (entry: AmountLike): string => times(entry, 1000)
 
 export { currencySymbol, marketOf, MARKET_SYMBOL, type Nation } from './currency'
 
-/** An amount as a clerk reads it: the market's symbol, a blank, the amount with separators. */
-export function showMoney(value: AmountLike): string {
-  return `${currencySymbol()} ${withSeparators(value)}`
-}
-
 /** Integers longer than this (a minus sign counts) are shown in ten-thousands. */
 const LONGEST_PLAIN = 5
 
