@@ -3,6 +3,7 @@ import { ENTRY_PAGE, LOGIN_PAGE, PAGE_ROWS, pageFileExists, pageFileRoutes, STAT
 import { config } from './index'
 import { FIRST_SCREEN } from '../../build/firstWave'
 import { DEFAULT_LANGUAGE } from '@/locale'
+import { builtRoutes, tableRoutes } from '../../e2e/pageTable'
 
 describe('page table', () => {
   it('has every route once, with the entry, login and statistics pages among them', () => {
@@ -40,6 +41,11 @@ describe('page table', () => {
       }
     }
     expect(pageFileExists(ENTRY_PAGE)).toBe(true)
+  })
+
+  it('is read by the browser tests as the app reads it: the same routes, the same page files', () => {
+    expect(tableRoutes()).toEqual(PAGE_ROWS.map((r) => r.route))
+    expect(builtRoutes()).toEqual(PAGE_ROWS.map((r) => r.route).filter(pageFileExists))
   })
 
   it('gives the window settings that show', () => {
