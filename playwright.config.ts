@@ -18,16 +18,24 @@ function chromiumPath(): string {
 // E2E_PORT lets several checkouts run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT) || 4173
 
+/** The shops' time zone (Malaysia, UTC+8) for the browser and the demo backend, whatever the machine's. */
+const SHOP_ZONE = 'Asia/Kuala_Lumpur'
+
+/** Tests that read times and count-downs run a second time in Thailand's zone (UTC+7). */
+const CLOCK_HEAVY = /(payout|vip-settlement|bidding|road-review|shipping|home)\.spec\.ts$/
+
 export default defineConfig({
   testDir: 'e2e',
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // No retries: the tests never share demo data (each has its own space), so a failure is a real one.
+  retries: 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
-    trace: 'on-first-retry',
+    trace: 'retain-on-failure',
+    timezoneId: SHOP_ZONE,
     ...devices['iPhone 13'],
     defaultBrowserType: 'chromium',
     viewport: { width: 390, height: 844 },
@@ -36,11 +44,12 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [{ name: 'phone' }],
+  projects: [{ name: 'phone' }, { name: 'phone-utc7', testMatch: CLOCK_HEAVY, use: { timezoneId: 'Asia/Bangkok' } }],
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,
+    env: { ...process.env, TZ: SHOP_ZONE } as Record<string, string>,
     timeout: 60_000,
   },
 })

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { acceptAgreement, closeNotices, HOME, holdAccounts, LOGIN, releaseAccounts, signIn } from './support'
+import { acceptAgreement, closeNotices, expect, holdAccounts, HOME, LOGIN, type Page, releaseAccounts, signIn, test } from './support'
 
 /** A 2 by 2 PNG, as a phone's album would hand one over. */
 const PICTURE = Buffer.from(
@@ -9,7 +8,7 @@ const PICTURE = Buffer.from(
 
 const MY = /#\/pages\/userCenter\/my\/my$/
 /** The newest toast (a closed one lingers until its transition ends). */
-const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast__text').last()
+const toast = (page: Page) => page.locator('.van-toast__text').last()
 
 // The manager's password and store address change here: other files' tests that use it wait their turn.
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { signInToHome } from './support'
+import { type APIRequestContext, expect, type Page, signInToHome, test } from './support'
 
 /**
  * Live bidding in the chat room, from the moment the photo page hands an

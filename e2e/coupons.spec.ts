@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { HOME, signIn } from './support'
+import { expect, HOME, signIn, test } from './support'
 
 const CHOOSER = '/#/package/pages/userCenter/chooseCoupons/chooseCoupons?orderNum=CP0000000101'
 

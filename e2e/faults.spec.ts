@@ -1,5 +1,4 @@
-import { type Page, type Route } from '@playwright/test'
-import { expect, signIn, signInToHome, test } from './support'
+import { expect, type Page, type Route, signIn, signInToHome, test } from './support'
 
 /**
  * The main road under network faults, and what the app lets a link open.

@@ -1,5 +1,5 @@
+import { expect, test } from './support'
 import { readFileSync } from 'node:fs'
-import { expect, test } from '@playwright/test'
 
 /**
  * The first screen comes in one wave: the road's page chunk and the catalogue

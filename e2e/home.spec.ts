@@ -1,5 +1,4 @@
-import { type Page } from '@playwright/test'
-import { acceptAgreement, closeNotices, expect, HOME, signIn, test } from './support'
+import { acceptAgreement, closeNotices, expect, HOME, type Page, signIn, test } from './support'
 
 /** A finger drags the page down from near its top and lets go. */
 async function pullDown(page: Page) {

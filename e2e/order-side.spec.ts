@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, signInToHome, test } from './support'
+import { expect, type Page, signInToHome, test } from './support'
 
 /**
  * The order pages no screen opens, reached by their addresses as the clerk

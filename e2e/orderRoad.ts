@@ -1,5 +1,4 @@
-import { expect, type Page } from '@playwright/test'
-import { closeNotices } from './support'
+import { closeNotices, expect, type Page } from './support'
 
 /** Steps of an order's road shared by the browser tests: model, questionnaire, photos and the diagnostic code. */
 export const QUESTIONNAIRE = 'pages/home/equipment/equipment'
@@ -29,7 +28,7 @@ export async function pickPhoneModel(page: Page) {
 
 /** Every question of the phone's questionnaire, answered as a device in good order. */
 export async function answerGoodOrder(page: Page) {
-  await answer(page, 'Retail device (M…)')
+  await answer(page, 'Retail device (model no. starts with M)')
   await answer(page, 'Local official channel')
   await answer(page, 'Powers on normally')
   await answer(page, 'Signed out of the cloud account')

@@ -1,5 +1,4 @@
-import { type Page } from '@playwright/test'
-import { closeNotices, expect, signInToHome, test } from './support'
+import { closeNotices, expect, type Page, signInToHome, test } from './support'
 
 /**
  * The orders as a clerk follows them: the order just made on the road shows
@@ -49,7 +48,7 @@ async function makeOrder(page: Page, imei: string): Promise<string> {
   await page.locator('[data-test="series"]', { hasText: /^\s*Nova\s*$/ }).click()
   await page.locator('[data-test="product"]', { hasText: /^\s*\d*\s*Astreva Nova 12 256GB\s*$/ }).click()
   await expect(questionnaire.locator('[data-test="position"]')).toHaveText('1/9')
-  for (const label of ['Retail device (M…)', 'Local official channel', 'Powers on normally', 'Signed out of the cloud account', 'Light scratches']) await answer(label)
+  for (const label of ['Retail device (model no. starts with M)', 'Local official channel', 'Powers on normally', 'Signed out of the cloud account', 'Light scratches']) await answer(label)
   for (const s of ['The screen has dead pixels, bright spots or shadows', 'The screen shows lines or a colour cast', 'The screen cannot display']) await statementNo(s)
   for (const label of ['Like new', 'All work normally', 'No functional problems']) await answer(label)
   await questionnaire.getByRole('button', { name: 'Next', exact: true }).click()

@@ -1,5 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, HOME, signInToHome, test } from './support'
+import { type APIRequestContext, expect, HOME, type Page, signInToHome, test, useLanguage } from './support'
 
 /**
  * Paying the customer, as a clerk of a Thai store does once an order is
@@ -52,6 +51,8 @@ async function confirmPayee(page: Page, orderNum: string) {
 test('a settled order paid to a Thai bank: transfer successful, the courier booked, back home', async ({ page, request }) => {
   const orderNum = (await data<{ orderNum: string }>(await request.post('/test/settlement/order', { data: { kind: 'recyclingDirect', storeId: THAI_STORE } }))).orderNum
   await signInToHome(page, 'thclerk')
+  // The Thai clerk reads these steps in English.
+  await useLanguage(page, 'en_MY')
   await page.goto(`/#/pages/home/orderType/orderType?orderNum=${orderNum}`)
   await page.reload()
   await expect(page.locator('[data-test="header-total"]')).toHaveText('฿ 640.35')
@@ -97,6 +98,8 @@ test('a settled order paid to a Thai bank: transfer successful, the courier book
 test('a refused account: transfer failed with its reason, fill in again, and back goes home', async ({ page, request }) => {
   const orderNum = (await data<{ orderNum: string }>(await request.post('/test/payout/order', { data: { kind: 'private', storeId: THAI_STORE } }))).orderNum
   await signInToHome(page, 'thclerk')
+  // The Thai clerk reads these steps in English.
+  await useLanguage(page, 'en_MY')
   await page.goto(`/#/packOrder/pages/payment/accountInfo?orderNum=${orderNum}`)
   await page.reload()
   await expect(page.locator('[data-test="payee-amount"]')).toHaveText('฿ 980.50')

@@ -1,5 +1,4 @@
-import { type Page } from '@playwright/test'
-import { expect, signIn, test } from './support'
+import { expect, type Page, signIn, test } from './support'
 
 const RANK = /#\/pages\/dataStatistics\/rank\/rank\?isMultiple=true$/
 const EXPORT = /#\/package\/pages\/dataExport\/dataExport$/

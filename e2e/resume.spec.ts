@@ -1,5 +1,4 @@
-import { type Page } from '@playwright/test'
-import { closeNotices, expect, HOME, signInToHome, test } from './support'
+import { closeNotices, expect, HOME, type Page, signInToHome, test } from './support'
 
 /**
  * Unfinished orders taken up again: from a card of the order list, and from

@@ -1,5 +1,4 @@
-import { type Page } from '@playwright/test'
-import { closeNotices, expect, queryOf, signInToHome, test } from './support'
+import { closeNotices, expect, type Page, queryOf, signInToHome, test } from './support'
 
 /**
  * The road of a new valuation up to the questionnaire: the activity choice,

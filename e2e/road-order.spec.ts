@@ -1,5 +1,4 @@
-import { type Page } from '@playwright/test'
-import { closeNotices, expect, queryOf, signInToHome, test } from './support'
+import { closeNotices, expect, type Page, queryOf, signInToHome, test } from './support'
 import { answer, answerGoodOrder, pickPhoneModel, PHOTO, QUESTIONNAIRE, statementNo } from './orderRoad'
 
 /**
@@ -52,7 +51,7 @@ test('a new clerk trades up a phone and reaches the photos with the order the ba
   const next = questionnaire.getByRole('button', { name: 'Next', exact: true })
   await expect(next).toHaveAttribute('aria-disabled', 'true')
 
-  await answer(page, 'Retail device (M…)')
+  await answer(page, 'Retail device (model no. starts with M)')
   await answer(page, 'Local official channel')
   await answer(page, 'Powers on normally')
   await answer(page, 'Signed out of the cloud account')

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test'
 import { ENTITLED_IMEI, IMEI, modelAndQuestionnaire, PHOTO, takeEveryPhoto, typeTheCode } from './orderRoad'
-import { signInToHome } from './support'
+import { expect, signInToHome, test } from './support'
 
 /**
  * From a created order to its review: every configured photo taken (the

@@ -1,6 +1,5 @@
 import { modelAndQuestionnaire, PHOTO, SHOT, takeEveryPhoto, typeTheCode } from './orderRoad'
-import { expect, signInToHome, test } from './support'
-import type { Page } from '@playwright/test'
+import { expect, type Page, signInToHome, test } from './support'
 
 /**
  * A value-protection order whose review asks for more photos: the reasons

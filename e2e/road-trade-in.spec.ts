@@ -1,5 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { signInToHome } from './support'
+import { type APIRequestContext, expect, type Page, signInToHome, test } from './support'
 
 /**
  * A trade-in as a clerk settles it: the new model and an activity that checks

@@ -1,5 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { signInToHome } from './support'
+import { type APIRequestContext, expect, type Page, signInToHome, test } from './support'
 
 /**
  * Settling priced orders, as a clerk does once the photo and bidding steps

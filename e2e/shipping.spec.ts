@@ -1,6 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
 import { SHOT } from './orderRoad'
-import { expect, signInToHome, test } from './support'
+import { type APIRequestContext, expect, type Page, signInToHome, test, useLanguage } from './support'
 
 /**
  * Shipping as a clerk goes: an order paid on the payout road gets a typed
@@ -40,6 +39,8 @@ async function payTheCustomer(page: Page, request: APIRequestContext, orderNum: 
 test('an order paid to the customer is shipped with a typed waybill and shows as delivered', async ({ page, request }) => {
   const orderNum = (await data<{ orderNum: string }>(await request.post('/test/payout/order', { data: { kind: 'private', storeId: THAI_STORE } }))).orderNum
   await signInToHome(page, 'thclerk')
+  // The Thai clerk reads these steps in English.
+  await useLanguage(page, 'en_MY')
   await payTheCustomer(page, request, orderNum)
 
   // The list has no fixed opener: the backend hands its address out (a home banner).

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { HOME, holdAccounts, LOGIN, releaseAccounts, signInToHome } from './support'
+import { expect, holdAccounts, HOME, LOGIN, type Page, releaseAccounts, signInToHome, test } from './support'
 
 const SMS_LOGIN = '/#/pages/userCenter/login/login'
 

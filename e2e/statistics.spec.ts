@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { holdAccounts, releaseAccounts, signIn, signInToHome } from './support'
+import { expect, holdAccounts, type Page, releaseAccounts, signIn, signInToHome, test } from './support'
 
 const STATS = /#\/pages\/dataStatistics\/dataStatistics$/
 

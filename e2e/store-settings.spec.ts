@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test'
-import { holdAccounts, releaseAccounts, signInToHome } from './support'
+import { expect, holdAccounts, type Page, releaseAccounts, signInToHome, test } from './support'
 
 /** The newest toast (a closed one lingers until its transition ends). */
-const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast__text').last()
-const rows = (page: import('@playwright/test').Page) => page.locator('[data-test="assistant-row"]')
+const toast = (page: Page) => page.locator('.van-toast__text').last()
+const rows = (page: Page) => page.locator('[data-test="assistant-row"]')
 
 test.beforeEach(async ({ request }) => {
   await holdAccounts(request, 'manager')

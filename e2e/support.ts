@@ -1,10 +1,32 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
 
+/** How a request names its demo data space (the demo backend keys its database by it, see mock/db.ts). */
+const SPACE_HEADER = 'x-demo-space'
+const SPACE_COOKIE = 'demoSpace'
+
 /**
  * Every browser test runs under the built app's Content-Security-Policy and
  * fails when the page breaks it (the browser reports each refusal).
+ *
+ * Every test has a demo data space of its own, freshly seeded: its page's
+ * calls (a cookie of the app's origin, which the messaging socket carries too)
+ * and its `request` calls to the test hooks (a header) name it, so tests side
+ * by side never see each other's orders, switches or clocks.
  */
-export const test = base.extend<{ securityPolicy: void }>({
+export const test = base.extend<{ securityPolicy: void; dataSpace: string }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
+  dataSpace: async ({}, use, testInfo) => {
+    await use(`e2e-${testInfo.testId}-${testInfo.retry}-${testInfo.repeatEachIndex}-${Math.random().toString(36).slice(2, 8)}`)
+  },
+  context: async ({ context, dataSpace, baseURL }, use) => {
+    await context.addCookies([{ name: SPACE_COOKIE, value: dataSpace, url: baseURL! }])
+    await use(context)
+  },
+  request: async ({ playwright, baseURL, dataSpace }, use) => {
+    const request = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { [SPACE_HEADER]: dataSpace } })
+    await use(request)
+    await request.dispose()
+  },
   securityPolicy: [
     async ({ page }, use) => {
       const refused: string[] = []
@@ -23,6 +45,7 @@ export const test = base.extend<{ securityPolicy: void }>({
   ],
 })
 export { expect }
+export type { APIRequestContext, Page, Route } from '@playwright/test'
 
 /** Shared steps of the browser tests, as a clerk would do them. */
 export const LOGIN = /#\/pages\/userCenter\/loginNew\/loginNew$/
@@ -54,7 +77,7 @@ export async function signIn(page: Page, account = 'clerk', password = `${accoun
 
 /** The home page's agreement gate, on a first sign-in. */
 export async function acceptAgreement(page: Page): Promise<void> {
-  await expect(page.getByText('Warm reminder')).toBeVisible()
+  await expect(page.locator('[data-test="agreement"]')).toBeVisible()
   await page.locator('[data-test="agreement-agree"]').click()
   await expect(page.locator('[data-test="agreement"]')).toBeHidden()
 }
@@ -72,6 +95,15 @@ export async function closeNotices(page: Page): Promise<void> {
     // The next notice, if any, takes this one's place: wait until this one has gone.
     await expect.poll(async () => ((await notice.isVisible()) ? await notice.innerText() : '')).not.toBe(shown)
   }
+}
+
+/**
+ * Has the app read the signed-in clerk's pages in another language than the
+ * login named (as the language setting of My does), from the current page on.
+ */
+export async function useLanguage(page: Page, language: 'zh' | 'th_TH' | 'en_MY' | 'ind_IND'): Promise<void> {
+  await page.evaluate((v) => localStorage.setItem('vt:language', JSON.stringify({ v })), language)
+  await page.reload()
 }
 
 /** Signs a store clerk in and clears the home page's first-visit dialogs. */

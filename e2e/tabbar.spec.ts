@@ -1,5 +1,4 @@
-import { type Page } from '@playwright/test'
-import { acceptAgreement, closeNotices, expect, signIn, test } from './support'
+import { acceptAgreement, closeNotices, expect, type Page, signIn, test } from './support'
 
 
 const tabBar = (page: Page) => page.getByRole('navigation')

@@ -1,6 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { expect, HOME, signInToHome, test } from './support'
+import { type APIRequestContext, expect, HOME, type Page, signInToHome, test } from './support'
 
 /**
  * A VIP-channel order settled by its collection codes, as a clerk of a

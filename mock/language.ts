@@ -34,11 +34,18 @@ export function told<T>(value: T, language: DemoLanguage): T {
   return walk(value) as T
 }
 
-/** A JSON reply told in the language; other replies pass as they are. */
+/**
+ * A JSON reply told in the language; other replies pass as they are. The told
+ * body has a length of its own: the English reply's `Content-Length` would cut
+ * a longer one short and keep the browser waiting for a shorter one.
+ */
 export async function replyIn(response: Response, language: DemoLanguage): Promise<Response> {
   if (language === 'en_MY' || !(response.headers.get('content-type') ?? '').includes('json')) return response
   const body: unknown = await response.clone().json()
-  return new Response(JSON.stringify(told(body, language)), { status: response.status, statusText: response.statusText, headers: response.headers })
+  const text = JSON.stringify(told(body, language))
+  const headers = new Headers(response.headers)
+  headers.set('Content-Length', String(new TextEncoder().encode(text).byteLength))
+  return new Response(text, { status: response.status, statusText: response.statusText, headers })
 }
 
 /**

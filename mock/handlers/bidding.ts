@@ -8,6 +8,8 @@ import {
   setReaction, tick, viewOf,
 } from '../im/service.ts'
 import { say, type Texts } from '../language.ts'
+import { shopDateTime } from '../shopTime.ts'
+import { counter, freshOrderNum } from '../orderTable.ts'
 
 /**
  * The chat-room bidding calls: the messaging log-in and group of an order,
@@ -109,9 +111,7 @@ const quotesOf = (inquiry: DemoInquiry) =>
     .sort((a, b) => b.displayPrice - a.displayPrice)
     .map(({ bidType, avatar, displayPrice }) => ({ bidType, avatar, displayPrice }))
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const stampOf = (at: Date) =>
-  `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`
+const stampOf = (at: Date) => shopDateTime(at)
 
 const DEMO_QUOTES: DemoInquiryQuote[] = [
   { bidType: 1, avatar: SERVICE_AVATAR, displayPrice: 1200, atSecond: 0 },
@@ -300,7 +300,7 @@ export const handlers = [
 
   http.post(api('/test/inquiry/start'), async ({ request }) => {
     const body = (await request.json()) as Partial<DemoInquiry>
-    const orderNum = body.orderNum ?? `IQ2027${String(Date.now()).slice(-8)}`
+    const orderNum = body.orderNum ?? freshOrderNum('IQ2027', counter(tables().inquiries.size), 8)
     const inquiry: DemoInquiry = {
       orderNum,
       storeId: 'S1001',

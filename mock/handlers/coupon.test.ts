@@ -35,11 +35,11 @@ describe('demo coupons', () => {
   })
 
   it('spend chosen codes only when all fit and may go together', () => {
-    expect(useCoupons(clerk(), 'CP0000000101', ['FEST50', 'ANNIV100'])).toBe(false)
-    expect(useCoupons(clerk(), 'CP0000000101', ['FEST50', 'TRADE80'])).toBe(false)
-    expect(useCoupons(clerk(), 'CP0000000101', ['FEST50', 'WKND20', 'SMALL10'])).toBe(false)
+    expect(useCoupons(clerk(), 'CP0000000101', ['FEST50', 'ANNIV100'])).toBeUndefined()
+    expect(useCoupons(clerk(), 'CP0000000101', ['FEST50', 'TRADE80'])).toBeUndefined()
+    expect(useCoupons(clerk(), 'CP0000000101', ['FEST50', 'WKND20', 'SMALL10'])).toBeUndefined()
     expect(couponsFitting(clerk(), 'CP0000000101')).toHaveLength(5)
-    expect(useCoupons(clerk(), 'CP0000000101', ['FEST50', 'WKND20'])).toBe(true)
+    expect(useCoupons(clerk(), 'CP0000000101', ['FEST50', 'WKND20'])?.map((c) => c.code)).toEqual(['FEST50', 'WKND20'])
     expect(couponsFitting(clerk(), 'CP0000000101').map((c) => c.code)).toEqual(['SMALL10', 'ANNIV100', 'WELCOME'])
   })
 })

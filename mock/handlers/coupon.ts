@@ -4,8 +4,9 @@ import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 import type { CouponTables, DemoCoupon, DemoCouponOrder } from '../fixtures/coupon.ts'
-import type { DemoOrder } from '../fixtures/orders.ts'
+import { orderOfStore } from '../orderTable.ts'
 import { say, type Texts } from '../language.ts'
+import { shopInstant } from '../shopTime.ts'
 
 /**
  * The clerk's coupons: the coupon package by status, and for an order the
@@ -42,7 +43,7 @@ async function formOf(request: Request): Promise<URLSearchParams> {
 /** An order of the caller's store, by number. */
 function storeOrder(request: Request, orderNum: string): boolean {
   const store = String(accountOf(request).info.storeId ?? '')
-  return (db.orders as DemoOrder[]).some((o) => o.orderNum === orderNum && o.storeId === store) || tables().orders.some((o) => o.orderNum === orderNum && o.storeId === store)
+  return !!orderOfStore(orderNum, store) || tables().orders.some((o) => o.orderNum === orderNum && o.storeId === store)
 }
 
 const freeVirtual = (code: string) => tables().virtualCodes.find((c) => c.code === code && !c.usedOn)
@@ -51,7 +52,7 @@ const freeBatch = (code: string, activityId: string, orderNum = '') =>
 
 function timeOf(text: string | null): number | null {
   if (!text) return null
-  const t = new Date(text.replace(/-/g, '/')).getTime()
+  const t = shopInstant(text)
   return Number.isNaN(t) ? null : t
 }
 
@@ -72,13 +73,12 @@ function orderFacts(orderNum: string, account: DemoAccount): DemoCouponOrder | u
     if (settling.storeId !== storeId) return undefined
     return { orderNum, storeId, price: settling.basePrice, tradeIn: settling.activityId !== '' && settling.activityId !== -1, productName: settling.productName }
   }
-  const order = ((db.orders as DemoOrder[] | undefined) ?? []).find((o) => o.orderNum === orderNum)
-  if (!order || order.storeId !== storeId) return undefined
-  const priced = order as DemoOrder & { transPrice?: number | string | null }
+  const order = orderOfStore(orderNum, storeId)
+  if (!order) return undefined
   return {
     orderNum,
     storeId,
-    price: priced.transPrice ?? order.evaluation ?? 0,
+    price: order.dealPrice ?? order.evaluation ?? 0,
     tradeIn: order.activityId !== '' && order.activityId !== '-1',
     productName: order.productName,
   }
@@ -112,20 +112,24 @@ export function couponsFitting(account: DemoAccount, orderNum: string): DemoCoup
 
 /**
  * Spends the codes on the order when every one of them fits it, at most two
- * and two only when both stack; false, spending nothing, otherwise.
+ * and two only when both stack, and answers the coupons spent (used from now
+ * on: no longer offered, refused again); undefined, spending nothing, otherwise.
  */
-export function useCoupons(account: DemoAccount, orderNum: string, codes: string[]): boolean {
-  if (!codes.length) return true
+export function useCoupons(account: DemoAccount, orderNum: string, codes: string[]): DemoCoupon[] | undefined {
+  if (!codes.length) return []
   const fitting = couponsFitting(account, orderNum)
   const chosen = codes.map((code) => fitting.find((c) => c.code === code))
-  if (chosen.some((c) => !c) || new Set(codes).size !== codes.length || codes.length > 2) return false
-  if (codes.length === 2 && !chosen.every((c) => c && (c.addRule === 1 || c.addRule === 3))) return false
+  if (chosen.some((c) => !c) || new Set(codes).size !== codes.length || codes.length > 2) return undefined
+  if (codes.length === 2 && !chosen.every((c) => c && (c.addRule === 1 || c.addRule === 3))) return undefined
   for (const c of chosen as DemoCoupon[]) {
     c.status = 1
     c.usedOn = orderNum
   }
-  return true
+  return chosen as DemoCoupon[]
 }
+
+/** What a coupon adds to the price of an order it fits. */
+export const couponValue = (c: DemoCoupon): string => String(c.ruleDto?.gradients?.[0]?.value ?? 0)
 
 export const handlers = [
   http.get(api('/recycle/order/getCouponPackage'), ({ request }) => {

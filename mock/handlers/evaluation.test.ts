@@ -29,6 +29,8 @@ function answers(swap?: { question: number; option: number }): Body {
 }
 
 beforeEach(async () => {
+  // Only the orders these tests make: the bidding room's seeded order is not the questionnaire's.
+  db.orders = []
   await signIn('clerk')
 })
 

@@ -6,6 +6,7 @@ import { PHONE, type DemoProduct } from '../fixtures/catalogue.ts'
 import type { DemoOption, DemoQuestion, DemoTemplate, PricedEvaluation } from '../fixtures/conditions.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
 import { languageOf, type DemoLanguage } from '../language.ts'
+import { shopDateTime, shopDay } from '../shopTime.ts'
 
 /**
  * The condition questionnaire of a model, its evaluation and order creation.
@@ -29,11 +30,8 @@ const evaluations = () => db.evaluations
 const orders = () => db.orders
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const pad = (n: number) => String(n).padStart(2, '0')
 
-function dateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const dateTime = (d: Date): string => shopDateTime(d)
 
 async function jsonOf(request: Request): Promise<Record<string, unknown> | null> {
   const body = await request.json().catch(() => null)
@@ -184,7 +182,7 @@ const OPEN_ORDER_TEXT: Record<DemoLanguage, (orderNum: string) => string> = {
 }
 
 function newOrderNum(now: Date): string {
-  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${100001 + orders().length}`
+  return `${shopDay(now).replace(/-/g, '')}${100001 + orders().length}`
 }
 
 export const handlers = [

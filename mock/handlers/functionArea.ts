@@ -4,6 +4,8 @@ import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { say } from '../language.ts'
 import type { DemoIncreaseApplication, FunctionAreaTables } from '../fixtures/functionArea.ts'
+import { shopDateTime, shopInstant } from '../shopTime.ts'
+import { counter, freshOrderNum } from '../orderTable.ts'
 
 /**
  * The home function area's calls: the points mall's activity, posters, guide
@@ -38,14 +40,11 @@ const M = {
   rejected: { en_MY: 'Rejected', zh: '已驳回', th_TH: 'ปฏิเสธแล้ว', ind_IND: 'Ditolak' },
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-}
+const stamp = (at: Date): string => shopDateTime(at)
 
 /** Lapses an application left awaiting review past its window. */
 function aged(a: DemoIncreaseApplication): DemoIncreaseApplication {
-  const at = new Date(a.gmtCreated.replace(' ', 'T')).getTime()
+  const at = shopInstant(a.gmtCreated)
   if (a.status === 3 && Number.isFinite(at) && Date.now() - at > REVIEW_WINDOW_MS) a.status = 6
   return a
 }
@@ -114,7 +113,7 @@ export const handlers = [
   http.post(api('/test/increase/apply'), async ({ request }) => {
     const body = (await request.json()) as Partial<DemoIncreaseApplication> & { agoMs?: number }
     const list = tables().increaseApplications
-    const orderNum = body.orderNum || `R2027${String(Date.now()).slice(-8)}`
+    const orderNum = body.orderNum || freshOrderNum('R2027', counter(list.length), 8)
     const application: DemoIncreaseApplication = {
       orderNum,
       storeId: body.storeId ?? 'S1001',

@@ -2,6 +2,8 @@ import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
+import { inMarket } from '../market.ts'
+import { shopDateTime, shopTodayAt } from '../shopTime.ts'
 
 /**
  * The calls of the home blocks, the ordering window, the activity rules page
@@ -10,17 +12,8 @@ import { api, fail, ok } from '../envelope.ts'
  */
 const tables = () => db.home
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function dateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function todayAt(hhmm: string): Date {
-  const [h, m] = hhmm.split(':').map(Number)
-  const d = new Date()
-  d.setHours(h, m, 0, 0)
-  return d
-}
+const dateTime = (d: Date): string => shopDateTime(d)
+const todayAt = (hhmm: string): Date => new Date(shopTodayAt(hhmm))
 
 async function formOf(request: Request): Promise<URLSearchParams> {
   return new URLSearchParams(await request.text())
@@ -33,7 +26,7 @@ function storeOf(request: Request): string {
 export const handlers = [
   http.get(api('/recycle/public/order/carouseOrder'), () => ok(structuredClone(tables().tickerOrders))),
 
-  http.get(api('/content/banner'), () => ok(structuredClone(tables().banners))),
+  http.get(api('/content/banner'), ({ request }) => ok(inMarket(tables().banners, request))),
 
   http.get(api('/recycle/cloudDetection/time/today_time_fragment'), () => {
     const now = Date.now()
@@ -53,13 +46,13 @@ export const handlers = [
     return ok({ shortTitle: t.shortTitle, showTime: at(t.showInDays), beginTime: at(t.beginInDays), endTime: at(t.endInDays) })
   }),
 
-  http.get(api('/recycle/promotion/currentOldForNews'), () => ok({ activityDetails: structuredClone(tables().activities) })),
+  http.get(api('/recycle/promotion/currentOldForNews'), ({ request }) => ok({ activityDetails: inMarket(tables().activities, request) })),
 
   http.get(api('/recycle/promotion/getActivityDetail'), ({ request }) => {
     const id = Number(new URL(request.url).searchParams.get('id'))
     const page = tables().activityPages[id]
     if (page === undefined) return fail('4004', 'The activity does not exist')
-    return ok({ id, content: page })
+    return ok({ id, content: inMarket(page, request) })
   }),
 
   http.get(api('/recycle/store/function/officialAccount'), () => ok(structuredClone(tables().officialAccount))),

@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
+import { inMarket } from '../market.ts'
 
 /**
  * The home page's own calls beside its blocks: the notice pop-ups of a page
@@ -13,7 +14,7 @@ export const handlers = [
   http.get(api('/content/popup'), ({ request }) => {
     if (db.switches.homePopupFail) return fail('9999', 'Pop-ups are not available now')
     const showPage = Number(new URL(request.url).searchParams.get('showPage'))
-    return ok(structuredClone(tables().popups[showPage] ?? []))
+    return ok(inMarket(tables().popups[showPage] ?? [], request))
   }),
 
   http.get(api('/recycle/member/pop'), () => ok(tables().memberPop)),

@@ -1,5 +1,6 @@
 import { getResponse, http, type RequestHandler } from 'msw'
 import { guard } from '../auth.ts'
+import { inSpace, spaceOf } from '../db.ts'
 import { languageOf, replyIn } from '../language.ts'
 
 /**
@@ -16,11 +17,16 @@ const answering: RequestHandler[] = Object.keys(families)
   .flatMap((file) => families[file].handlers)
 
 export const handlers: RequestHandler[] = [
-  // First: every backend call is checked before any handler answers it.
-  guard,
-  // Then the family that answers it, its reply told in the language the request names.
-  http.all('*', async ({ request }) => {
-    const response = await getResponse(answering, request)
-    return response && replyIn(response, languageOf(request))
-  }),
+  // Every call is answered from the data space it names: first checked, then answered by its
+  // family, the reply told in the language the request names.
+  http.all('*', ({ request }) =>
+    inSpace(
+      spaceOf(request.headers),
+      async () => {
+        const response = await getResponse([guard, ...answering], request)
+        return response && replyIn(response, languageOf(request))
+      },
+      request,
+    ),
+  ),
 ]

@@ -1,12 +1,14 @@
 import { delay, http, HttpResponse } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
+import { freshOrderNum } from '../orderTable.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { languageOf, type DemoLanguage, type DemoTexts } from '../language.ts'
 import { failedBooking, refundableOrder, WAREHOUSE, type DemoBookOrder, type DemoRefund, type OrderBookTables } from '../fixtures/orderBook.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
 import { reviewsOf } from './photo.ts'
 import { settlementHas, settlementOrdersOf, settlementRecord } from './settlement.ts'
+import { shopDateTime, shopInstant } from '../shopTime.ts'
 
 /**
  * The orders of a store as the order pages see them: the detail of one
@@ -35,9 +37,7 @@ const book = () => db.orderBook as OrderBookTables
 const created = () => (db.orders as DemoOrder[] | undefined) ?? []
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const dateTime = (d: Date) => shopDateTime(d)
 
 /** A chosen start: "YYYY-MM-DD HH:00:00", on the hour from 09 to 17, not yet begun, at most four days ahead. */
 function slotOpen(start: string): boolean {
@@ -45,7 +45,7 @@ function slotOpen(start: string): boolean {
   if (!m) return false
   const hour = Number(m[4])
   if (hour < 9 || hour > 17) return false
-  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), hour).getTime()
+  const at = shopInstant(start)
   const now = Date.now()
   return at > now && at <= now + 4 * 24 * 60 * 60 * 1000
 }
@@ -115,7 +115,7 @@ function createdRecord(o: DemoOrder, request: Request) {
       orderStatus: o.orderStatus,
       orderType: 0,
       type: o.type,
-      transPrice: o.evaluation ?? 0,
+      transPrice: o.dealPrice ?? o.evaluation ?? 0,
       orderTime: o.gmtCreated,
       gmtCreated: o.gmtCreated,
       transTime: '',
@@ -161,6 +161,8 @@ function recordOf(num: string, request: Request): Record<string, unknown> | unde
 function plainRecordOf(num: string, request: Request): Record<string, unknown> | undefined {
   const store = storeOf(request)
   if (!num || !store) return undefined
+  const kept = bookOf(num, store)
+  if (kept) return bookRecord(kept, request)
   const made = createdOf(num, store)
   if (settlementHas(num, store) || isPriced(made)) {
     const record = settlementRecord(num, request) as Record<string, unknown> | undefined
@@ -184,9 +186,28 @@ function plainRecordOf(num: string, request: Request): Record<string, unknown> |
       }
     }
   }
-  if (made) return createdRecord(made, request)
-  const kept = bookOf(num, store)
-  return kept && (localise(structuredClone(kept.record), languageOf(request)) as Record<string, unknown>)
+  return made && createdRecord(made, request)
+}
+
+/**
+ * An order of the book as its record tells it, with what the steps taken in
+ * the demo since gave it: its photo review as the reviewers decide it, and the
+ * status settlement and payment moved it on to.
+ */
+function bookRecord(kept: DemoBookOrder, request: Request): Record<string, unknown> {
+  const record = localise(structuredClone(kept.record), languageOf(request)) as Record<string, unknown>
+  const order = record.offlineOrder as Record<string, unknown>
+  const num = text(order.orderNum)
+  const { cloud } = reviewsOf(num, request)
+  if (cloud) record.cloudDetection = { ...(record.cloudDetection as Record<string, unknown> | null), status: cloud.status, remark: cloud.remark }
+  if (settlementHas(num, kept.storeId)) {
+    const settled = settlementRecord(num, request)?.offlineOrder as Record<string, unknown> | undefined
+    if (settled && Number(settled.orderStatus) > Number(order.orderStatus)) {
+      order.orderStatus = settled.orderStatus
+      order.transPrice = settled.transPrice
+    }
+  }
+  return record
 }
 
 /** Every order of the store, newest first. */
@@ -213,14 +234,7 @@ async function jsonOf(request: Request): Promise<Record<string, unknown>> {
 }
 
 /** A number for a test's fresh order that no other order of any store holds. */
-function freshNum(prefix: string): string {
-  const taken = (n: string) =>
-    created().some((o) => o.orderNum === n) || book().orders.some((o) => offline(o).orderNum === n) || settlementHas(n, 'S1001') || settlementHas(n, 'S2002')
-  for (;;) {
-    const num = `${prefix}${String(book().nextOrder++).padStart(4, '0')}`
-    if (!taken(num)) return num
-  }
-}
+const freshNum = (prefix: string): string => freshOrderNum(prefix, () => book().nextOrder++)
 
 const money = (v: unknown) => Math.round((Number(v) || 0) * 100)
 

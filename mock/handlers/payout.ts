@@ -2,6 +2,7 @@ import Big from 'big.js'
 import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
+import { freshOrderNum } from '../orderTable.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { MineTables } from '../fixtures/mine.ts'
 import {
@@ -23,6 +24,7 @@ import {
 } from '../fixtures/payout.ts'
 import type { DemoSettlementOrder, SettlementTables, Texts } from '../fixtures/settlement.ts'
 import { say } from '../language.ts'
+import { shopDay } from '../shopTime.ts'
 
 /**
  * Paying the customer and the clerk's withdrawals: the amount an order still
@@ -91,7 +93,7 @@ function paidSoFar(orderNum: string): Big {
 function dueOf(order: DemoSettlementOrder | undefined): Big {
   if (!order) return new Big(0)
   const settled = [...settlement().settlements].reverse().find((s) => s.orderNum === order.orderNum)
-  return new Big(settled ? settled.recyclePrice : order.basePrice)
+  return new Big(settled ? settled.amount : order.basePrice)
 }
 
 const running = (orderNum: string) => {
@@ -244,9 +246,7 @@ export const handlers = [
     if (!order) return fail('OR1001', say(request, M.noOrder))
     const booking = payoutPartsOf(order).logisticsDto as { result: string } | null
     if (!booking) return ok(null)
-    const at = new Date(now() + 24 * 3600 * 1000)
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const sendStartTime = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} 14:00:00`
+    const sendStartTime = `${shopDay(now() + 24 * 3600 * 1000)} 14:00:00`
     return ok({ result: booking.result, sendStartTime: booking.result === '1' ? sendStartTime : '' })
   }),
 
@@ -267,7 +267,7 @@ export const handlers = [
     const kind = text(body.kind) as PayoutKind
     if (!(kind in PAYOUT_KINDS)) return fail('TS0001', `no payout kind ${kind}`)
     const t = tables()
-    const orderNum = `20270103${String(t.nextOrder++).padStart(4, '0')}`
+    const orderNum = freshOrderNum('20270103', () => t.nextOrder++)
     addWaitingOrder(t, settlement(), orderNum, kind, text(body.storeId) || 'S1001')
     return ok({ orderNum })
   }),

@@ -1,11 +1,12 @@
 import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
+import { anyOrder, orderOfStore, type TableOrder } from '../orderTable.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { say } from '../language.ts'
-import type { DemoOrder } from '../fixtures/orders.ts'
 import { CLOUD_REJECTION, TRADE_IN_REJECTION, type DemoReason, type DemoReview, type PhotoTables } from '../fixtures/photo.ts'
 import { imageIdKnown } from './oss.ts'
+import { shopDateTime } from '../shopTime.ts'
 
 /**
  * The photos of an order and their review: the photos configured per
@@ -23,15 +24,10 @@ import { imageIdKnown } from './oss.ts'
  * - `GET /test/reviews`: the submissions as the backend recorded them.
  */
 const tables = () => db.photo as PhotoTables
-const orders = () => db.orders as DemoOrder[]
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const pad = (n: number) => String(n).padStart(2, '0')
 const now = () => Date.now() + tables().clockOffset
 
-function dateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const dateTime = (ms: number): string => shopDateTime(ms)
 
 async function jsonOf(request: Request): Promise<Record<string, unknown> | null> {
   const body = await request.json().catch(() => null)
@@ -54,13 +50,36 @@ const T = {
   closed: { en_MY: 'The photos show a different device from the one valued', zh: '照片中的机器与估价机型不符', th_TH: 'เครื่องในรูปถ่ายไม่ตรงกับรุ่นที่ประเมินราคา', ind_IND: 'Perangkat di foto berbeda dengan yang dinilai' },
 }
 
-/** An order of the caller's own store. */
 /** Where the stores send the old phones. */
 const WAREHOUSE = { companyContact: 'Receiving desk', companyTel: '0321234567', companyAddress: '12 Jalan Gudang, Shah Alam, Selangor' }
 
-function ownOrder(request: Request, orderNum: unknown): DemoOrder | undefined {
-  const store = text(accountOf(request).info.storeId)
-  return orders().find((o) => o.orderNum === text(orderNum) && o.storeId === store)
+/** An order of the caller's own store, of the one order table. */
+function ownOrder(request: Request, orderNum: unknown): TableOrder | undefined {
+  const order = orderOfStore(orderNum, text(accountOf(request).info.storeId))
+  if (order?.book) bookReview(order, order.book.record.cloudDetection, request)
+  return order
+}
+
+/**
+ * The review an order of the book already had, as its record tells it, becomes
+ * this family's own on first use: a rejection's reasons ask for their photos
+ * again, a passed review has its report. One under review stays so.
+ */
+function bookReview(order: TableOrder, cloud: unknown, request: Request) {
+  if (!cloud || typeof cloud !== 'object' || review('cloud', order.orderNum)) return
+  const { status, remark } = cloud as { status?: unknown; remark?: unknown }
+  const reasons = Array.isArray(remark) ? reasonsIn(request, remark as DemoReason[]) : text(remark)
+  const decided = Number(status) >= 2
+  tables().reviews.push({
+    orderNum: order.orderNum,
+    kind: 'cloud',
+    body: {},
+    decideAt: decided ? 0 : Number.POSITIVE_INFINITY,
+    status: Number(status) || 0,
+    remark: reasons,
+    gmtCreated: order.gmtCreated,
+    gmtModify: decided ? order.gmtCreated : '',
+  })
 }
 
 const reasonsIn = (request: Request, reasons: DemoReason[]) =>
@@ -82,8 +101,10 @@ function stateOf(r: DemoReview, request: Request) {
       r.status = status
       r.remark = remark ?? defaultRemark(request, status, r.kind)
       r.gmtModify = dateTime(t)
-      const order = orders().find((o) => o.orderNum === r.orderNum)
-      if (order && r.kind === 'cloud' && status === 2 && order.orderStatus === '1') order.orderStatus = '3'
+      const order = anyOrder(r.orderNum)
+      // A passed review quotes the order: one waiting for its photos, or a value-protection order sent again after a rejection.
+      const quoted = order && (order.orderStatus === '1' || (order.source === 1 && order.orderStatus === '2'))
+      if (order && r.kind === 'cloud' && status === 2 && quoted) order.orderStatus = '3'
       if (order && status === 5) order.orderStatus = '4'
     } else if (t >= r.decideAt - tables().reviewMs / 2) {
       r.status = 1
@@ -156,7 +177,7 @@ export const handlers = [
       productName: order.productName,
       skuMessage: /(\d+GB)/.exec(order.productName)?.[1] ?? '',
       moneySymbol: symbol,
-      recyclePrice: order.evaluation ?? 0,
+      recyclePrice: order.dealPrice ?? order.evaluation ?? 0,
       discountMoney: withActivity ? 50 : 0,
     })
   }),
@@ -219,7 +240,7 @@ export const handlers = [
     if (!r) return ok(null)
     const state = stateOf(r, request)
     // A passed review has its report and the IMEI it read.
-    const order = state.status === 2 ? orders().find((o) => o.orderNum === r.orderNum) : undefined
+    const order = state.status === 2 ? anyOrder(r.orderNum) : undefined
     return ok(order ? { ...state, detectionInfo: 'cloud-report', detectionImei: order.imei } : state)
   }),
 

@@ -2,6 +2,7 @@ import Big from 'big.js'
 import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
+import { freshOrderNum, orderOfStore } from '../orderTable.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
 import { payoutPartsOf } from './payout.ts'
@@ -16,6 +17,7 @@ import {
   type Texts,
 } from '../fixtures/settlement.ts'
 import { advanceReview } from './tradeIn.ts'
+import { couponValue, useCoupons } from './coupon.ts'
 import type { ImeiTables } from '../fixtures/imei.ts'
 import { reviewsOf } from './photo.ts'
 import { say } from '../language.ts'
@@ -27,7 +29,7 @@ import { say } from '../language.ts'
  * activities and new models offered, repricing under an activity, the
  * customer's SMS code, and the settlement itself, which is recorded and
  * moves the order on to payment. Orders created by the questionnaire are
- * settled as trade-in orders with nothing applied yet.
+ * settled as trade-in orders with nothing applied yet (recycling only when made so).
  * For the browser tests, `POST /test/settlement/order` with `kind` (a key of
  * ORDER_KINDS) and an optional `storeId` creates a fresh priced order of that
  * store (the clerk's when none is named) and answers
@@ -69,9 +71,12 @@ async function formOf(request: Request): Promise<URLSearchParams> {
 
 const storeOf = (request: Request) => String(accountOf(request).info.storeId ?? '')
 
-/** An order the questionnaire created becomes a settlement order once it is priced. */
+/**
+ * An order of the table (made by the questionnaire, or of the order book) becomes a settlement
+ * order once it is priced: at the accepted bid when a bidding round was dealt, else at its estimate.
+ */
 function fromCreated(orderNum: string, storeId: string): DemoSettlementOrder | undefined {
-  const created = ((db.orders as DemoOrder[] | undefined) ?? []).find((o) => o.orderNum === orderNum && o.storeId === storeId)
+  const created = orderOfStore(orderNum, storeId)
   if (!created || !created.evaluation) return undefined
   const order = settlementOrder({
     orderNum,
@@ -85,8 +90,9 @@ function fromCreated(orderNum: string, storeId: string): DemoSettlementOrder | u
     source: created.source,
     type: created.type,
     orderTime: created.gmtCreated,
-    basePrice: created.evaluation,
-    offer: created.source === 1 ? 'protection' : 'tradeIn',
+    basePrice: created.dealPrice ?? created.evaluation,
+    // An order made for recycling only is settled so; any other is offered the trade-in activities.
+    ...(created.activityId === '-1' ? { offer: 'none' as const, activityId: -1 } : { offer: created.source === 1 ? ('protection' as const) : ('tradeIn' as const) }),
     standardTemplateId: Number(created.standardTemplateId) || 0,
   })
   tables().orders.push(order)
@@ -184,11 +190,8 @@ function reviewed(order: DemoSettlementOrder, request: Request) {
   }
 }
 
-/** A created order by number in the caller's store. */
-function createdOf(orderNum: unknown, request: Request): DemoOrder | undefined {
-  const store = storeOf(request)
-  return ((db.orders as DemoOrder[] | undefined) ?? []).find((o) => o.orderNum === text(orderNum) && o.storeId === store)
-}
+/** An order of the table by number in the caller's store. */
+const createdOf = (orderNum: unknown, request: Request): DemoOrder | undefined => orderOfStore(orderNum, storeOf(request))
 
 function commissionOf(order: DemoSettlementOrder) {
   const c = tables().commission
@@ -301,7 +304,15 @@ export const handlers = [
     if (!pure && order.activityDetection?.status !== 2) return fail('PR1007', say(request, M.reviewPending))
     const codes = Array.isArray(body.codes) ? body.codes.map(text) : []
     if (db.switches.refuseCoupons || codes.some((c) => tables().refusedCoupons.includes(c))) return fail('PR0011', say(request, M.coupon))
-    tables().settlements.push({ orderNum: order.orderNum, codes, userName: text(body.userName), userPhone, recyclePrice: recyclePriceOf(order), at: Date.now() })
+    // The coupons are the clerk's own that fit the order, and are spent by it: a used one is refused.
+    const spent = useCoupons(accountOf(request), order.orderNum, codes)
+    if (!spent) return fail('PR0011', say(request, M.coupon))
+    // What the customer is owed is what was settled: the price, the coupons and, recycling only, the activity subsidy.
+    const recyclePrice = recyclePriceOf(order)
+    const couponSubsidy = money(spent.reduce((s, c) => s.plus(couponValue(c)), new Big(0)))
+    const activitySubsidy = pure ? order.activitySubsidy : 0
+    const amount = money(new Big(recyclePrice).plus(couponSubsidy).plus(activitySubsidy))
+    tables().settlements.push({ orderNum: order.orderNum, codes, userName: text(body.userName), userPhone, recyclePrice, couponSubsidy, activitySubsidy, amount, at: Date.now() })
     order.orderStatus = '6'
     return ok(null)
   }),
@@ -347,7 +358,7 @@ export const handlers = [
     const seed = ORDER_KINDS[kind]
     if (!seed) return fail('TS0001', `no order kind ${kind}`)
     const t = tables()
-    const orderNum = `20270101${String(t.nextOrder++).padStart(4, '0')}`
+    const orderNum = freshOrderNum('20270101', () => t.nextOrder++)
     const storeId = text(body.storeId)
     t.orders.push(settlementOrder({ ...structuredClone(seed), orderNum, ...(storeId ? { storeId } : {}) }))
     return ok({ orderNum })

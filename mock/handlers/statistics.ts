@@ -5,6 +5,7 @@ import { api, fail, ok } from '../envelope.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 import type { DemoMerchant, StatisticsTables } from '../fixtures/statistics.ts'
 import { say, type Texts } from '../language.ts'
+import { shopDay } from '../shopTime.ts'
 
 /**
  * Retailer and agent records, the store and agent lists, the five
@@ -71,7 +72,7 @@ function agentsOf(account: DemoAccount) {
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const DAY_MS = 86400000
 
-const localDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const localDay = (d: Date) => shopDay(d)
 
 /** The days of a range up to today, or null when the range cannot be read. */
 function daysOf(start: unknown, end: unknown): string[] | null {

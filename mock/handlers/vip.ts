@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
+import { freshOrderNum } from '../orderTable.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { Texts } from '../fixtures/settlement.ts'
 import { PAY_LINK, VIP_KINDS, vipOrder, type DemoCode, type DemoVipOrder, type VipTables } from '../fixtures/vip.ts'
@@ -125,7 +126,7 @@ export const handlers = [
     const kind = VIP_KINDS[text(body.kind)]
     if (!kind) return fail('TS0001', `no VIP order kind ${text(body.kind)}`)
     const t = tables()
-    const orderNum = `20270103${String(t.nextOrder++).padStart(4, '0')}`
+    const orderNum = freshOrderNum('20270103', () => t.nextOrder++)
     t.orders.push(vipOrder(orderNum, kind, text(body.storeId) || 'S1001'))
     return ok({ orderNum })
   }),

@@ -1,10 +1,12 @@
-import { db } from '../db.ts'
+import { currentSpace, db } from '../db.ts'
+import { DEMO_LANGUAGES, told, type DemoLanguage } from '../language.ts'
 import {
   AGAIN_WINDOW_SECONDS, DEAL_WINDOW_SECONDS, RECYCLERS, ROUND_SECONDS, SECOND_ROUNDS, SEEDED_BID_ORDER, SERVICE_AVATAR, SERVICE_USER,
   imUserOf, productOf, roundScript,
   type BiddingTables, type DemoRound, type ImGroup, type StoredImMessage,
 } from '../fixtures/bidding.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
+import type { SettlementTables } from '../fixtures/settlement.ts'
 
 /**
  * The demo messaging service: groups with their history, log-ins by the
@@ -22,6 +24,10 @@ export interface Peer {
 interface Session {
   peer: Peer
   user: string | null
+  /** The language of the clerk logged in: the service's own texts reach them in it. */
+  language: DemoLanguage
+  /** The data space the connection belongs to: it hears only that space's groups. */
+  space: string
 }
 
 const sessions = new Set<Session>()
@@ -165,15 +171,22 @@ export function tick(): void {
   }
 }
 
-/** Closes the deal at the highest bid; false when there is nothing to close. */
+/** Closes the deal at the highest bid; says why not when there is nothing to close. */
 export function makeDeal(r: DemoRound): 'dealt' | 'noBids' | 'expired' {
   const v = viewOf(r)
   if (r.dealt || (!v.open && !v.dealLastSecond)) return 'expired'
   if (!r.bids.length) return 'noBids'
   r.dealt = true
   r.ended = true
+  // The accepted bid is the order's price from now on: settlement starts from it.
+  const price = Math.max(...r.bids.map((b) => b.displayPrice))
   const order = ordersOf().find((o) => o.orderNum === r.orderNum)
-  if (order) order.orderStatus = '3'
+  if (order) {
+    order.orderStatus = '3'
+    order.dealPrice = price
+  }
+  const settling = (db.settlement as SettlementTables | undefined)?.orders.find((o) => o.orderNum === r.orderNum)
+  if (settling) settling.basePrice = price
   post(r.groupId, SERVICE_USER, { customEvent: 'prompt', customExts: { text: 'The deal has been made' } })
   return 'dealt'
 }
@@ -232,14 +245,16 @@ export function setReaction(messageId: string, reaction: string): boolean {
 }
 
 function broadcast(group: ImGroup, frame: Record<string, unknown>) {
-  for (const s of sessions) if (s.user && group.members.has(s.user)) s.peer.deliver(frame)
+  const space = currentSpace()
+  for (const s of sessions) if (s.user && s.space === space && group.members.has(s.user)) s.peer.deliver(told(frame, s.language))
 }
 
-/** Closes the service's end of every connection, or one user's. */
+/** Closes the service's end of every connection of the current space, or one user's. */
 export function dropConnections(user?: string): number {
   let n = 0
+  const space = currentSpace()
   for (const s of [...sessions]) {
-    if (user && s.user !== user) continue
+    if (s.space !== space || (user && s.user !== user)) continue
     sessions.delete(s)
     s.peer.close()
     n++
@@ -256,14 +271,20 @@ export function issueToken(account: string): { token: string; userId: string } {
 
 // ------------------------------------------------------------------ frames
 
+/** The language the clerk behind a messaging user signs in with. */
+function languageOfUser(user: string): DemoLanguage {
+  const language = db.accounts.find((a) => imUserOf(a.userName) === user)?.language ?? ''
+  return (DEMO_LANGUAGES as readonly string[]).includes(language) ? (language as DemoLanguage) : 'en_MY'
+}
+
 const PAGE_MAX = 50
 const TEXT_MAX = 50
 
 export function connect(peer: Peer): { receive(text: string): void; closed(): void } {
-  const session: Session = { peer, user: null }
+  const session: Session = { peer, user: null, space: currentSpace(), language: 'en_MY' }
   sessions.add(session)
-  const reply = (id: unknown, data?: unknown) => peer.deliver({ op: 'reply', id, ok: true, data })
-  const refuse = (id: unknown, type: string, message: string) => peer.deliver({ op: 'reply', id, ok: false, error: { type, message } })
+  const reply = (id: unknown, data?: unknown) => peer.deliver(told({ op: 'reply', id, ok: true, data }, session.language))
+  const refuse = (id: unknown, type: string, message: string) => peer.deliver(told({ op: 'reply', id, ok: false, error: { type, message } }, session.language))
   return {
     closed: () => void sessions.delete(session),
     receive(text: string) {
@@ -278,6 +299,7 @@ export function connect(peer: Peer): { receive(text: string): void; closed(): vo
         const user = tables().tokens.get(String(f.accessToken ?? ''))
         if (!user || user !== f.user) return refuse(id, 'auth', 'Invalid token')
         session.user = user
+        session.language = languageOfUser(user)
         return reply(id, { accessToken: f.accessToken })
       }
       if (!session.user) return refuse(id, 'auth', 'Not logged in')

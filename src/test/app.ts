@@ -37,7 +37,7 @@ export const stackRoutes = (): string[] => getCurrentPages().map((p) => p.route)
  * backend, stored as a login stores it (the app's own session code), with
  * the user record the login fetches.
  */
-export async function signIn(userName = 'clerk'): Promise<string> {
+export async function signIn(userName = 'clerk', language?: string): Promise<string> {
   const { openSession } = await import('~mock/auth')
   const { db } = await import('~mock/db')
   const { storeSession } = await import('@/app/session')
@@ -51,7 +51,8 @@ export async function signIn(userName = 'clerk'): Promise<string> {
     roles: [...account.roles],
     nation: account.nation,
     moneySymbol: account.moneySymbol,
-    language: account.language,
+    // A test may read an account's pages in another language than its login names.
+    language: language ?? account.language,
   })
   storeUserInfo(structuredClone(account.info), 'login')
   return token

@@ -90,7 +90,7 @@ describe('form checks', () => {
 
 describe('order payout', () => {
   it('pays a Thai private payee once, however fast Confirm is tapped, and hands over to the transfer result', async () => {
-    await signIn('thclerk')
+    await signIn('thclerk', 'en_MY')
     await open(`orderNum=${TH_PRIVATE}`)
     expect(t('payee-amount')?.textContent).toBe('฿ 980.50')
     expect(button().disabled).toBe(true)
@@ -128,7 +128,7 @@ describe('order payout', () => {
   })
 
   it('stops a Thai phone that is not 1 to 13 digits before anything is sent', async () => {
-    await signIn('thclerk')
+    await signIn('thclerk', 'en_MY')
     const toasts = recordToasts()
     const calls = recordCalls()
     await open(`orderNum=${TH_PRIVATE}`)

@@ -55,7 +55,7 @@ function tradesAnswer(...replies: unknown[][]) {
 beforeEach(async () => {
   // The clock also runs on by itself, as the page stack's own turns need; every count below allows for that.
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  await signIn('thclerk')
+  await signIn('thclerk', 'en_MY')
 })
 afterEach(() => vi.useRealTimers())
 

@@ -105,7 +105,7 @@ describe('the review result page', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual([BELOW, SETTLEMENT]))
     expect(paths(calls.calls).slice(2)).toEqual([...CHECKS, TO_SETTLE, DEAL])
     expect(getCurrentPages().at(-1)!.options).toEqual({ orderNum: ORDER_NUM })
-    expect((db.orders as DemoOrder[])[0].orderStatus).toBe('5')
+    expect((db.orders as DemoOrder[]).at(-1)!.orderStatus).toBe('5')
   })
 
   it('titles a report without differences so, shows a price of 0 when there is none, and settles an order without a readable source unchecked', async () => {

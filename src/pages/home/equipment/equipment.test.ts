@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { api, fail, ok } from '~mock/envelope'
+import { SEEDED_BID_ORDER } from '~mock/fixtures/bidding'
 import { productIdOf } from '~mock/fixtures/catalogue'
 import type { ConditionQuestion, ProductConditionTemplate } from '@/api'
 import { appGlobals } from '@/app/globals'
@@ -103,7 +104,8 @@ const CHECK_ORDER = '/recycle/order/v3/checkOrder'
 const products = () => db.catalogue.products
 const NOVA = () => productIdOf(products(), 'Astreva Nova 12 256GB')
 const WATCH = () => productIdOf(products(), 'Astreva Watch 5 44mm')
-const orders = () => db.orders
+// The orders the page made (the demo starts with the bidding room's order of its own).
+const orders = () => db.orders.filter((o) => o.orderNum !== SEEDED_BID_ORDER)
 
 function windowOpen(open = true, windows: { startTime: string; endTime: string }[] = []): void {
   server.use(http.get(api('/recycle/cloudDetection/time/today_time_fragment'), () => ok({ canOrder: open, timeFragmentList: windows })))
@@ -183,7 +185,7 @@ describe('questionnaire', () => {
     expect(position()).toBe('1/9')
     expect(titles()).toEqual(['1.Model'])
 
-    await pick('Retail device (M…)')
+    await pick('Retail device (model no. starts with M)')
     expect(titles()).toEqual(['1.Model', '2.Purchase channel'])
     expect(position()).toBe('2/9')
     await pick('Local official channel')
@@ -332,7 +334,7 @@ describe('questionnaire', () => {
     await open(`productId=${NOVA()}&conditionOption=${JSON.stringify(presets)}`)
     // Item questions take no presets, so the clerk starts at the first of them.
     expect(expanded()).toBe('1.Model')
-    await pick('Retail device (M…)')
+    await pick('Retail device (model no. starts with M)')
     await pick('Local official channel')
     // Power-on is preset: the clerk goes straight on to the cloud account.
     expect(chosenOf('Does it power on normally?')).toBe('Cannot power on')

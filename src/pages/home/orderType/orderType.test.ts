@@ -91,14 +91,14 @@ describe('pure recycling', () => {
     expect(t('code-ok')).not.toBeNull()
     expect(getStorageSync<Record<string, unknown>>('customerVerifyMessage:' + RECYCLING)).toMatchObject({ customerName: 'Siti Aminah', codeWrong: -1 })
 
-    await chooseCoupons([{ code: 'CP100', value: 50.05 }])
-    expect(textOf('coupon-amount')).toBe('+RM 50.05')
-    expect(textOf('header-total')).toBe('RM 1,250.85')
-    expect(textOf('bottom-total')).toBe('RM 1,250.85')
+    await chooseCoupons([{ code: 'FEST50', value: 50 }])
+    expect(textOf('coupon-amount')).toBe('+RM 50')
+    expect(textOf('header-total')).toBe('RM 1,250.80')
+    expect(textOf('bottom-total')).toBe('RM 1,250.80')
 
     await tap(t('unlock-bar'))
     await confirm()
-    expect(calls.to(SETTLE)).toEqual([{ orderNum: RECYCLING, codes: ['CP100'], userName: 'Siti Aminah', userPhone: '60123456789' }])
+    expect(calls.to(SETTLE)).toEqual([{ orderNum: RECYCLING, codes: ['FEST50'], userName: 'Siti Aminah', userPhone: '60123456789' }])
     // Settled: a second Confirm while the page leaves sends nothing.
     await tap(t('exchange-confirm'))
     await vi.advanceTimersByTimeAsync(2500)
@@ -107,7 +107,7 @@ describe('pure recycling', () => {
     expect(getCurrentPages()[0].options).toEqual({ orderNum: RECYCLING })
     expect(calls.to(SETTLE)).toHaveLength(1)
     expect(storageKeys()).not.toContain('customerVerifyMessage:' + RECYCLING)
-    expect(tables().settlements[0]).toMatchObject({ orderNum: RECYCLING, codes: ['CP100'] })
+    expect(tables().settlements[0]).toMatchObject({ orderNum: RECYCLING, codes: ['FEST50'] })
   })
 
   it('runs the pay checks in order while Payment looks disabled', async () => {

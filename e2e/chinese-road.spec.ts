@@ -1,0 +1,151 @@
+import { SHOT, takeEveryPhoto } from './orderRoad'
+import { type APIRequestContext, closeNotices, expect, type Page, signInToHome, test } from './support'
+
+/**
+ * A clerk who reads the app in Chinese, through the demo backend as one
+ * backend: a recycling order made from the home page (model, questionnaire,
+ * photos), the same order found in the order list and carried on from there
+ * to its bidding room, the deal made at the top bid, settlement at that price
+ * with a coupon, the payee form owing price and coupon, and the coupon no
+ * longer offered for the next order.
+ */
+const QUESTIONNAIRE = 'pages/home/equipment/equipment'
+const PHOTO = 'pages/home/photograph/photograph'
+const LIST = 'pages/order/index/index'
+const ROOM = 'pages/home/biddingDetail/biddingDetail'
+const CHOOSER = 'package/pages/userCenter/chooseCoupons/chooseCoupons'
+const IMEI = '356938035643809'
+
+async function service(request: APIRequestContext, path: string, data: object) {
+  expect((await request.post(`/test/im/${path}`, { data })).ok()).toBe(true)
+}
+
+/** The phone's questionnaire in Chinese, answered as a device in good order. */
+async function answerInChinese(page: Page) {
+  const questionnaire = page.locator(`[data-route="${QUESTIONNAIRE}"]`)
+  const answer = (label: string) => questionnaire.locator('.equip-q--open').getByRole('button', { name: label, exact: true }).click()
+  const statementNo = (statement: string) =>
+    questionnaire.locator('[data-test="statement"]', { hasText: statement }).getByRole('button', { name: '否', exact: true }).click()
+  await expect(questionnaire.locator('[data-test="position"]')).toHaveText('1/9')
+  for (const label of ['零售机（型号以 M 开头）', '本地官方渠道', '正常开机', '已退出云账户', '轻微划痕']) await answer(label)
+  for (const s of ['屏幕有坏点、亮点或阴影', '屏幕有线条或偏色', '屏幕无法显示']) await statementNo(s)
+  for (const label of ['几乎全新', '全部正常', '无功能问题']) await answer(label)
+  await questionnaire.getByRole('button', { name: '下一步', exact: true }).click()
+}
+
+/** On the settlement page: the customer named and verified by the SMS code. */
+async function verifyCustomer(page: Page) {
+  await page.locator('input[name="customerName"]').fill('Siti Aminah')
+  await page.locator('input[name="customerMobile"]').fill('60123456789')
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  const code = page.locator('input[name="code"]')
+  await code.fill('135790')
+  await code.blur()
+  await expect(page.locator('[data-test="code-ok"]')).toBeVisible()
+}
+
+test.beforeEach(async ({ request }) => {
+  // The demo's ordering windows follow the clock; this road must not depend on the hour it runs at.
+  expect((await request.post('/test/ordering-open', { data: { open: true } })).ok()).toBe(true)
+  await service(request, 'clock', { freeze: true })
+})
+
+test('a Chinese-language clerk orders, finds the order, deals it at the top bid and settles it with a coupon used once', async ({ page, request }) => {
+  await signInToHome(page, 'zhclerk')
+
+  // Recycling only, from the home page: the old phone's IMEI, a model, the questionnaire.
+  await page.locator('[data-test="trade-in"]').click()
+  await expect(page).toHaveURL(/fillOldProductInfo\?activityId=-1/)
+  await page.locator('input[name="imei"]').pressSequentially(IMEI)
+  await page.getByRole('button', { name: '下一步', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/phoneType\/phoneType\?activityId=-1$/)
+  await closeNotices(page)
+  await page.locator('[data-test="category-tab"]', { hasText: '手机' }).click()
+  await page.locator('[data-test="brand"]', { hasText: 'Astreva' }).click()
+  await page.locator('[data-test="series"]', { hasText: /^\s*Nova\s*$/ }).click()
+  await page.locator('[data-test="product"]', { hasText: /^\s*\d*\s*Astreva Nova 12 256GB\s*$/ }).click()
+  await answerInChinese(page)
+  await expect(page).toHaveURL(new RegExp(`#/${PHOTO}\\?`))
+  const orderNum = /orderNum=(\d+)/.exec(page.url())?.[1] ?? ''
+  expect(orderNum).toMatch(/^\d{14}$/)
+
+  // The photos and the diagnostic app's result, then the order goes to its bidding.
+  await takeEveryPhoto(page)
+  const photos = page.locator(`[data-route="${PHOTO}"]`)
+  await photos.locator('[data-test="scan-area"]').click()
+  await page.locator('[data-test="scan-input"]').fill('DT2025010100001')
+  await page.locator('[data-test="scan-confirm"]').click()
+  await expect(photos.locator('[data-test="scan-result"]')).toHaveText('成功')
+  await photos.locator('.b-fixed-btn__btn').click()
+  await expect(page).toHaveURL(new RegExp(`#/${ROOM}\\?orderNum=${orderNum}&activityId=-1$`))
+
+  // The clerk opens the app again: the same order is in the order list, and goes on from there.
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  await closeNotices(page)
+  await page.locator('[data-test="tab-3"]').click()
+  await expect(page).toHaveURL(new RegExp(`#/${LIST}$`))
+  const card = page.locator(`[data-route="${LIST}"] [data-order="${orderNum}"]`)
+  await expect(card).toContainText(orderNum.slice(-6))
+  await expect(card).toContainText('Astreva Nova 12 256GB')
+  await card.locator('[data-test="card-action"]').click()
+  await expect(page).toHaveURL(new RegExp(`#/${ROOM}\\?orderNum=${orderNum}`))
+
+  // The round runs on the service's clock: the top bid, the round's end, the deal.
+  const room = page.locator(`[data-route="${ROOM}"]`)
+  await expect(room.locator('.loading-page')).toHaveCount(0)
+  await service(request, 'clock', { advance: 35 })
+  await expect(room.locator('[data-test="top-bid"]')).toHaveText('RM 1,350')
+  await service(request, 'clock', { advance: 90 })
+  await expect(room.getByText('竞价已结束')).toBeVisible()
+  await room.getByRole('button', { name: '立即成交' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/home/orderType/orderType\\?orderNum=${orderNum}`))
+
+  // Settlement starts from the accepted bid; a coupon of the clerk's adds to it.
+  await expect(page.locator('.loading-page')).toHaveCount(0)
+  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM1350')
+
+  // Recycling only asks for the photo of the old phone signed out of its cloud account, reviewed by the demo's reviewers.
+  await page.locator('[data-test="account-exit-bar"]').click()
+  await expect(page).toHaveURL(new RegExp(`#/${PHOTO}\\?orderNum=${orderNum}.*onlyAccount=1`))
+  await photos.locator('[data-test="camera"]').first().click()
+  // A first shot asks whether the phone's films are off; confirmed, the camera opens.
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '是的，我已确认' }).click()
+  await (await chooser).setFiles({ name: 'signed-out.png', mimeType: 'image/png', buffer: SHOT })
+  await expect(photos.locator('[data-test="uploaded"]')).toHaveCount(1)
+  await photos.locator('.b-fixed-btn__btn').click()
+  await expect(page).not.toHaveURL(new RegExp(`#/${PHOTO}\\?`))
+  expect((await request.post('/test/review-clock', { data: { advance: 60_000 } })).ok()).toBe(true)
+  await page.goto(`/#/pages/home/orderType/orderType?orderNum=${orderNum}`)
+  await page.reload()
+  await expect(page.locator('[data-test="account-exit-status"]')).toHaveText('已通过 ›')
+  await verifyCustomer(page)
+  await page.locator('[data-test="coupon-bar"]').click()
+  const coupons = page.locator(`[data-route="${CHOOSER}"]`)
+  const festive = coupons.locator('[data-test="coupon"][data-code="ZH50FEST"]')
+  await expect(festive).toContainText('节日加价')
+  await festive.click()
+  await coupons.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-test="coupon-amount"]')).toHaveText('+RM50')
+  await expect(page.locator('[data-test="bottom-total"]')).toHaveText('RM1400')
+  await page.locator('[data-test="unlock-bar"]').click()
+  await page.locator('[data-test="payment"]').click()
+  await page.locator('[data-test="exchange-confirm"]').click()
+
+  // The payee form owes what was settled: the price and the coupon.
+  await expect(page).toHaveURL(new RegExp(`packOrder/pages/payment/accountInfo\\?orderNum=${orderNum}$`), { timeout: 10_000 })
+  await expect(page.locator('[data-test="payee-amount"]')).toHaveText('RM 1,400')
+
+  // The coupon was spent: the next order's settlement no longer offers it.
+  const next = ((await (await request.post('/test/settlement/order', { data: { kind: 'recycling' } })).json()) as { data: { orderNum: string } }).data.orderNum
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  await page.goto(`/#/pages/home/orderType/orderType?orderNum=${next}`)
+  await page.reload()
+  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM1200.8')
+  await expect(page.locator('.loading-page')).toHaveCount(0)
+  await page.locator('[data-test="coupon-bar"]').click()
+  await expect(coupons.locator('[data-test="coupon"][data-code="ZH20WKND"]')).toBeVisible()
+  await expect(coupons.locator('[data-test="coupon"][data-code="ZH50FEST"]')).toHaveCount(0)
+})
