@@ -94,8 +94,22 @@ describe('formatMoney writes one style per market', () => {
     ['indonesia', 860.3, 'Rp 860'],
     ['indonesia', -0.4, 'Rp 0'],
     ['indonesia', 'not a number', 'Rp 0'],
+    ['indonesia', 999.5, 'Rp 1.000'],
+    ['mas', 999.995, 'RM 1,000'],
+    ['mas', 1.005, 'RM 1.01'],
+    ['mas', 1e21, 'RM 1,000,000,000,000,000,000,000'],
+    ['mas', 1e-7, 'RM 0'],
+    ['mas', '-0.004', 'RM 0'],
+    ['mas', ' 12.5 ', 'RM 12.50'],
+    ['mas', '.5', 'RM 0.50'],
   ] as const)('%s %j → %s', (nation, value, out) => {
     setStorageSync(NATION_KEY, nation)
     expect(formatMoney(value)).toBe(out)
+  })
+
+  it('writes an exact decimal of the arithmetic as it writes its text', () => {
+    setStorageSync(NATION_KEY, 'mas')
+    expect(formatMoney(toBig('1280.505'))).toBe('RM 1,280.51')
+    expect(formatMoney(null)).toBe('RM 0')
   })
 })
