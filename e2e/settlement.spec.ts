@@ -65,7 +65,7 @@ test('recycling only: the customer verified, a coupon chosen, the price lowered,
   await page.getByRole('button', { name: 'Payment' }).click()
   const dialog = page.locator('[data-test="exchange"]')
   await expect(dialog).toContainText('Confirm the transaction?')
-  await expect(dialog).toContainText('Transaction is irreversibleNo refund')
+  await expect(dialog).toContainText('Transaction is irreversible No refund')
   await dialog.getByRole('button', { name: 'Confirm' }).click()
   await expect(page).toHaveURL(new RegExp(`packOrder/pages/payment/accountInfo\\?orderNum=${orderNum}$`), { timeout: 10_000 })
 
