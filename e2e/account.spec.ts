@@ -26,7 +26,7 @@ test('a store manager changes the avatar, the store address and the password, si
   await page.getByRole('navigation').getByRole('button', { name: 'My' }).click()
   await expect(page).toHaveURL(MY)
   await expect(page.locator('[data-test="user-name"]')).toHaveText('Ben Manager')
-  await expect(page.locator('[data-test="wallet-amount"]')).toHaveText('2046 RM')
+  await expect(page.locator('[data-test="wallet-amount"]')).toHaveText('RM 2,046')
   await expect(page.getByText('Shopkeeper Management')).toBeVisible()
 
   await page.locator('[data-test="user-row"]').click()

@@ -50,7 +50,7 @@ test('a pick-up booked for tomorrow at 17:00', async ({ page, request }) => {
 
   const booked = shown(page, BOOKED)
   await expect(booked.locator('[data-test="booked"]')).toContainText('Booking successful')
-  await expect(booked.locator('[data-test="booked-time"]')).toHaveText(`Pickup time:${pad(tomorrow.getMonth() + 1)}月${pad(tomorrow.getDate())}日 17:00-18:00`)
+  await expect(booked.locator('[data-test="booked-time"]')).toHaveText(`Pickup time: ${new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short' }).format(tomorrow)} 17:00-18:00`)
   await expect(booked.locator('[data-test="booked-contact"]')).toContainText('12 Jalan Bukit Bintang #3')
   const bookings = (await (await request.get('/test/orders/bookings')).json()).data as string[]
   expect(bookings.filter((n) => n === orderNum)).toHaveLength(1)
@@ -67,12 +67,12 @@ test('a return paid back in two paybacks ends "Refund successful"', async ({ pag
   await expect(page.getByText('Please note that the current order return requires two scan code payments')).toBeVisible()
   await page.getByRole('button', { name: 'I know' }).click()
   const pay = shown(page, PAY)
-  await expect(pay.locator('[data-test="amount"]')).toHaveText('RM1200.00')
+  await expect(pay.locator('[data-test="amount"]')).toHaveText('RM 1,200')
   await expect(pay.locator('[data-test="qr"]')).toBeVisible()
 
   await request.post('/test/orders/pay-refund', { data: { orderNum } })
   await pay.getByRole('button', { name: 'I have paid, next payment' }).click()
-  await expect(pay.locator('[data-test="amount"]')).toHaveText('RM115.00')
+  await expect(pay.locator('[data-test="amount"]')).toHaveText('RM 115')
   await expect(pay.locator('[data-test="what"]')).toHaveText('Please pay for the activity subsidy + surcharge coupon')
 
   await request.post('/test/orders/pay-refund', { data: { orderNum } })

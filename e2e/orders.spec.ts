@@ -95,7 +95,7 @@ test('the order made on the road is listed, opens its detail and goes on at its 
   await card.locator('.order-item__body').click()
   await expect(page).toHaveURL(new RegExp(`#/${DETAIL}\\?orderNum=${orderNum}$`))
   const detail = detailPage(page)
-  await expect(detail.locator('[data-test="detail-status"]')).toHaveText('OrderTo be submitted')
+  await expect(detail.locator('[data-test="detail-status"]')).toHaveText('Order To be submitted')
   await expect(detail.locator('[data-test="order-num"]')).toContainText(orderNum)
   await expect(detail.locator('[data-test="tips-box"]')).toHaveText([...orderNum.slice(-6)])
   await detail.locator('[data-test="detail-action"]').click()

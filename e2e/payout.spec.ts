@@ -55,7 +55,7 @@ test('a settled order paid to a Thai bank: transfer successful, the courier book
   await useLanguage(page, 'en_MY')
   await page.goto(`/#/pages/home/orderType/orderType?orderNum=${orderNum}`)
   await page.reload()
-  await expect(page.locator('[data-test="header-total"]')).toHaveText('฿640.35')
+  await expect(page.locator('[data-test="header-total"]')).toHaveText('฿ 640.35')
   await page.locator('input[name="customerName"]').fill('Niran Saetang')
   await page.locator('input[name="customerMobile"]').fill('0812345678')
   await page.getByRole('button', { name: 'Get verification code' }).click()
@@ -102,7 +102,7 @@ test('a refused account: transfer failed with its reason, fill in again, and bac
   await useLanguage(page, 'en_MY')
   await page.goto(`/#/packOrder/pages/payment/accountInfo?orderNum=${orderNum}`)
   await page.reload()
-  await expect(page.locator('[data-test="payee-amount"]')).toHaveText('฿ 980.5')
+  await expect(page.locator('[data-test="payee-amount"]')).toHaveText('฿ 980.50')
   await fillThaiPayee(page, REFUSED_ACCOUNT)
   await confirmPayee(page, orderNum)
 

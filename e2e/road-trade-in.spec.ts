@@ -41,7 +41,7 @@ test('trade-in: the customer and the new device verified with photos, reviewed, 
   await sheet.locator('[data-test="new-spu-model"]', { hasText: 'Astreva Nova 12 256GB' }).click()
   await expect(sheet).toBeHidden()
   await page.locator('[data-test="activity-row"]', { hasText: 'Astreva Nova 12 trade-up' }).click()
-  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM1110.4')
+  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM 1,110.40')
   await page.getByText('Fill in new machine information').click()
   await expect(page.getByText('Fill in the new phone information')).toBeVisible()
 

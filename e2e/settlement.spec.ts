@@ -27,7 +27,7 @@ test('recycling only: the customer verified, a coupon chosen, the price lowered,
   await signInToHome(page)
   await openSettlement(page, orderNum)
   const total = page.locator('[data-test="header-total"]')
-  await expect(total).toHaveText('RM640.35')
+  await expect(total).toHaveText('RM 640.35')
 
   await page.locator('input[name="customerName"]').fill('Siti Aminah')
   await page.locator('input[name="customerMobile"]').fill('60123456789')
@@ -42,11 +42,11 @@ test('recycling only: the customer verified, a coupon chosen, the price lowered,
   await page.getByRole('button', { name: 'Self-adjustment of price' }).click()
   const entry = page.locator('input[name="downUpperPrices"]')
   await entry.fill('40')
-  await expect(page.locator('[data-test="lower-price-result"]')).toHaveText('600.35RM')
+  await expect(page.locator('[data-test="lower-price-result"]')).toHaveText('RM 600.35')
   await page.getByRole('button', { name: 'Confirm the quotation' }).click()
   await expect(page.locator('[data-test="lower-price"]')).toBeHidden()
-  await expect(total).toHaveText('RM600.35')
-  await expect(page.locator('[data-test="bottom-total"]')).toHaveText('RM600.35')
+  await expect(total).toHaveText('RM 600.35')
+  await expect(page.locator('[data-test="bottom-total"]')).toHaveText('RM 600.35')
 
   // A coupon last: a change of the price takes the chosen coupons back.
   await page.locator('[data-test="coupon-bar"]').click()
@@ -65,7 +65,7 @@ test('recycling only: the customer verified, a coupon chosen, the price lowered,
   await page.getByRole('button', { name: 'Payment' }).click()
   const dialog = page.locator('[data-test="exchange"]')
   await expect(dialog).toContainText('Confirm the transaction?')
-  await expect(dialog).toContainText('Transaction is irreversibleNo refund')
+  await expect(dialog).toContainText('Transaction is irreversible No refund')
   await dialog.getByRole('button', { name: 'Confirm' }).click()
   await expect(page).toHaveURL(new RegExp(`packOrder/pages/payment/accountInfo\\?orderNum=${orderNum}$`), { timeout: 10_000 })
 
@@ -77,7 +77,7 @@ test('trade-in: a new model and an activity reprice the order, and the new devic
   const orderNum = await pricedOrder(request, 'tradeIn')
   await signInToHome(page)
   await openSettlement(page, orderNum)
-  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM860.3')
+  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM 860.30')
 
   await page.getByText('Select New Model').click()
   const sheet = page.locator('[data-test="new-spu"]')
@@ -88,8 +88,8 @@ test('trade-in: a new model and an activity reprice the order, and the new devic
   await expect(page.locator('[data-test="new-model-name"]')).toContainText('Astreva Nova 12 256GB')
 
   await page.locator('[data-test="activity-row"]', { hasText: 'Astreva Nova 12 trade-up' }).click()
-  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM1110.4')
-  await expect(page.locator('[data-test="part-trade"]')).toContainText('+RM200.1')
+  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM 1,110.40')
+  await expect(page.locator('[data-test="part-trade"]')).toContainText('+RM 200.10')
 
   await page.getByText('Fill in new machine information').click()
   await expect(page).toHaveURL(new RegExp(`oldForNew/attendActivity/attendActivity\\?.*orderNum=${orderNum}`))

@@ -43,7 +43,7 @@ test('a retailer lands on the figures, changes the range, then the retailer and 
   await expect(sheet(page)).toBeHidden()
   await expect(page.getByRole('navigation')).toBeVisible()
   await expect(page.locator('[data-test="place-name"]')).toHaveText('Penang Mobile Hub')
-  await expect(page.locator('[data-test="count"]')).toHaveText('Store：3Home')
+  await expect(page.locator('[data-test="count"]')).toHaveText('Store: 3 Home')
   await expect(page.locator('[data-test="store-title"]')).toHaveText('Penang Jalan Ampang 1')
   await figuresChange(page, 1, overview)
 

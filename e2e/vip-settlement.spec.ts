@@ -48,7 +48,7 @@ test('a VIP order settled by two codes the customer pays, then the lottery', asy
   const codes = page.locator('[data-test="pay-code"]')
   await expect(codes).toHaveCount(2)
   await expect(page.locator('[data-test="split-notice"]')).toContainText('Since the current amount exceeds the upper limit of a single payment')
-  await expect(codes.locator('[data-test="code-amount"]')).toHaveText(['RM700', 'RM500.5'])
+  await expect(codes.locator('[data-test="code-amount"]')).toHaveText(['RM 700', 'RM 500.50'])
   await page.clock.runFor(1500)
   await expect(page.locator('[data-test="code-img"]')).toHaveCount(2)
   const tail = '&channelid=900001&sign=zq&settle=1'
@@ -79,7 +79,7 @@ test('a zero balance closed with one button leads to the completed page', async 
   await page.getByRole('button', { name: 'Confirm settlement' }).click()
   await expect(page).toHaveURL(/packOrder\/pages\/home\/withdraw\/withdraw\?/)
   await expect(page.locator('[data-test="settle-result"]')).toContainText('Settlement completed')
-  await expect(page.locator('[data-test="settled-money"]')).toHaveText('RM0')
+  await expect(page.locator('[data-test="settled-money"]')).toHaveText('RM 0')
   await expect(page.locator('[data-test="order-box"]')).toHaveText([...orderNum.slice(-6)])
   await expect(page.getByText('Press and hold to save')).toBeVisible()
   await page.getByRole('button', { name: 'Return to homepage' }).click()

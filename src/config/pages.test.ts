@@ -5,6 +5,7 @@ import { ENTRY_PAGE, LOGIN_PAGE, loaderOf, PAGE_ROWS, pageFileExists, pageFileRo
 import { config } from './index'
 import { FIRST_SCREEN } from '../../build/firstWave'
 import { DEFAULT_LANGUAGE } from '@/locale'
+import { builtRoutes, tableRoutes } from '../../e2e/pageTable'
 
 describe('page table', () => {
   it('has every route once, with the entry, login and statistics pages among them', () => {
@@ -45,30 +46,7 @@ describe('page table', () => {
   })
 
   // The routes of the table whose pages are not written yet: they open the placeholder page.
-  const NOT_WRITTEN = [
-    'pages/home/batchReturn/batchReturn', 'pages/appUpdate/appUpdate',
-    'packActivity/pages/inviteValuation/inviteValuation', 'packActivity/pages/activityRecord/activityRecord',
-    'packActivity/pages/activityCoupons/activityCoupons', 'packActivity/pages/satisfactionResearch/satisfactionResearch',
-    'packIntegral/pages/integral/integral', 'packIntegral/pages/integral/record/record',
-    'packIntegral/pages/integral/commodity/commodity', 'packIntegral/pages/integral/detailed/detailed',
-    'packIntegral/pages/integral/regulation/regulation', 'package/pages/userCenter/coupons/coupons',
-    'package/pages/userCenter/withdraw/withdraw', 'package/pages/userCenter/myRed/myRed',
-    'package/pages/userCenter/inputMoney/inputMoney', 'package/pages/userCenter/redEnvelopes/redEnvelopes',
-    'package/pages/guide/guideMgt/guideMgt', 'package/pages/guide/guideList/guideList',
-    'package/pages/guide/guideDetail/guideDetail', 'package/pages/guide/guideQues/guideQues',
-    'package/pages/materials/materialsMgt/materialsMgt', 'package/pages/materials/download/download',
-    'package/pages/materials/poster/poster', 'package/pages/materials/preview/preview',
-    'package/pages/forRegularUser/edit/edit', 'package/pages/forRegularUser/success/success',
-    'package/pages/phoneSample/mailInfo/mailInfo', 'package/pages/phoneSample/waiting/waiting',
-    'package/pages/phoneSample/orderDetail/orderDetail', 'package/pages/phoneSample/guide/guide',
-    'package/pages/phoneSample/ques/ques', 'package/pages/share/valuateEntry/valuateEntry',
-    'package/pages/share/posterShare/posterShare', 'package/pages/share/poster/poster',
-    'package/pages/share/clueList/clueList', 'package/pages/share/history/history', 'package/pages/gzh/gzh',
-    'package/pages/lottery/lottery', 'package/pages/userCenter/wallet/wallet',
-    'package/pages/userCenter/walletList/walletList', 'package/pages/userCenter/walletDetail/walletDetail',
-    'package/pages/userCenter/withdrawResult/withdrawResult', 'package/pages/shareOrder/shareOrder',
-    'package/pages/userCenter/exchange/exchange',
-  ]
+  const NOT_WRITTEN = ['pages/appUpdate/appUpdate']
 
   it('opens the page file of every route of the table, but for the pages not written yet', () => {
     const placeholder = loaderOf('pages/nowhere/nowhere')
@@ -87,6 +65,11 @@ describe('page table', () => {
   it('opens the self-adjusted price, a page among the settlement page\'s parts', async () => {
     const page = (await loaderOf('pages/home/orderType/childCpns/lowerPrice/lowerPrice')()) as { default: { __name?: string } }
     expect(page.default.__name).toBe('lowerPrice')
+  })
+
+  it('is read by the browser tests as the app reads it: the same routes, the same page files', () => {
+    expect(tableRoutes()).toEqual(PAGE_ROWS.map((r) => r.route))
+    expect(builtRoutes()).toEqual(PAGE_ROWS.map((r) => r.route).filter(pageFileExists))
   })
 
   it('gives the window settings that show', () => {

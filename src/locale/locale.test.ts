@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { currentLanguage, i18n, initLanguage, LANGUAGES, switchLanguage, vm } from './index'
@@ -16,6 +16,23 @@ function keysOf(lang: string): string[] {
     walk(JSON.parse(readFileSync(join(dir, lang, f), 'utf8')), '')
   }
   return out.sort()
+}
+
+/** The date picker's unit words after a year, a month and a day: only Chinese writes them. */
+const MAY_BE_EMPTY = new Set(['dateSelect.dateSelect.5y4st8sel004', 'dateSelect.dateSelect.5y4st8sel005', 'dateSelect.dateSelect.5y4st8sel006'])
+
+/** The texts of one namespace file of a language, by their whole keys; null when the file is missing. */
+function textsOf(lang: string, file: string): Record<string, string> | null {
+  const path = join(dir, lang, file)
+  if (!existsSync(path)) return null
+  const out: Record<string, string> = {}
+  const walk = (node: unknown, key: string) => {
+    if (typeof node === 'string') out[key] = node
+    else if (node && typeof node === 'object') for (const [k, v] of Object.entries(node)) walk(v, key ? `${key}.${k}` : k)
+    else out[key] = ''
+  }
+  walk(JSON.parse(readFileSync(path, 'utf8')), '')
+  return out
 }
 
 describe('catalogues', () => {
@@ -62,5 +79,27 @@ describe('catalogues', () => {
   it('hold the same keys in all four languages', () => {
     const english = keysOf('en_MY')
     for (const lang of LANGUAGES) expect(keysOf(lang), lang).toEqual(english)
+  })
+
+  // Every namespace file, those that new pages add included: each language has it, with the same keys and no empty text.
+  it('have every namespace file in every language, with the same keys and no empty text', () => {
+    const files = new Set(LANGUAGES.flatMap((lang) => readdirSync(join(dir, lang)).filter((f) => f.endsWith('.json'))))
+    const faults: string[] = []
+    for (const file of [...files].sort()) {
+      const texts = Object.fromEntries(LANGUAGES.map((lang) => [lang, textsOf(lang, file)]))
+      const english = texts.en_MY ? Object.keys(texts.en_MY).sort() : []
+      for (const lang of LANGUAGES) {
+        const own = texts[lang]
+        if (!own) {
+          faults.push(`${lang}/${file} is missing`)
+          continue
+        }
+        const keys = Object.keys(own).sort()
+        for (const k of english) if (!keys.includes(k)) faults.push(`${lang}/${file} lacks ${k}`)
+        for (const k of keys) if (!english.includes(k)) faults.push(`${lang}/${file} has ${k}, which en_MY/${file} lacks`)
+        for (const [k, v] of Object.entries(own)) if (!v.trim() && !MAY_BE_EMPTY.has(k)) faults.push(`${lang}/${file}: ${k} is empty`)
+      }
+    }
+    expect(faults).toEqual([])
   })
 })

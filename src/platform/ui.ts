@@ -29,7 +29,7 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions): void {
   const duration = opts.duration ?? 1500
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  withToast((m) =>
+  withToast((m) => {
     m.showToast({
       type,
       message: String(opts.title ?? ''),
@@ -37,9 +37,23 @@ export function showToast(opts: ToastOptions): void {
       forbidClick: !!opts.mask,
       wordBreak: 'break-word',
       className: 'vt-toast',
-    }),
-  )
+    })
+    announceToasts()
+  })
   if (opts.complete) setTimeout(opts.complete, duration)
+}
+
+/**
+ * The kit draws a toast as a nameless dialog; it is a passing message, read
+ * out by a screen reader as a status once it is drawn.
+ */
+function announceToasts(): void {
+  setTimeout(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.van-toast[role="dialog"]')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }
+  }, 0)
 }
 
 export function hideToast(): void {
@@ -47,15 +61,16 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  withToast((m) =>
+  withToast((m) => {
     m.showToast({
       type: 'loading',
       message: opts.title ?? '',
       duration: 0,
       forbidClick: opts.mask ?? true,
       className: 'vt-loading',
-    }),
-  )
+    })
+    announceToasts()
+  })
 }
 
 export function hideLoading(): void {
@@ -79,12 +94,28 @@ export interface ModalOptions {
   complete?: (res: ModalResult) => void
 }
 
+/**
+ * The kit's dialog points its name at an element id made of its title or
+ * message, which no element has: a screen reader would announce a nameless
+ * dialog. Once it is drawn, the open dialog is named by its text itself.
+ */
+function nameDialog(name: string): void {
+  if (!name) return
+  setTimeout(() => {
+    // The kit keeps one dialog and shows each message in it.
+    for (const el of document.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"]')) {
+      el.removeAttribute('aria-labelledby')
+      el.setAttribute('aria-label', name.slice(0, 120))
+    }
+  }, 0)
+}
+
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   const { showDialog } = await import('vant/es/dialog')
   await import('vant/es/dialog/style/index')
   let res: ModalResult
   try {
-    await showDialog({
+    const shown = showDialog({
       title: opts.title || undefined,
       message: opts.content ?? '',
       showCancelButton: opts.showCancel ?? true,
@@ -95,6 +126,8 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
       closeOnPopstate: true,
       messageAlign: 'center',
     })
+    nameDialog(opts.title || opts.content || '')
+    await shown
     res = { confirm: true, cancel: false }
   } catch {
     res = { confirm: false, cancel: true }

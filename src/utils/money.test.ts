@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { NATION_KEY } from '@/config/storageKeys'
-import { compare, currencySymbol, dealThousandFormat, difference, divide, fixed, formatMoney, fromThousands, round, showMoney, sum, times, toBig, withSeparators } from './money'
+import { compare, currencySymbol, dealThousandFormat, difference, divide, fixed, formatMoney, fromThousands, round, sum, times, toBig, withSeparators } from './money'
 
 describe('money', () => {
   it.each([
@@ -42,11 +42,6 @@ describe('money', () => {
       for (const [k, v] of Object.entries(keys)) setStorageSync(k, v)
       expect(currencySymbol()).toBe(symbol)
     })
-
-    it('shows an amount with the symbol and separators', () => {
-      setStorageSync('nation', 'mas')
-      expect(showMoney('1280.5')).toBe('RM 1,280.5')
-    })
   })
 })
 
@@ -80,7 +75,15 @@ describe('formatMoney writes one style per market', () => {
     ['mas', 1234567.891, 'RM 1,234,567.89'],
     ['mas', -20, '-RM 20'],
     ['mas', '1,280.5', 'RM 1,280.50'],
+    ['mas', 1130, 'RM 1,130'],
+    ['mas', '1200.2', 'RM 1,200.20'],
+    ['mas', 1280.005, 'RM 1,280.01'],
+    ['thail', 0, '฿ 0'],
+    ['thail', 0.5, '฿ 0.50'],
     ['thail', 1280.5, '฿ 1,280.50'],
+    ['thail', 1234567.891, '฿ 1,234,567.89'],
+    ['thail', -0.5, '-฿ 0.50'],
+    ['thail', '12,345', '฿ 12,345'],
     ['thail', 0.1 + 0.2, '฿ 0.30'],
     ['indonesia', 0, 'Rp 0'],
     ['indonesia', 0.5, 'Rp 1'],
@@ -88,8 +91,25 @@ describe('formatMoney writes one style per market', () => {
     ['indonesia', 1234567.891, 'Rp 1.234.568'],
     ['indonesia', -20.4, '-Rp 20'],
     ['indonesia', '1,280.5', 'Rp 1.281'],
+    ['indonesia', 860.3, 'Rp 860'],
+    ['indonesia', -0.4, 'Rp 0'],
+    ['indonesia', 'not a number', 'Rp 0'],
+    ['indonesia', 999.5, 'Rp 1.000'],
+    ['mas', 999.995, 'RM 1,000'],
+    ['mas', 1.005, 'RM 1.01'],
+    ['mas', 1e21, 'RM 1,000,000,000,000,000,000,000'],
+    ['mas', 1e-7, 'RM 0'],
+    ['mas', '-0.004', 'RM 0'],
+    ['mas', ' 12.5 ', 'RM 12.50'],
+    ['mas', '.5', 'RM 0.50'],
   ] as const)('%s %j → %s', (nation, value, out) => {
     setStorageSync(NATION_KEY, nation)
     expect(formatMoney(value)).toBe(out)
+  })
+
+  it('writes an exact decimal of the arithmetic as it writes its text', () => {
+    setStorageSync(NATION_KEY, 'mas')
+    expect(formatMoney(toBig('1280.505'))).toBe('RM 1,280.51')
+    expect(formatMoney(null)).toBe('RM 0')
   })
 })

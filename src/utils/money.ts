@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { currencySymbol, marketOf, type Nation } from './currency'
+import { MARKET_PLACES, marketOf } from './currency'
 
 /**
  * Amounts as exact decimals. The backend sends amounts as numbers or decimal
@@ -102,11 +102,6 @@ export const fromThousands = (entry: AmountLike): string => times(entry, 1000)
 
 export { currencySymbol, marketOf, MARKET_SYMBOL, type Nation } from './currency'
 
-/** An amount as a clerk reads it: the market's symbol, a blank, the amount with separators. */
-export function showMoney(value: AmountLike): string {
-  return `${currencySymbol()} ${withSeparators(value)}`
-}
-
 /** Integers longer than this (a minus sign counts) are shown in ten-thousands. */
 const LONGEST_PLAIN = 5
 
@@ -124,11 +119,7 @@ export function dealThousandFormat(value: AmountLike, tenThousandWord: string): 
   return exact.eq(0) ? '0' : exact.toFixed()
 }
 
-/**
- * Decimal places each market shows an amount with: rupiah are not written
- * with a minor unit, baht and ringgit are.
- */
-export const MARKET_PLACES: Record<Nation, number> = { thail: 2, mas: 2, indonesia: 0 }
+export { MARKET_PLACES } from './currency'
 
 /**
  * An amount rounded for display by the one rule of the signed-in market
@@ -139,36 +130,4 @@ export function displayAmount(value: AmountLike): string {
   return round(value, MARKET_PLACES[marketOf()])
 }
 
-/** How each market writes an amount: its grouping mark between thousands and its decimal mark. */
-export const MARKET_MARKS: Record<Nation, { group: string; decimal: string }> = {
-  thail: { group: ',', decimal: '.' },
-  mas: { group: ',', decimal: '.' },
-  indonesia: { group: '.', decimal: ',' },
-}
-
-/**
- * An amount as every screen writes it, one style for the whole app: the
- * shop market's sign, a blank, the amount rounded by the market's rule and
- * grouped by its marks; a whole amount has no decimals, any other exactly
- * the market's places. A minus goes before the sign.
- *
- *   1280.5 → "RM 1,280.50", 1130 → "RM 1,130", 1234567.891 → "Rp 1.234.568", -20 → "-RM 20"
- */
-export function formatMoney(value: AmountLike): string {
-  return formatMoneyNumber(value, true)
-}
-
-/** The amount alone, without the sign, written as `formatMoney` writes it. */
-export function formatMoneyNumber(value: AmountLike, withSign = false): string {
-  const market = marketOf()
-  const places = MARKET_PLACES[market]
-  const marks = MARKET_MARKS[market]
-  const rounded = toBig(value).round(places, HALF_UP)
-  const negative = rounded.lt(0)
-  const abs = rounded.abs()
-  const [int, dec] = (abs.eq(abs.round(0, 0)) ? abs.toFixed(0) : abs.toFixed(places)).split('.')
-  const grouped = int.replace(/\B(?=(\d{3})+$)/g, marks.group)
-  const number = dec === undefined ? grouped : `${grouped}${marks.decimal}${dec}`
-  const body = withSign ? `${currencySymbol()} ${number}` : number
-  return negative ? `-${body}` : body
-}
+export { formatMoney, formatMoneyNumber, MARKET_MARKS } from './currency'

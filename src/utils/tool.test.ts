@@ -40,7 +40,7 @@ describe('getActivityResultsShow', () => {
     expect(out.activityResultsShow).toEqual([list[0], list[1], list[2]])
     expect(out.activityResultsShowExcludeInsure).toEqual([list[0]])
     expect(out.insureList).toEqual(['Screen Care'])
-    expect(out.insureTitle).toBe('Worth 17.50฿ Screen Care')
+    expect(out.insureTitle).toBe('Worth ฿ 17.50 Screen Care')
     expect(list[0]).toHaveProperty('virExtendJson', {})
   })
 
@@ -54,7 +54,7 @@ describe('getActivityResultsShow', () => {
         { type: 2, status: 1, extendJson: '{broken' },
       ]
       const out = getActivityResultsShow(list)
-      expect(out.insureTitle).toBe('Worth 1.00฿ combined insurance')
+      expect(out.insureTitle).toBe('Worth ฿ 1 combined insurance')
       expect(list[1]).not.toHaveProperty('virExtendJson')
       expect(out.activityResultsShowExcludeInsure).toEqual([list[1]])
       expect(lines).toHaveLength(1)

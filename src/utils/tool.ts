@@ -3,7 +3,7 @@ import { getStorageSync } from '@/platform/storage'
 import { formatYmdhms, parseDate, type DateInput } from './formatDate'
 import { t } from '@/locale'
 import { warnLogFn } from './log'
-import { currencySymbol, divide, fixed, sum, type Amount } from './money'
+import { type Amount, divide, formatMoney, sum } from './money'
 import { CHANNEL_ID_KEY, STORE_ID_KEY } from '@/config/storageKeys'
 
 export { HOME_PAGE, ROLE_MAP, roleNameOf, rolePageOf, STATISTICS_PAGE, type RoleCode, type RoleName } from './roles'
@@ -131,7 +131,7 @@ export function getActivityResultsShow<T extends ActivityResult>(list?: T[] | nu
     for (const name of names) if (!out.insureList.includes(name)) out.insureList.push(name)
   }
   if (out.insureList.length) {
-    const amount = `${fixed(divide(cents, 100))}${currencySymbol()}`
+    const amount = formatMoney(divide(cents, 100))
     const name = out.insureList.length === 1 ? out.insureList[0] : t('insure.insure.7c4t1a5d0e02')
     out.insureTitle = `${t('insure.insure.7c4t1a5d0e01')}${amount} ${name}`
   }

@@ -56,7 +56,7 @@ describe('order card', () => {
     ['202612250601', 'To be paid', ['Pay now'], 'packOrder/pages/payment/accountInfo?orderNum=202612250601'],
     ['202612250602', 'To be paid', ['Pay now'], 'packOrder/pages/payment/payResult?orderNum=202612250602'],
     ['202612260701', 'To be shipped', ['Ship now'], 'pages/order/orderDetailNew/orderDetailNew?orderNum=202612260701'],
-    ['202612260704', 'To be shipped', ['Ship now', 'Shipping lable'], 'pages/order/orderDetailNew/orderDetailNew?orderNum=202612260704'],
+    ['202612260704', 'To be shipped', ['Ship now', 'Shipping label'], 'pages/order/orderDetailNew/orderDetailNew?orderNum=202612260704'],
     ['202612260707', 'To be shipped', [], ''],
     ['202612200103', 'To be submitted', [], ''],
     ['202612230401', 'Cancelled', [], ''],
@@ -104,12 +104,12 @@ describe('order card', () => {
     await openList()
     const amount = (n: string) => card(n)?.querySelector('[data-test="card-amount"]')?.textContent ?? null
     // 500 + a trade-in of 100; a price increase still under review adds nothing.
-    expect(amount('202612240501')).toBe('RM600')
+    expect(amount('202612240501')).toBe('RM 600')
     // 500 + 100 + an approved increase of 50 + coupons of 15.
-    expect(amount('202612250601')).toBe('RM665')
+    expect(amount('202612250601')).toBe('RM 665')
     // 720.5 with an old-for-new subsidy of 30 that came with its review.
-    expect(amount('202612250602')).toBe('RM750.5')
-    expect(amount('202612291201')).toBe('RM880')
+    expect(amount('202612250602')).toBe('RM 750.50')
+    expect(amount('202612291201')).toBe('RM 880')
     for (const n of ['202612200101', '202612210201', '202612230401', '202612291101']) expect(amount(n)).toBeNull()
     expect(card('202612230401')?.querySelector('[data-test="card-notice"]')?.textContent).toBe(
       'Order closed:The new device was not activated in the store.The invoice does not match.',

@@ -1,4 +1,5 @@
 import { queryText } from './queryText'
+import { currentLanguage } from '@/locale'
 
 export { queryText }
 
@@ -105,12 +106,22 @@ export function slotPassed(slot: string, now: number): boolean {
   return p.startHour <= new Date(now).getHours()
 }
 
-/** The booked page's time: "2024-03-05 09:00-10:00" → "03月05日 09:00-10:00". */
-export function bookedTimeText(time: unknown): string {
+/** How each language writes a day of the month; Chinese keeps its own month and day words. */
+const DAY_LOCALE: Record<string, string> = { en_MY: 'en-GB', th_TH: 'th-TH', ind_IND: 'id-ID' }
+
+/**
+ * The booked page's time in the clerk's language: "2024-03-05 09:00-10:00" →
+ * "03月05日 09:00-10:00" in Chinese, "5 Mar 09:00-10:00" in English.
+ */
+export function bookedTimeText(time: unknown, lang: string = currentLanguage()): string {
   const p = slotParts(time === undefined || time === null ? '' : String(time))
   if (!p) return ''
-  const [, month, day] = p.date.split('-')
-  return `${month}月${day}日 ${pad(p.startHour)}:00-${pad(p.startHour + 1)}:00`
+  const [year, month, day] = p.date.split('-')
+  const hours = `${pad(p.startHour)}:00-${pad(p.startHour + 1)}:00`
+  const locale = DAY_LOCALE[lang]
+  if (!locale) return `${month}月${day}日 ${hours}`
+  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)))
+  return `${new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(date)} ${hours}`
 }
 
 /** The booked page's query, each contact value encoded once. */

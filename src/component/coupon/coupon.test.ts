@@ -47,7 +47,7 @@ describe('coupon display fields', () => {
 describe('coupon hand-back', () => {
   it.each([
     ['mas', ['50', '20'], 70, 'RM 70'],
-    ['indonesia', [50000, 25000], 75000, 'Rp 75,000'],
+    ['indonesia', [50000, 25000], 75000, 'Rp 75.000'],
     ['thail', [], 0, ''],
   ])('in %s sums %j to %s, shown as "%s"', (nation, values, couponSubsidy, couponSubsidyFormat) => {
     setStorageSync('nation', nation)
@@ -117,7 +117,7 @@ describe('coupon card', () => {
     setStorageSync('nation', 'thail')
     const w = await mountCard({ item: item({ templateName: '', beginTime: '2024-01-05 00:00:00' }), status: 4 })
     expect(w.find('[data-test="coupon-value"]').text().replace(/\s/g, '')).toBe('฿50')
-    expect(w.find('[data-test="coupon-threshold"]').text()).toBe('Full500฿Use')
+    expect(w.find('[data-test="coupon-threshold"]').text()).toBe('Full ฿ 500 Use')
     expect(w.find('[data-test="coupon-validity"]').text()).toBe('Validity period：')
     expect(w.text()).toContain('None')
     expect(w.find('[data-test="coupon-tag"]').text()).toBe('Recycling only')

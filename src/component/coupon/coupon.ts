@@ -1,6 +1,6 @@
 import type { Coupon, CouponGradient, CouponView } from '@/api/types'
 import { t } from '@/locale'
-import { compare, isAmount, showMoney, sum, toBig, type AmountLike } from '@/utils/money'
+import { compare, isAmount, formatMoney, sum, toBig, type AmountLike } from '@/utils/money'
 import { formatYmd, parseDate, type DateInput } from '@/utils/formatDate'
 
 /**
@@ -107,6 +107,6 @@ export function handBackOf(chosen: Coupon[]): CouponHandBack {
   return {
     couponsList: JSON.parse(JSON.stringify(chosen)) as Coupon[],
     couponSubsidy: Number(total),
-    couponSubsidyFormat: none ? '' : showMoney(total),
+    couponSubsidyFormat: none ? '' : formatMoney(total),
   }
 }

@@ -4,10 +4,11 @@ import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/envelope'
 import { db } from '~mock/db'
 import { getCurrentPages, navigateBack } from '@/platform/pageStack'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { byText, recordCalls, recordToasts, settle, tap } from '@/test/helpers'
+import { switchLanguage } from '@/locale'
 
 const STATS = 'pages/dataStatistics/dataStatistics'
 const MERCHANT_STAT = '/recycle/merchant/selectMerchantStat'
@@ -62,7 +63,7 @@ describe('the statistics page by role', () => {
     expect(text('place-name')).toBe('Klang Valley Phones')
     expect(text('user-name')).toBe('Devi Retailer')
     expect(text('role-name')).toBe('Retailer owner')
-    expect(text('count')).toBe('Store：23Home')
+    expect(text('count')).toBe('Store: 23 Home')
     expect(q('[data-test="place-arrow"]')).not.toBeNull()
     expect(shownSections()).toEqual(['section-1', 'section-2'])
     expect(section(1)?.querySelector('h2')?.textContent?.trim()).toBe('Data Overview')
@@ -71,7 +72,7 @@ describe('the statistics page by role', () => {
     expect(titles(1)[4]).toBe('Commission deduction (RM)')
     expect(titles(2)).toHaveLength(10)
     expect(titles(2)).not.toContain('Commission deduction (RM)')
-    expect(text('update-time')).toBe('Data update time：2027-01-20 06:00:00')
+    expect(text('update-time')).toBe('Data update time: 2027-01-20 06:00:00')
     expect(getStorageSync('merchant')).toMatchObject({ id: 2001, merchantName: 'Klang Valley Phones', storeCount: 23 })
     expect(calls.to(MERCHANT_STAT)).toEqual([{ merchantId: 2001, startTime: '2027-01-01', endTime: '2027-01-31' }])
     expect(calls.to('/recycle/merchant/getStores')).toEqual([{ pageIndex: '0', pageSize: '10', merchantId: '2001' }])
@@ -85,7 +86,7 @@ describe('the statistics page by role', () => {
     expect(shownSections()).toEqual(['section-4'])
     expect(text('place-name')).toBe('Peninsula Agents')
     expect(text('role-name')).toBe('Agent')
-    expect(text('count')).toBe('Retailer：5Home')
+    expect(text('count')).toBe('Retailer: 5 Home')
     expect(titles(4).slice(-3)).toEqual(['Score ranking', 'Transaction rate ranking', 'Transaction volume ranking'])
     expect(values(4).slice(-3).every((v) => /^\d+\/40$/.test(v ?? ''))).toBe(true)
     expect(calls.to('/recycle/salesChannel/provider/pageList')).toEqual([{ pageIndex: 1, pageSize: 10, providerId: null }])
@@ -94,8 +95,8 @@ describe('the statistics page by role', () => {
   })
 
   it.each([
-    ['manager', ['section-2', 'section-3'], 9, 'Store Manager', 'Shopkeeper：4People'],
-    ['clerk', ['section-3'], 8, 'Shopkeeper', 'Shopkeeper：4People'],
+    ['manager', ['section-2', 'section-3'], 9, 'Store Manager', 'Shopkeeper: 4 People'],
+    ['clerk', ['section-3'], 8, 'Shopkeeper', 'Shopkeeper: 4 People'],
   ])('shows the %s the sections of a store user', async (account, sections, personal, roleName, count) => {
     await open(account)
     expect(shownSections()).toEqual(sections)
@@ -116,7 +117,7 @@ describe('the statistics page by role', () => {
     await open('clerk')
     expect(shownSections()).toEqual([])
     expect(calls.to(ASSISTANT)).toHaveLength(1)
-    expect(text('update-time')).toBe('Data update time：No data')
+    expect(text('update-time')).toBe('Data update time: No data')
   })
 
   it('shows a retailer account with no retailers an empty place, no arrow and no store section', async () => {
@@ -124,7 +125,7 @@ describe('the statistics page by role', () => {
     const calls = recordCalls()
     await open('retailer')
     expect(text('place-name')).toBe('')
-    expect(text('count')).toBe('Store：0Home')
+    expect(text('count')).toBe('Store: 0 Home')
     expect(q('[data-test="place-arrow"]')).toBeNull()
     expect(shownSections()).toEqual(['section-1'])
     expect(values(1).every((v) => v === '0' || v === '0%')).toBe(true)
@@ -171,7 +172,7 @@ describe('the date tabs of a section', () => {
     expect(calls.to(MERCHANT_STAT)).toEqual([{ merchantId: 2001, startTime: '2027-01-19', endTime: '2027-01-19' }])
     expect(currentTab(1)).toBe('Yesterday')
     expect(values(1).every((v) => v === '0' || v === '0%')).toBe(true)
-    expect(text('update-time')).toBe('Data update time：No data')
+    expect(text('update-time')).toBe('Data update time: No data')
     // The other section is free meanwhile.
     await tap(tabOf(2, 3))
     expect(calls.to(STORE_STAT).at(-1)).toMatchObject({ startTime: '2027-01-18', endTime: '2027-01-24' })
@@ -218,7 +219,7 @@ describe('choosing the retailer, the store and the agent', () => {
     expect(q('[data-test="selector"]')).toBeNull()
     expect(getStorageSync('merchant')).toEqual({ id: 2002, merchantName: 'Penang Mobile Hub', partnership: 1, providerName: 'Northern Link', storeCount: 3 })
     expect(text('place-name')).toBe('Penang Mobile Hub')
-    expect(text('count')).toBe('Store：3Home')
+    expect(text('count')).toBe('Store: 3 Home')
     expect(calls.to(MERCHANT_STAT).at(-1)).toMatchObject({ merchantId: 2002 })
     expect(text('store-title')).toBe('Penang Jalan Ampang 1')
 
@@ -350,5 +351,28 @@ describe('a failed load', () => {
     const toasts = recordToasts()
     await open('agent')
     expect(toasts()).toEqual(['Loading error'])
+  })
+})
+
+describe('the amounts\' labels', () => {
+  afterEach(() => switchLanguage('en_MY'))
+
+  it.each([
+    ['en_MY', 'mas', 'RM'],
+    ['zh', 'mas', 'RM'],
+    ['th_TH', 'thail', '฿'],
+    ['ind_IND', 'indonesia', 'Rp'],
+    ['en_MY', 'indonesia', 'Rp'],
+    ['zh', 'thail', '฿'],
+  ])('in %s name the currency of the %s market', async (lang, nation, sign) => {
+    await signIn('manager')
+    setStorageSync('nation', nation)
+    removeStorageSync('moneySymbol')
+    await switchLanguage(lang)
+    await openStack(STATS)
+    await settle()
+    const signs = [...titles(2), ...titles(3)].map((title) => /\((RM|฿|Rp|¥)\)$/.exec(title ?? '')?.[1]).filter(Boolean)
+    expect(signs.length).toBeGreaterThan(3)
+    expect(new Set(signs)).toEqual(new Set([sign]))
   })
 })

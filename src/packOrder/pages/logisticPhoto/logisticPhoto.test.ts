@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
@@ -10,6 +10,7 @@ import { getStorageSync } from '@/platform/storage'
 import { signIn } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { recordCalls, recordToasts, settle, tap } from '@/test/helpers'
+import { switchLanguage } from '@/locale'
 
 const PAGE = 'packOrder/pages/logisticPhoto/index'
 const LOGIN = 'pages/userCenter/login/login'
@@ -161,8 +162,24 @@ describe('logistics pack photos and label', () => {
     await open()
     expect(t('download')?.hasAttribute('disabled')).toBe(false)
     await tap(t('download'))
-    expect(toasts().at(-1)).toMatch(/^Download error：/)
+    expect(toasts().at(-1)).toMatch(/^Download error: /)
     expect(fetched.mock.calls.some(([u]) => String(u).includes('elsewhere.example'))).toBe(false)
     fetched.mockRestore()
+  })
+})
+
+describe('logistics pack photos in the clerk\'s language', () => {
+  afterEach(() => switchLanguage('en_MY'))
+
+  it.each([
+    ['en_MY', 'Logistics service', 'Please write the order number & tracking number on the parcel. You may refer to the example below.'],
+    ['zh', '物流服务', '请在包裹上注明订单号和运单号，可参考下方示例。'],
+    ['ind_IND', 'Layanan logistik', 'Harap tulis nomor pesanan & nomor resi pada paket. Anda dapat melihat contoh di bawah.'],
+  ])('in %s', async (lang, title, remark) => {
+    await open()
+    await switchLanguage(lang)
+    await settle()
+    expect(document.body.textContent).toContain(title)
+    expect([...document.querySelectorAll('p, div')].map((el) => el.textContent?.replace(/\s+/g, ' ').trim())).toContain(remark)
   })
 })

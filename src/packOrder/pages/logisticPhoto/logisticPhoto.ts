@@ -1,27 +1,27 @@
 import { config } from '@/config'
 
-/** The page's own texts: the same fixed English in every language. */
+/** The page's own texts: their catalogue keys, read in the clerk's language. */
 export const TEXT = {
-  title: 'Logistics service',
-  step1: 'Photo Packing',
-  step2: 'Obtain Shipping Label',
-  precautions: 'Precautions',
-  remark1: 'Please remark the ',
-  orderNumber: 'order number',
-  amp: ' & ',
-  trackingNumber: 'tracking number',
-  remark2: ' on the parcel, You may  refer to the example below.',
-  orderRow: 'Order number',
-  trackingRow: 'Tracking number',
-  photoPacking: 'Photo Packing',
-  logisticsNumber: 'Logistics tracking number',
-  sheetDownload: 'Sheet download',
-  submit: 'Submit',
-  returnList: 'Return list',
-  downloadOk: 'PDF download success',
-  downloadFailed: 'PDF download failed',
-  downloadError: 'Download error：',
-  openFailed: 'File opening failure：',
+  title: 'logisticPhoto.index.7d1lp0000001',
+  step1: 'logisticPhoto.index.7d1lp0000002',
+  step2: 'logisticPhoto.index.7d1lp0000003',
+  precautions: 'logisticPhoto.index.7d1lp0000004',
+  remark1: 'logisticPhoto.index.7d1lp0000005',
+  orderNumber: 'logisticPhoto.index.7d1lp0000006',
+  amp: 'logisticPhoto.index.7d1lp0000007',
+  trackingNumber: 'logisticPhoto.index.7d1lp0000008',
+  remark2: 'logisticPhoto.index.7d1lp0000009',
+  orderRow: 'logisticPhoto.index.7d1lp0000010',
+  trackingRow: 'logisticPhoto.index.7d1lp0000011',
+  photoPacking: 'logisticPhoto.index.7d1lp0000012',
+  logisticsNumber: 'logisticPhoto.index.7d1lp0000013',
+  sheetDownload: 'logisticPhoto.index.7d1lp0000014',
+  submit: 'logisticPhoto.index.7d1lp0000015',
+  returnList: 'logisticPhoto.index.7d1lp0000016',
+  downloadOk: 'logisticPhoto.index.7d1lp0000017',
+  downloadFailed: 'logisticPhoto.index.7d1lp0000018',
+  downloadError: 'logisticPhoto.index.7d1lp0000019',
+  openFailed: 'logisticPhoto.index.7d1lp0000020',
 }
 
 /** The last six characters, one per box; none for an empty text. */

@@ -99,7 +99,7 @@ describe('order payout', () => {
   it('pays a Thai private payee once, however fast Confirm is tapped, and hands over to the transfer result', async () => {
     await signIn('thclerk', 'en_MY')
     await open(`orderNum=${TH_PRIVATE}`)
-    expect(t('payee-amount')?.textContent).toBe('฿ 980.5')
+    expect(t('payee-amount')?.textContent).toBe('฿ 980.50')
     expect(button().disabled).toBe(true)
 
     await fillPrivate({ name: 'Niran Saetang', mobile: '0812345678', id: '1103700012345', bank: ['bank', 'KBANK'], account: '0123456789', again: '123456789' })
@@ -152,7 +152,7 @@ describe('order payout', () => {
     await signIn('clerk')
     const calls = recordCalls()
     await open(`orderNum=${MY_PRIVATE}`)
-    expect(t('payee-amount')?.textContent).toBe('RM 980.5')
+    expect(t('payee-amount')?.textContent).toBe('RM 980.50')
     expect(field('mobile')).toBeNull()
     expect(field('accountTaxId')).toBeNull()
     await fillPrivate({ name: 'Siti Aminah', bank: ['rjhic', 'RJHIC'], account: '77880011', again: '77880011' })
@@ -417,7 +417,7 @@ describe('withdrawal', () => {
     const calls = recordCalls()
     await open('name=Aida Clerk&phone=60123456701&idCard=placeholder&availableAmount=128.5')
     expect(t('private-layout')).not.toBeNull()
-    expect(t('payee-amount')?.textContent).toBe('RM 128.5')
+    expect(t('payee-amount')?.textContent).toBe('RM 128.50')
     expect(field('accountName').value).toBe('Aida Clerk')
     expect(calls.to('/recycle/order/v3/waitPayAmount')).toEqual([])
 

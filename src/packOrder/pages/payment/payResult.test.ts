@@ -86,11 +86,11 @@ describe('transfer result page', () => {
     await later(1000)
     expect(status()).toBe('Transfer in progress.')
     expect(textOf(t('transfer-card'))).toContain('PayeeNiran Saetang')
-    expect(textOf(t('transfer-card'))).toContain('Receiving amount฿ 980.5')
+    expect(textOf(t('transfer-card'))).toContain('Receiving amount฿ 980.50')
     expect(textOf(t('transfer-card'))).toContain('It takes 1-5 minutes to process the remittance, please wait')
 
     await later(4000)
-    expect(status()).toBe('Transfer successful ฿ 980.5')
+    expect(status()).toBe('Transfer successful ฿ 980.50')
     expect(textOf($('.loading-page'))).toBe('Logistics ordering...')
     expect($$('[data-test="number-box"]').map((b) => b.textContent)).toEqual([...'020011'])
     expect(textOf(button())).toBe('Return to homepage')
@@ -225,9 +225,9 @@ describe('transfer result page', () => {
     expect(textOf(button())).toBe('Check transfer results')
     tapped = true
     await tap(button())
-    expect(status()).toBe('Transfer successful ฿ 980.5')
+    expect(status()).toBe('Transfer successful ฿ 980.50')
     await later(9000)
-    expect(status()).toBe('Transfer successful ฿ 980.5')
+    expect(status()).toBe('Transfer successful ฿ 980.50')
     expect(textOf(button())).toBe('Return to homepage')
   })
 

@@ -117,7 +117,7 @@ describe('the export page', () => {
   it('exports a week of orders once the address is confirmed, and keeps the form for another', async () => {
     await open()
     expect(startText()).toBe('Recently three months')
-    expect(q('[data-test="export-deadline"]')?.textContent).toBe('Data update deadline2027-01-19')
+    expect(q('[data-test="export-deadline"]')?.textContent).toBe('Data update deadline: 2027-01-19')
     await tap(preset('Recently one week'))
     expect(selected()).toBe('Recently one week')
     expect([startText(), endText()]).toEqual(['2027-01-13', '2027-01-19'])
@@ -215,7 +215,7 @@ describe('the export page', () => {
     vi.setSystemTime(local('2027-01-21'))
     await tap(preset('Recently one week'))
     expect([startText(), endText()]).toEqual(['2027-01-14', '2027-01-20'])
-    expect(q('[data-test="export-deadline"]')?.textContent).toBe('Data update deadline2027-01-20')
+    expect(q('[data-test="export-deadline"]')?.textContent).toBe('Data update deadline: 2027-01-20')
   })
 
   it.each([

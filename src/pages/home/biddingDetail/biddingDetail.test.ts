@@ -47,7 +47,7 @@ describe('the bidding chat room', () => {
     await openRoom()
     expect($('[data-test="product-name"]')?.textContent).toBe('Ondrix P40 Pro')
     expect($('[data-test="sku"]')?.textContent).toBe('8GB+256GB/5G   ｜   Unlocked')
-    expect($('[data-test="countdown"]')?.textContent?.trim()).toBe('00:02:00')
+    expect($('[data-test="countdown"]')?.textContent?.trim()).toBe('00:02:00 until the bidding ends')
     expect(texts('[data-test="prompt"]')).toEqual(['Bidding has started'])
     expect($('[data-test="bottom-area"]')).not.toBeNull()
     expect(getStorageSync('imToken')).toMatchObject({ userId: 'clerk_clerk', expriedTime: '' })

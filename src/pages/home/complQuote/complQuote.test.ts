@@ -99,7 +99,7 @@ describe('the review result page', () => {
     ])
     expect(textOf('[data-test="order-msg"] [data-test="order-num"]')).toBe(ORDER_NUM)
     expect(textOf('[data-test="order-created"]')).toBe('2025-01-01 10:00:00')
-    expect(textOf('[data-test="price-card-price"]')).toContain('1280.5')
+    expect(textOf('[data-test="price-card-price"]')).toContain('RM 1,280.50')
 
     await tap(next())
     await vi.waitFor(() => expect(stackRoutes()).toEqual([BELOW, SETTLEMENT]))

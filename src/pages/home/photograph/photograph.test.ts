@@ -92,7 +92,7 @@ describe('the photo page in normal mode', () => {
     expect($('.header-nav__title')?.textContent?.trim()).toBe('Take photos and upload')
     expect($('[data-test="top-tip"]')?.textContent).toContain('Please remove the phone case and screen film before upload device photos')
     expect($$('[data-test="photo-group"]').map((g) => g.querySelector('.take-photo__heading')?.textContent)).toEqual(['Appearance photos', 'Screen photos'])
-    expect($('[data-test="product-card"]')?.textContent?.replace(/\s+/g, ' ')).toContain('RM1,250')
+    expect($('[data-test="product-card"]')?.textContent?.replace(/\s+/g, ' ')).toContain('RM 1,250')
     expect(button().textContent?.trim()).toBe('Initiate bidding')
 
     await takeAll()
@@ -312,8 +312,8 @@ describe('the cloud-account photo of an old-for-new order', () => {
 
 describe('the product card', () => {
   it.each([
-    ['with an activity subsidy: the sum and its two parts', '301', 'RM1,250', true],
-    ['without one: the recycle price alone', '-1', 'RM1,200', false],
+    ['with an activity subsidy: the sum and its two parts', '301', 'RM 1,250', true],
+    ['without one: the recycle price alone', '-1', 'RM 1,200', false],
   ])('%s', async (_name, activityId, headline, parts) => {
     order({ activityId })
     await open(normalQuery('&skipDetectionApp=true'))

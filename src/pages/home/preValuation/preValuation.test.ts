@@ -80,7 +80,7 @@ describe('pre-valuation of a linked VIP order', () => {
     await open()
     expect(title()).toBe('Estimated price')
     expect($('[data-test="price-card"]')?.textContent).toContain('Quorix Q9 Pro 256GB Midnight')
-    expect($('[data-test="price-total"]')?.textContent?.replace(/\s+/g, '')).toBe('RM1860')
+    expect($('[data-test="price-total"]')?.textContent?.replace(/\s+/g, '')).toBe('RM1,860')
     expect($('[data-test="price-card"]')?.textContent).not.toContain('After the cloud detection')
     expect($('.imei-field__label')?.textContent).toBe('Fill in the old machine IMEI number')
     expect(input()?.placeholder).toBe('Please enter the 15-digit IMEI number')
@@ -119,7 +119,7 @@ describe('pre-valuation of a linked VIP order', () => {
     await new Promise((r) => setTimeout(r, 500))
     tap(document.querySelector('.loading-page__btn'))
     await vi.waitFor(() => expect(document.querySelector('.loading-page')).toBeNull())
-    expect($('[data-test="price-total"]')?.textContent).toContain('1860')
+    expect($('[data-test="price-total"]')?.textContent).toContain('1,860')
   })
 
   it('an order the store has not linked is not shown to it', async () => {

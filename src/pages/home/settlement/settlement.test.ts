@@ -122,8 +122,8 @@ describe('VIP settlement page', () => {
     await later(4500)
     await later(1500)
     expect($$('[data-test="getting-codes"]')).toHaveLength(0)
-    expect(textOf($$('[data-test="settle-title"]')[0])).toBe('CustomerPayable')
-    expect(cards().map((c) => textOf(c.querySelector('[data-test="code-amount"]')))).toEqual(['RM700', 'RM500.5'])
+    expect(textOf($$('[data-test="settle-title"]')[0])).toBe('Customer Payable')
+    expect(cards().map((c) => textOf(c.querySelector('[data-test="code-amount"]')))).toEqual(['RM 700', 'RM 500.50'])
     expect(textOf($$('[data-test="split-notice"]')[0])).toContain('Since the current amount exceeds the upper limit of a single payment')
     // Over 500 the customer pays by Alipay alone.
     expect(textOf(cards()[0].querySelector('[data-test="code-hint"]'))).toBe('Please useAlipay scan QR code to receive payment')
@@ -173,7 +173,7 @@ describe('VIP settlement page', () => {
   it('offers WeChat to a customer who receives no more than 500', async () => {
     await open(`orderNum=${RECEIVE}&vipOrderType=1`)
     await later(1500)
-    expect(textOf($$('[data-test="settle-title"]')[0])).toBe('CustomerReceivable')
+    expect(textOf($$('[data-test="settle-title"]')[0])).toBe('Customer Receivable')
     expect(textOf(cards()[0].querySelector('[data-test="code-hint"]'))).toBe('Please useWeChat/Alipay scan QR code to receive payment')
     expect($$('[data-test="split-notice"]')).toHaveLength(0)
   })

@@ -78,12 +78,12 @@ describe('older order detail', () => {
 
   it('sums a completed order in one unit, lists its insured items and results, and hands the share record over whole', async () => {
     await open('202612281002')
-    expect(squash(t('addition-row'))).toBe('Weekend high price +RM25')
-    expect(squash(t('activity-row'))).toBe('Trade-in activity Worth 30.00RM combined insurance ›')
+    expect(squash(t('addition-row'))).toBe('Weekend high price +RM 25')
+    expect(squash(t('activity-row'))).toBe('Trade-in activity Worth RM 30 combined insurance ›')
     expect(squash(t('insure-list'))).toBe('Screen cover Theft cover')
-    expect([...document.querySelectorAll('[data-test="result-row"]')].map(squash)).toEqual(['Replacement subsidy (Replace with new one Astreva Nova 12 256GB) +RM150'])
+    expect([...document.querySelectorAll('[data-test="result-row"]')].map(squash)).toEqual(['Replacement subsidy (Replace with new one Astreva Nova 12 256GB) +RM 150'])
     // 1200 + 150 + 30 + the addition 25
-    expect(squash(t('total-row'))).toBe('Total order amount RM1405')
+    expect(squash(t('total-row'))).toBe('Total order amount RM 1,405')
     expect(squash(t('handler'))).toBe('Li')
     await tap(t('handler-eye'))
     expect(squash(t('handler'))).toBe('L*')

@@ -42,20 +42,20 @@ async function open(orderNum: string, account = 'clerk') {
 
 describe('order detail', () => {
   it.each([
-    ['202612200101', 'OrderTo be submitted', false, 'Order now', 'pages/home/photograph/photograph?orderNum=202612200101&imei=356938035600101&categoryId=2&brandId=101&type=0&productId=50007'],
-    ['202612200102', 'OrderTo be submitted', false, 'Order now', 'pages/home/photograph/photograph?orderNum=202612200102&imei=356938035600102&categoryId=2&brandId=102&type=1&productId=50007'],
-    ['202612210201', 'OrderBidding', false, 'Bidding details', 'pages/home/biddingDetail/biddingDetail?orderNum=202612210201'],
-    ['202612210202', 'OrderUnder review', false, 'Enter order', 'pages/home/valuation/valuation?orderNum=202612210202'],
-    ['202612220301', 'OrderTo be confirmed', true, 'Bidding details', 'pages/home/biddingDetail/biddingDetail?orderNum=202612220301'],
-    ['202612220302', 'OrderTo be confirmed', true, 'Enter order', 'pages/home/complQuote/complQuote?orderNum=202612220302'],
-    ['202612230401', 'OrderCancelled', false, null, ''],
-    ['202612240501', 'OrderTo be completed', true, 'Enter order', 'pages/home/orderType/orderType?orderNum=202612240501&activityId=301'],
-    ['202612250601', 'OrderTo be paid', true, 'Pay now', 'packOrder/pages/payment/accountInfo?orderNum=202612250601'],
-    ['202612250602', 'OrderTo be paid', true, 'Pay now', 'packOrder/pages/payment/payResult?orderNum=202612250602'],
-    ['202612260704', 'OrderTo be shipped', true, '', ''],
-    ['202612270801', 'OrderShipment', true, null, ''],
-    ['202612281001', 'OrderTransaction completed', true, null, ''],
-    ['202612291201', 'OrderRefunded', true, null, ''],
+    ['202612200101', 'Order To be submitted', false, 'Order now', 'pages/home/photograph/photograph?orderNum=202612200101&imei=356938035600101&categoryId=2&brandId=101&type=0&productId=50007'],
+    ['202612200102', 'Order To be submitted', false, 'Order now', 'pages/home/photograph/photograph?orderNum=202612200102&imei=356938035600102&categoryId=2&brandId=102&type=1&productId=50007'],
+    ['202612210201', 'Order Bidding', false, 'Bidding details', 'pages/home/biddingDetail/biddingDetail?orderNum=202612210201'],
+    ['202612210202', 'Order Under review', false, 'Enter order', 'pages/home/valuation/valuation?orderNum=202612210202'],
+    ['202612220301', 'Order To be confirmed', true, 'Bidding details', 'pages/home/biddingDetail/biddingDetail?orderNum=202612220301'],
+    ['202612220302', 'Order To be confirmed', true, 'Enter order', 'pages/home/complQuote/complQuote?orderNum=202612220302'],
+    ['202612230401', 'Order Cancelled', false, null, ''],
+    ['202612240501', 'Order To be completed', true, 'Enter order', 'pages/home/orderType/orderType?orderNum=202612240501&activityId=301'],
+    ['202612250601', 'Order To be paid', true, 'Pay now', 'packOrder/pages/payment/accountInfo?orderNum=202612250601'],
+    ['202612250602', 'Order To be paid', true, 'Pay now', 'packOrder/pages/payment/payResult?orderNum=202612250602'],
+    ['202612260704', 'Order To be shipped', true, '', ''],
+    ['202612270801', 'Order Shipment', true, null, ''],
+    ['202612281001', 'Order Transaction completed', true, null, ''],
+    ['202612291201', 'Order Refunded', true, null, ''],
   ])('%s reads %j, prices shown %s, control %j', async (orderNum, status, prices, control, target) => {
     await open(orderNum)
     expect(squash(t('detail-status'))).toBe(status)
@@ -80,29 +80,29 @@ describe('order detail', () => {
 
   it('prices an order by the same one total as its card, with the rows that make it up', async () => {
     await open('202612250601')
-    expect(squash(t('trade-in-row'))).toBe('Trade-in activity RM150')
+    expect(squash(t('trade-in-row'))).toBe('Trade-in activity RM 150')
     expect([...document.querySelectorAll('[data-test="activity-row"]')].map(squash)).toEqual([
-      'Trade-up subsidy (Replace with new one Astreva Nova 12 256GB) RM100',
-      'One-click price increase (Replace with new one Astreva Nova 12 256GB) RM50',
+      'Trade-up subsidy (Replace with new one Astreva Nova 12 256GB) RM 100',
+      'One-click price increase (Replace with new one Astreva Nova 12 256GB) RM 50',
     ])
-    expect(squash(t('detail-total'))).toBe('Total order amount RM665')
+    expect(squash(t('detail-total'))).toBe('Total order amount RM 665')
     await open('202612240501')
     // A price increase still under review is neither a row nor part of the total.
-    expect(squash(t('trade-in-row'))).toBe('Trade-in activity RM100')
-    expect(squash(t('detail-total'))).toBe('Total order amount RM600')
+    expect(squash(t('trade-in-row'))).toBe('Trade-in activity RM 100')
+    expect(squash(t('detail-total'))).toBe('Total order amount RM 600')
     await open('202612250602')
     expect(t('trade-in-row')).toBeNull()
-    expect(squash(t('prices'))).toContain('Activity subsidy RM30')
-    expect(squash(t('detail-total'))).toBe('Total order amount RM750.5')
+    expect(squash(t('prices'))).toContain('Activity subsidy RM 30')
+    expect(squash(t('detail-total'))).toBe('Total order amount RM 750.50')
   })
 
   it('fades the red envelopes of a refunded order and marks them expired, still adding them up', async () => {
     await open('202612291101')
     const block = t('red-envelopes')!
     expect(block.className).toContain('detail__card--faded')
-    expect(squash(block.querySelector('.detail__title'))).toBe('Order red envelope (已失效)')
-    expect(squash(block)).toContain('Self-pricing red envelope RM5')
-    expect(squash(t('red-total'))).toBe('Total amount of order red packets RM27.5')
+    expect(squash(block.querySelector('.detail__title'))).toBe('Order red envelope (Expired)')
+    expect(squash(block)).toContain('Self-pricing red envelope RM 5')
+    expect(squash(t('red-total'))).toBe('Total amount of order red packets RM 27.50')
     await open('202612281001')
     expect(t('red-envelopes')?.className).not.toContain('faded')
   })
@@ -156,7 +156,7 @@ describe('order detail', () => {
     await navigateBack()
     await settle()
     expect(toasts()).toEqual(['The order does not exist'])
-    expect(squash(t('detail-status'))).toBe('OrderTransaction completed')
+    expect(squash(t('detail-status'))).toBe('Order Transaction completed')
   })
 
   it('re-reads the order on coming back, so a status moved on changes the control', async () => {

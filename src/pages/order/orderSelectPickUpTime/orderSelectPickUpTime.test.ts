@@ -97,7 +97,7 @@ describe('booking a pick-up', () => {
     expect(calls.to(DETAIL)).toHaveLength(1)
     expect(top().route).toBe(BOOKED)
     expect(getCurrentPages()).toHaveLength(2)
-    expect($('[data-test="booked-time"]')!.textContent).toBe('Pickup time:01月02日 17:00-18:00')
+    expect($('[data-test="booked-time"]')!.textContent).toBe('Pickup time: 2 Jan 17:00-18:00')
     expect($('[data-test="booked-contact"]')!.textContent).toContain('Aida & Co +60 12-345 6701')
     expect($('[data-test="booked-contact"]')!.textContent).toContain('12 Jalan Bukit Bintang #3, KL?')
     await tap($('[data-test="booked-return"]'))

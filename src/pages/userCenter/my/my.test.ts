@@ -8,6 +8,7 @@ import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { stackRoutes, signIn } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { byText, recordCalls, recordToasts, settle, tap } from '@/test/helpers'
+import { switchLanguage } from '@/locale'
 import '@/app/registrations'
 
 const MY = 'pages/userCenter/my/my'
@@ -31,15 +32,16 @@ async function open(account: string, before?: () => void) {
   await settle()
 }
 
-afterEach(() => {
+afterEach(async () => {
   location.hash = ''
+  await switchLanguage('en_MY')
 })
 
 describe('My page', () => {
   it.each([
-    ['clerk', 'Aida Clerk', '128.5 RM', ['User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
-    ['manager', 'Ben Manager', '2046 RM', ['Shopkeeper Management', 'User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
-    ['nostore', 'Chen Nostore', '0 RM', ['User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
+    ['clerk', 'Aida Clerk', 'RM 128.50', ['User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
+    ['manager', 'Ben Manager', 'RM 2,046', ['Shopkeeper Management', 'User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
+    ['nostore', 'Chen Nostore', 'RM 0', ['User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
   ])('shows the store user %s with wallet, vouchers and the rows of the role', async (account, name, money, expected) => {
     await open(account)
     expect($('[data-test="user-name"]')?.textContent).toBe(name)
@@ -91,18 +93,30 @@ describe('My page', () => {
     db.switches.walletFail = true
     await open('clerk')
     expect(toasts()).toContain('The wallet is not available now')
-    expect($('[data-test="wallet-amount"]')?.textContent?.trim()).toBe('0 RM')
+    expect($('[data-test="wallet-amount"]')?.textContent?.trim()).toBe('RM 0')
     db.switches.walletFail = false
     server.use(http.get(api('/recycle/sale/wallet/getSaleWallet'), () => ok(null)))
     await open('clerk')
     expect($('[data-test="wallet-amount"]')?.textContent?.trim()).toBe('RM')
   })
 
-  it('follows the interface language for the currency text, not the market', async () => {
+  it.each([
+    ['en_MY', 'mas', 'RM 128.50'],
+    ['zh', 'mas', 'RM 128.50'],
+    ['th_TH', 'mas', 'RM 128.50'],
+    ['ind_IND', 'mas', 'RM 128.50'],
+    ['en_MY', 'thail', '฿ 128.50'],
+    ['zh', 'thail', '฿ 128.50'],
+    ['ind_IND', 'indonesia', 'Rp 129'],
+    ['en_MY', 'indonesia', 'Rp 129'],
+  ])('in %s writes the wallet in the currency of the %s market', async (language, nation, shown) => {
     await open('clerk', () => {
-      setStorageSync('nation', 'thail')
+      setStorageSync('nation', nation)
+      removeStorageSync('moneySymbol')
     })
-    expect($('[data-test="wallet-amount"]')?.textContent?.trim()).toBe('128.5 RM')
+    await switchLanguage(language)
+    await settle()
+    expect($('[data-test="wallet-amount"]')?.textContent?.trim()).toBe(shown)
   })
 
   it('opens the settings from the user row, and does nothing on "Current Version"', async () => {

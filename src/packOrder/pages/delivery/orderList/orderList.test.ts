@@ -160,7 +160,7 @@ describe('shipping management list', () => {
     await tap(t('introduce'))
     await settle()
     expect(t('recipient')?.textContent).toBe('Recipient：Vantori Warehouse')
-    expect(t('rule')?.textContent).toContain('reaches 100RM before')
+    expect(t('rule')?.textContent).toContain('reaches RM 100 before')
     await tap(t('copy'))
     expect(toasts()).toContain('Copy successfully')
   })

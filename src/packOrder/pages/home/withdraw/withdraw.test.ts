@@ -44,7 +44,7 @@ describe('VIP settlement completed page', () => {
   it('shows the payers, the amount in the market currency and the order number boxes, and goes home', async () => {
     await open(`orderNum=202701030001&money=1200.5&customer=${encodeURIComponent('Ah Meng(WeChat)；A&B(Alipay)')}&vipOrderType=2`)
     expect(top().route).toBe(PAGE)
-    expect(textOf($$('[data-test="settled-money"]')[0])).toBe('RM1200.50')
+    expect(textOf($$('[data-test="settled-money"]')[0])).toBe('RM 1,200.50')
     expect(textOf($$('[data-test="settle-result"]')[0])).toContain('Settlement completed')
     expect($$('[data-test="order-box"]').map(textOf)).toEqual(['0', '3', '0', '0', '0', '1'])
     expect(textOf($$('[data-test="ship-tips"]')[0])).toContain('1、Please confirm again that the phone lock screen and cloud account have been unlocked')
@@ -56,7 +56,7 @@ describe('VIP settlement completed page', () => {
   it('leaves out the shipping reminder after the old device was cancelled; a short number fills fewer boxes', async () => {
     await open('orderNum=1234&money=-88&vipOrderType=1')
     expect($$('[data-test="ship-tips"]')).toHaveLength(0)
-    expect(textOf($$('[data-test="settled-money"]')[0])).toBe('RM88.00')
+    expect(textOf($$('[data-test="settled-money"]')[0])).toBe('RM 88')
   })
 
   it('hands over to an open lottery, only on an answered check', async () => {

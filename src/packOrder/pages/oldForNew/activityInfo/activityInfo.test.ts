@@ -62,7 +62,7 @@ describe('trade-in record page', () => {
     await open(PAGE, `orderNum=${PASSED}`)
     expect(title()).toContain('Trade-inActivity')
     expect(textOf($('new-model'))).toBe('Astreva Nova 12 256GB')
-    expect(textOf($('activity-line'))).toBe('Trade-up subsidyExpectedSubsidy200.1RM')
+    expect(textOf($('activity-line'))).toBe('Trade-up subsidy Expected Subsidy RM 200.10')
     expect(textOf($('customer-name'))).toBe('Siti Aminah')
     expect(textOf($('customer-id'))).toBe('110***********0011')
     expect(textOf($('customer-mobile'))).toBe('601****6789')
@@ -95,7 +95,7 @@ describe('trade-in record page', () => {
     expect(title()).toContain('Value preservation and renewalActivity')
     expect($('new-model')).toBeNull()
     expect($('customer-block')).toBeNull()
-    expect(textOf($('activity-line'))).toBe('Keep valueSubsidy50RM')
+    expect(textOf($('activity-line'))).toBe('Keep value Subsidy RM 50')
   })
 
   it('shows the failure with Reload when the order cannot be read after the device record', async () => {

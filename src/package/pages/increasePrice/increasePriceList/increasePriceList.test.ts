@@ -73,9 +73,9 @@ describe('the price-increase approval list', () => {
     await open()
     const row = $$('[data-test="increase-row"]')[0]
     expect(norm(row.querySelector('[data-test="status"]'))).toBe('Awaiting review')
-    expect(norm(row.querySelector('[data-test="before"]'))).toBe('Original total amount:RM1200.25')
-    expect(norm(row.querySelector('[data-test="increase"]'))).toBe('Apply for price increase:+RM80.5')
-    expect(norm(row.querySelector('[data-test="after"]'))).toBe('Amount after price increase:RM1280.75')
+    expect(norm(row.querySelector('[data-test="before"]'))).toBe('Original total amount:RM 1,200.25')
+    expect(norm(row.querySelector('[data-test="increase"]'))).toBe('Apply for price increase:+RM 80.50')
+    expect(norm(row.querySelector('[data-test="after"]'))).toBe('Amount after price increase:RM 1,280.75')
     expect(norm(row.querySelector('[data-test="time-left"]'))).toBe('(00:50)')
     expect(norm($('[data-test="notice"]'))).toContain('You have an order to be reviewed')
     await advance(1000)

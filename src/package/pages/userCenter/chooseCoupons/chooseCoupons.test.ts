@@ -52,7 +52,7 @@ describe('coupon chooser', () => {
     expect(document.body.textContent).toContain('Choose Price Coupon')
     expect(codes()).toEqual(['FEST50', 'WKND20', 'SMALL10', 'ANNIV100', 'WELCOME'])
     expect(card('FEST50')?.querySelector('[data-test="coupon-value"]')?.textContent?.replace(/\s/g, '')).toBe('RM50')
-    expect(card('FEST50')?.querySelector('[data-test="coupon-threshold"]')?.textContent?.trim()).toBe('Full500RMUse')
+    expect(card('FEST50')?.querySelector('[data-test="coupon-threshold"]')?.textContent?.trim()).toBe('Full RM 500 Use')
     // No rule at all: worth nothing, and told as such.
     expect(card('WELCOME')?.querySelector('[data-test="coupon-value"]')?.textContent?.replace(/\s/g, '')).toBe('RM0')
     expect(chosen()).toEqual([])
@@ -79,7 +79,7 @@ describe('coupon chooser', () => {
     await confirm()
     expect(stackRoutes()).toEqual([SETTLE])
     // 20.2 + 10.1, which binary floats make 30.299999999999997.
-    expect(handedBack(below)).toEqual({ codes: ['WKND20', 'SMALL10'], couponSubsidy: 30.3, couponSubsidyFormat: 'RM 30.3' })
+    expect(handedBack(below)).toEqual({ codes: ['WKND20', 'SMALL10'], couponSubsidy: 30.3, couponSubsidyFormat: 'RM 30.30' })
     expect((below.data.couponsList as unknown[])[0]).toMatchObject({ code: 'WKND20', gradientsValue2: '20.2', choosed: true, fold: true })
   })
 

@@ -62,7 +62,7 @@ describe('recent-orders ticker', () => {
       { storeName: 'g Gadget Corner', storeAssistant: '陈美玲', productName: 'Astreva Lite 8 128GB', totalPrice: 430 },
     ])
     expect(rows.map((r) => (r as { totalPrice: number }).totalPrice)).toEqual([1280, 2150, 430, 980, 0])
-    expect(w.find('.latest-order__row').findAll('span').map((e) => e.text())).toEqual(['Shop Assistant', 'AidaRecycle One', 'Astreva Nova 12 256GB', 'RM 1280'])
+    expect(w.find('.latest-order__row').findAll('span').map((e) => e.text())).toEqual(['Shop Assistant', 'Aida Recycle One', 'Astreva Nova 12 256GB', 'RM 1,280'])
     expect(JSON.parse(getStorageSync('home_carouseOrderListU1001') as string)).toEqual({ data: rows, time: Date.now() })
 
     vi.setSystemTime(Date.now() + 299_999)
@@ -85,17 +85,17 @@ describe('recent-orders ticker', () => {
   })
 
   it.each([
-    ['mas', 'RM'],
-    ['thail', '฿'],
-    ['indonesia', 'Rp'],
-  ])('prices a %s shop in its own currency for a clerk reading Chinese', async (nation, symbol) => {
+    ['mas', 'RM 1,280'],
+    ['thail', '฿ 1,280'],
+    ['indonesia', 'Rp 1.280'],
+  ])('prices a %s shop in its own currency for a clerk reading Chinese', async (nation, shown) => {
     setStorageSync('nation', nation)
     setStorageSync('moneySymbol', '')
     setStorageSync('language', 'zh')
     const w = await mountKit(LatestOrder)
     ;(w.vm as unknown as Init).init()
     await flush()
-    expect(w.find('.latest-order__price').text()).toBe(`${symbol} 1280`)
+    expect(w.find('.latest-order__price').text()).toBe(shown)
   })
 
   it('hides an empty list and never reuses it; an unreadable cache counts as none', async () => {

@@ -50,7 +50,10 @@ export function orderModels(list: NewSpuEntry[], other: string): NewSpuEntry[] {
 }
 
 export interface EntryTexts {
-  currency: string
+  /** An amount as the screen writes it, with its currency. */
+  money: (value: string) => string
+  /** Texts joined as the clerk's language writes them. */
+  join: (...parts: string[]) => string
   value: string
   notMet: string
   noQuota: string
@@ -59,10 +62,10 @@ export interface EntryTexts {
 /** The text under a row: the subsidy with its label, then each virtual good with its value. */
 export function discountContentOf(a: MatchedActivity, t: EntryTexts): string {
   let out = ''
-  if (!isZero(a.discountMoneyV3)) out += `${text(a.priceTag)}${text(a.discountMoneyV3)}${t.currency}；`
+  if (!isZero(a.discountMoneyV3)) out += `${t.join(text(a.priceTag), t.money(text(a.discountMoneyV3)))}；`
   for (const g of a.gradient?.virtualMerchandiseDtos ?? []) {
     if (!g || !text(g.merchandiseName)) continue
-    out += ` ${g.merchandiseName}（${t.value}${text(g.money ?? 0) || 0}${t.currency}）；`
+    out += ` ${g.merchandiseName}（${t.join(t.value, t.money(text(g.money ?? 0) || '0'))}）；`
   }
   return out
 }
