@@ -7,11 +7,9 @@ import ts from 'typescript'
  * The routes of the page table, read from its source: the browser tests run
  * outside the app's build, where the table's lazy page loaders cannot load.
  * The table lists its main folders in `MAIN` and its sub-packages in `SUB`,
- * both plain records of texts; a route's page file is `src/<route>.vue`, and
- * the parts of a page's folder are never pages (as in the table's own glob).
+ * both plain records of texts; a route's page file is `src/<route>.vue`.
  */
 const root = `${dirname(dirname(fileURLToPath(import.meta.url)))}/`
-const NOT_PAGES = /\/(components|component|childCpns)\//
 
 function recordOf(source: ts.SourceFile, name: string): Record<string, string[]> {
   let found: ts.ObjectLiteralExpression | undefined
@@ -45,7 +43,8 @@ export function tableRoutes(): string[] {
 }
 
 /** Whether a route has its page file. */
-export const hasPageFile = (route: string): boolean => !NOT_PAGES.test(`/${route}`) && existsSync(`${root}src/${route}.vue`)
+// A route of the table is a page wherever its file lives, among another page's parts included.
+export const hasPageFile = (route: string): boolean => existsSync(`${root}src/${route}.vue`)
 
 /** The routes of the page table that have a page file. */
 export const builtRoutes = (): string[] => tableRoutes().filter(hasPageFile)

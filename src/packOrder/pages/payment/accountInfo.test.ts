@@ -306,7 +306,7 @@ describe('payee fields', () => {
     ['12 digits', '110370001234'],
     ['letters', '11037000123AB'],
   ])('refuses a Thai ID number of %s', async (_name, id) => {
-    await signIn('thclerk')
+    await signIn('thclerk', 'en_MY')
     await open(`orderNum=${TH_PRIVATE}`)
     await fillPrivate({ name: 'Niran', mobile: '0812345678', id, bank: ['', 'BBL'], account: '1110003', again: '1110003' })
     expect($$('[data-test^="problem-"]').map((el) => el.textContent)).toEqual(['Please enter the 13-digit ID number'])

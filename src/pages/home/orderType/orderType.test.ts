@@ -592,12 +592,12 @@ describe('a reload keeps the work', () => {
     await typeInto(field('customerName'), 'Siti Aminah')
     await typeInto(field('customerMobile'), '60123456789')
     await chooseCoupons([{ code: 'CP100', value: 50.05 }])
-    expect(textOf('coupon-amount')).toBe('+RM50.05')
+    expect(textOf('coupon-amount')).toBe('+RM 50.05')
     // A reload: the page opens afresh from what the store kept.
     await open(orderNum)
     expect(field('customerName').value).toBe('Siti Aminah')
     expect(field('customerMobile').value).toBe('60123456789')
-    expect(textOf('coupon-amount')).toBe('+RM50.05')
+    expect(textOf('coupon-amount')).toBe('+RM 50.05')
   })
 })
 

@@ -98,7 +98,7 @@ describe('the waiting page', () => {
   })
 
   it('asks for the warehouse again when a stored part of it is empty', async () => {
-    await signIn('thclerk')
+    await signIn('thclerk', 'en_MY')
     setStorageSync('remoteName', 'Old desk')
     setStorageSync('remoteTel', '')
     setStorageSync('remoteAddress', 'Old road')
