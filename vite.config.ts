@@ -185,8 +185,9 @@ export default defineConfig(({ mode }) => {
                 name: 'app',
                 // With them the backend client and the helpers that both first screens (login and
                 // home) draw with: a handful of small files cost more round trips on a slow
-                // network than their bytes.
-                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http|chunk|overlay|screen)|app|api|config[\\/](index|pages|pageNames|storageKeys|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|validators|roles|reply|currency|md5)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|kitOverlay|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/]@babel[\\/]runtime[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
+                // network than their bytes. The clients that only the marketing, points and
+                // demo-phone pages call stay with those pages.
+                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http|chunk|overlay|screen)|app|api(?![\\/](couponGrabApi|inviteValuationApi|integralApi|regularCustApi|areaApi|posterApi)\.)|config[\\/](index|pages|pageNames|storageKeys|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|validators|roles|reply|currency|md5)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|kitOverlay|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/]@babel[\\/]runtime[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
                 includeDependenciesRecursively: false,
               },
               // The home page with its blocks in one file: two dozen small files cost more round
@@ -199,8 +200,9 @@ export default defineConfig(({ mode }) => {
               },
               {
                 name: 'home',
-                // With the latest-order block it draws first, which pre-valuation shares from the kit.
-                test: /[\\/]src[\\/](pages[\\/]home[\\/]index|component[\\/]latestOrder)[\\/]/,
+                // With the latest-order block it draws first, which pre-valuation shares from the kit;
+                // not the function area and the official-account bar, which load beside it.
+                test: /[\\/]src[\\/](pages[\\/]home[\\/]index(?![\\/]components[\\/](manageMgt|officialAccount)\.vue)|component[\\/]latestOrder)[\\/]/,
                 includeDependenciesRecursively: false,
               },
               ...SUB_PACKAGES.map((name) => ({
