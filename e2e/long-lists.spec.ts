@@ -25,7 +25,9 @@ test('the order list of a store with 400 orders pages by jumps to its end and ke
   for (let jumps = 0; jumps < 30 && !(await oldest.count()); jumps++) {
     const before = await scroller.evaluate((el) => el.scrollHeight)
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(before - (jumps === 19 ? Infinity : 0))
+    // The next page has come when the list has grown, or the end line says there is none.
+    const end = list.locator('[data-test="list-end"]')
+    await expect.poll(async () => (await end.count()) > 0 || (await scroller.evaluate((el) => el.scrollHeight)) > before).toBe(true)
   }
   await expect(oldest).toBeVisible()
   await expect(list.locator('[data-test="list-end"]')).toBeVisible()
