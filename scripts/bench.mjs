@@ -130,15 +130,19 @@ async function signedInState(browser, base, account = 'clerk') {
   return state
 }
 
-/** The first-visit agreement and notices of the home page, closed as a clerk would. */
+/** The agreement, notices and pop-ups a page shows on a visit, closed as a clerk would. */
 async function clearDialogs(page) {
-  const agree = page.locator('[data-test="agreement-agree"]')
-  if (await agree.isVisible().catch(() => false)) await agree.click()
-  const notice = page.locator('[data-test="update-model"]')
-  for (let i = 0; i < 6; i++) {
+  const closers = page.locator('[data-test="agreement-agree"], [data-test="update-model-close"], [data-test="member-pop-close"], [data-test="gzh-close"], .dialog-ring-close')
+  // They come as the page's replies arrive: closed until none has shown for a second and a half.
+  for (let quiet = 0; quiet < 5; ) {
     await page.waitForTimeout(300)
-    if (!(await notice.isVisible().catch(() => false))) break
-    await page.locator('[data-test="update-model-close"]').click()
+    const shown = await closers.evaluateAll((els) => els.findIndex((el) => el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden'))
+    if (shown < 0) {
+      quiet += 1
+      continue
+    }
+    quiet = 0
+    await closers.nth(shown).click()
   }
 }
 
@@ -152,7 +156,7 @@ const longest = (page) => page.evaluate(() => Math.max(0, ...window.__long))
 const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length)
 
 /**
- * Milliseconds from the touch (the first pointerdown or click) to the frame
+ * Milliseconds from the touch (the first pointerdown or click, or the popstate of a back) to the frame
  * after `selector` is on screen.
  */
 async function tapTime(page, tap, selector) {
@@ -238,6 +242,67 @@ async function appTaps(browser, base, storageState) {
     await context.close()
   }
   return times
+}
+
+/**
+ * The heap and the DOM after rounds of ten pages: from home the Order tab, an
+ * order and back, the My tab, the personal settings and back, home, the IMEI entry
+ * and back, and home again. Measured after a garbage collection, at the start
+ * and after each of three rounds.
+ */
+async function heapRounds(browser, base, storageState) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, storageState })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const visit = async (tap, route, selector) => {
+    try {
+      await tap()
+      await page.locator(inRoute(route, selector)).first().waitFor()
+    } catch (e) {
+      if (process.env.BENCH_SHOTS) await page.screenshot({ path: `${process.env.BENCH_SHOTS}/${route.replace(/\//g, "_")}.png` })
+      throw new Error(`on the way to ${route}: ${e.message}`)
+    }
+    await page.waitForTimeout(300)
+  }
+  const sample = async () => {
+    await page.waitForTimeout(500)
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+    return { heap: usedSize, nodes, listeners: jsEventListeners }
+  }
+  try {
+    await page.goto(`${base}#/${HOME}`)
+    await page.locator(inRoute(HOME, '[data-test="order-windows"]')).waitFor()
+    await clearDialogs(page)
+    const home = async () => {
+      await visit(() => page.locator('[data-test="tab-0"]').click(), HOME, '[data-test="order-windows"]')
+      await clearDialogs(page)
+    }
+    const back = (route, selector) => visit(() => page.goBack(), route, selector)
+    const round = async () => {
+      await visit(() => page.locator('[data-test="tab-3"]').click(), ORDERS, '[data-test="order-card"]')
+      await visit(() => page.locator(inRoute(ORDERS, '[data-test="order-card"] .order-item__body')).first().click(), DETAIL, '[data-test="detail-status"]')
+      await back(ORDERS, '[data-test="order-card"]')
+      await visit(() => page.locator('[data-test="tab-4"]').click(), MY, '[data-test="user-name"]')
+      await visit(() => page.locator(inRoute(MY, '[data-test="user-row"]')).click(), 'package/pages/userCenter/personalSettings/personalSettings', 'div')
+      await back(MY, '[data-test="user-name"]')
+      await home()
+      await visit(() => page.locator(inRoute(HOME, '[data-test="trade-in"]')).click(), IMEI, 'input')
+      await back(HOME, '[data-test="order-windows"]')
+      await clearDialogs(page)
+      await home()
+    }
+    const samples = [await sample()]
+    for (let i = 0; i < 3; i++) {
+      await round()
+      samples.push(await sample())
+    }
+    return samples
+  } finally {
+    await context.close()
+  }
 }
 
 /** The bare swap at 4x CPU, first time and again. */
@@ -393,9 +458,13 @@ async function main() {
     const seeded = await fetch(`${app}test/bench/orders?account=${benchName}&count=2000`, { method: 'POST' }).then((r) => r.json())
     if (seeded?.code !== '0000') throw new Error(`seeding the bench store failed: ${JSON.stringify(seeded)}`)
     const benchSession = await signedInState(browser, app, benchName)
-    const taps = await appTaps(browser, app, session)
+    const taps = process.env.HEAP_ONLY ? {} : await appTaps(browser, app, session)
     const bareTap = await bareTaps(browser, bare)
-    const lists = await longLists(browser, app, benchSession)
+    const lists = process.env.HEAP_ONLY ? { orders: {}, shipping: {} } : await longLists(browser, app, benchSession)
+    const heap = await heapRounds(browser, app, session).catch((e) => {
+      console.error(`heap rounds: ${e.message.split('\n')[0]}`)
+      return []
+    })
     // INSIDE_ONLY=1 measures the taps and lists alone (a quicker run while working on them).
     if (!process.env.INSIDE_ONLY) await firstVisit(browser, app, bare, session)
     const pad = (s, n) => String(s).padEnd(n)
@@ -408,6 +477,8 @@ async function main() {
     const sh = lists.shipping
     console.log(`\n1000 rows at 4x CPU`)
     console.log(`order list: first rows painted ${num(o.painted)} ms after navigation; longest task loading ${num(o.loadLong)} ms, paging to the end ${num(o.scrollLong)} ms, detail and back ${num(o.backLong)} ms; ${o.nodes} DOM nodes at the end (list ${o.height} px high)`)
+    const mb = (b) => (b / 1048576).toFixed(2)
+    console.log(`\nheap after 0, 1, 2, 3 rounds of ten pages: ${heap.map((h) => `${mb(h.heap)} MB`).join(' → ')}; DOM nodes ${heap.map((h) => h.nodes).join(' → ')}; listeners ${heap.map((h) => h.listeners).join(' → ')}`)
     console.log(`shipping list (${sh.waiting}): first rows painted ${num(sh.painted)} ms after navigation; longest task loading ${num(sh.loadLong)} ms, scrolling ${num(sh.scrollLong)} ms, select all ${num(sh.chooseLong)} ms; ${sh.nodes} DOM nodes`)
   } finally {
     await browser.close()
