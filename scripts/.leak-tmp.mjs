@@ -42,7 +42,37 @@ const rounds = {
   imei: async () => { await visit(() => page.locator(inRoute(HOME, '[data-test="trade-in"]')).click(), IMEI, 'input'); await visit(() => page.goBack(), HOME, '[data-test="order-windows"]'); await clearDialogs(page) },
   home: async () => { await home() },
 }
+async function snapshot() {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const parts = []
+  const on = (e) => parts.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', on)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', on)
+  const snap = JSON.parse(parts.join(''))
+  const f = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const n = f.length
+  const counts = new Map()
+  for (let i = 0; i < snap.nodes.length; i += n) {
+    const type = types[snap.nodes[i + f.indexOf('type')]]
+    const name = snap.strings[snap.nodes[i + f.indexOf('name')]]
+    const key = type + ':' + String(name).slice(0, 60)
+    const size = snap.nodes[i + f.indexOf('self_size')]
+    const c = counts.get(key) ?? [0, 0]
+    c[0]++; c[1] += size
+    counts.set(key, c)
+  }
+  return counts
+}
 const out = [await sample()]
-for (let i = 0; i < 4; i++) { await rounds[variant](); out.push(await sample()) }
-console.log(variant, out.join(' | ')); console.log(await page.evaluate(() => [...document.body.children].map((e) => e.outerHTML.slice(0, 300)).join('\n')))
+for (let i = 0; i < Number(process.env.ROUNDS || 4); i++) { await rounds[variant](); out.push(await sample()) }
+console.log(variant, out.join(' | '));
+if (process.env.SNAP) {
+  const a = await snapshot()
+  for (let i = 0; i < 4; i++) await rounds[variant]()
+  const b = await snapshot()
+  const diff = [...b].map(([k, [c, sz]]) => [k, c - (a.get(k)?.[0] ?? 0), sz - (a.get(k)?.[1] ?? 0)]).sort((x, y) => y[2] - x[2]).slice(0, 25)
+  for (const d of diff) console.log(d.join('  '))
+} console.log(await page.evaluate(() => [...document.body.children].map((e) => e.outerHTML.slice(0, 300)).join('\n')))
 await browser.close()
