@@ -205,6 +205,9 @@ const MY = 'pages/userCenter/my/my'
 const IMEI = 'pages/home/fillOldProductInfo/fillOldProductInfo'
 const SHIPPING = 'packOrder/pages/delivery/orderList/orderList'
 
+/** How long the clerk looks at a screen before a tap: what it can open is fetched meanwhile. */
+const DWELL_MS = 4000
+
 /** The taps of the app at 4x CPU, first time and again; a tap that cannot be made gives NaN. */
 async function appTaps(browser, base, storageState) {
   const { context, page } = await slowed(browser, storageState)
@@ -222,7 +225,7 @@ async function appTaps(browser, base, storageState) {
     await page.goto(`${base}#/${HOME}`)
     await page.locator(inRoute(HOME, '[data-test="order-windows"]')).waitFor()
     await clearDialogs(page)
-    await page.waitForTimeout(1500)
+    await page.waitForTimeout(DWELL_MS)
   }
   try {
     for (let round = 0; round < 2; round++) {
@@ -230,10 +233,10 @@ async function appTaps(browser, base, storageState) {
       await time('home → IMEI entry', () => page.locator(inRoute(HOME, '[data-test="trade-in"]')).click(), inRoute(IMEI, 'input'))
       await toHome()
       await time('home → Order tab', () => page.locator('[data-test="tab-3"]').click(), inRoute(ORDERS, '[data-test="order-card"]'))
-      await page.waitForTimeout(1500)
+      await page.waitForTimeout(DWELL_MS)
       const card = page.locator(inRoute(ORDERS, '[data-test="order-card"] .order-item__body')).first()
       await time('order list → order detail', () => card.click(), inRoute(DETAIL, '[data-test="detail-status"]'))
-      await page.waitForTimeout(1500)
+      await page.waitForTimeout(DWELL_MS)
       await time('back to the order list', () => page.goBack(), inRoute(ORDERS, '[data-test="order-card"]'))
       await toHome()
       await time('home → My tab', () => page.locator('[data-test="tab-4"]').click(), inRoute(MY, '[data-test="user-name"]'))
@@ -311,11 +314,11 @@ async function bareTaps(browser, base) {
   try {
     await page.goto(base)
     await page.locator('[data-test="swap"]').waitFor()
-    await page.waitForTimeout(1500)
+    await page.waitForTimeout(DWELL_MS)
     const first = await tapTime(page, () => page.locator('[data-test="swap"]').click(), '[data-test="next"]')
     await page.locator('.van-nav-bar__left').click()
     await page.locator('[data-test="swap"]').waitFor()
-    await page.waitForTimeout(1500)
+    await page.waitForTimeout(DWELL_MS)
     const again = await tapTime(page, () => page.locator('[data-test="swap"]').click(), '[data-test="next"]')
     return [first, again]
   } finally {
@@ -458,15 +461,16 @@ async function main() {
     const seeded = await fetch(`${app}test/bench/orders?account=${benchName}&count=2000`, { method: 'POST' }).then((r) => r.json())
     if (seeded?.code !== '0000') throw new Error(`seeding the bench store failed: ${JSON.stringify(seeded)}`)
     const benchSession = await signedInState(browser, app, benchName)
-    const taps = process.env.HEAP_ONLY ? {} : await appTaps(browser, app, session)
+    // INSIDE_ONLY=1 measures the taps, lists and heap alone, FIRST_ONLY=1 the first visit alone.
+    if (!process.env.INSIDE_ONLY) await firstVisit(browser, app, bare, session)
+    if (process.env.FIRST_ONLY) return
+    const taps = await appTaps(browser, app, session)
     const bareTap = await bareTaps(browser, bare)
-    const lists = process.env.HEAP_ONLY ? { orders: {}, shipping: {} } : await longLists(browser, app, benchSession)
+    const lists = await longLists(browser, app, benchSession)
     const heap = await heapRounds(browser, app, session).catch((e) => {
       console.error(`heap rounds: ${e.message.split('\n')[0]}`)
       return []
     })
-    // INSIDE_ONLY=1 measures the taps and lists alone (a quicker run while working on them).
-    if (!process.env.INSIDE_ONLY) await firstVisit(browser, app, bare, session)
     const pad = (s, n) => String(s).padEnd(n)
     const num = (n) => String(Math.round(n))
     console.log(`\n${pad('tap at 4x CPU (ms), first / again', 44)}${pad('app', 14)}${pad('bare swap', 14)}ratio`)
