@@ -35,7 +35,9 @@ test('the order list of a store with 400 orders pages by jumps to its end and ke
   expect(await cards.count()).toBeLessThan(40)
 
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-  const first = cards.first()
+  // Back at the top: the newest order, the 400th.
+  const first = list.locator('[data-order$="0000399"]')
+  await expect(first).toBeVisible()
   const num = await first.getAttribute('data-order')
   await first.locator('.order-item__body').click()
   await expect(page).toHaveURL(new RegExp(`#/${DETAIL}\\?orderNum=${num}$`))

@@ -42,11 +42,8 @@ export function showToast(opts: ToastOptions): void {
   if (opts.complete) setTimeout(opts.complete, duration)
 }
 
-// Vant keeps one toast and reuses it. Closing "all" would forget it without
-// unmounting it, and the next toast would mount another: two elements and a
-// Vue app left in the document each time.
 export function hideToast(): void {
-  withToast((m) => m.closeToast())
+  withToast((m) => m.closeToast(true))
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
@@ -62,7 +59,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 }
 
 export function hideLoading(): void {
-  withToast((m) => m.closeToast())
+  withToast((m) => m.closeToast(true))
 }
 
 export interface ModalResult {

@@ -38,9 +38,6 @@ afterEach(async () => {
   appGlobals.timerLogin = undefined
   server.resetHandlers()
   resetPageStack()
-  // The app keeps one toast and reuses it; the document is emptied below, so the next test makes its own.
-  const { closeToast } = await import('@/platform/toast')
-  closeToast(true)
   document.body.innerHTML = ''
 })
 afterAll(() => server.close())
