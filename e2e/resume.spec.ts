@@ -64,6 +64,13 @@ test('orders at several steps resume on their own pages from the list and from t
   await expect(page).toHaveURL(new RegExp(`#/${LIST}$`))
   const list = page.locator(`[data-route="${LIST}"]`)
   await list.getByRole('tab', { name: 'Waiting for Processing' }).click()
-  await list.locator('[data-order="202612220303"] [data-test="card-action"]').click()
+  // The list draws the cards near its viewport: the clerk scrolls down until the order shows.
+  const card = list.locator('[data-order="202612220303"]')
+  await expect(list.locator('[data-test="order-card"]').first()).toBeVisible()
+  for (let i = 0; i < 40 && !(await card.count()); i++) {
+    await list.locator('[data-test="common-list"]').evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }))
+    await page.waitForTimeout(100)
+  }
+  await card.locator('[data-test="card-action"]').click()
   await expect(page).toHaveURL(/#\/pages\/home\/biddingDetail\/biddingDetail\?orderNum=202612220303$/)
 })

@@ -1,8 +1,15 @@
 #!/usr/bin/env node
 /**
- * First-visit benchmark: the app against a bare build of the same stack
- * (bench/bare: Vue, Pinia and the Vant parts of a login form), side by side
- * in one run.
+ * Benchmark: the app against a bare build of the same stack (bench/bare:
+ * Vue, Pinia and the Vant parts of a login form, and a second page it swaps
+ * in on a tap), side by side in one run.
+ *
+ * - taps at 4x CPU slowdown, first time and again: from the touch to the
+ *   frame that shows the next page's content, against the bare swap;
+ * - the order list and the shipping list of a store with a thousand rows
+ *   each (seeded by the demo backend's /test/bench/orders): time to the
+ *   first rows painted, the longest task while loading, paging or scrolling
+ *   to the end, choosing all and coming back, and the DOM nodes at the end;
  *
  * - time to the login screen, and to the signed-in home with its trade-up
  *   entry, on a slow shop network (300 ms round trip, 1.6 Mbit/s down,
@@ -107,19 +114,278 @@ async function bytesOf(browser, url, selector, storageState) {
   return { js: sum('script'), css: sum('stylesheet') }
 }
 
-/** Signs the demo clerk in once, unthrottled, and keeps the stored session for the signed-in visits. */
-async function signedInState(browser, base) {
+/** Signs a demo clerk in once, unthrottled, and keeps the stored session for the signed-in visits. */
+async function signedInState(browser, base, account = 'clerk') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
   await page.goto(base)
-  await page.getByPlaceholder('Please enter your account number').fill('clerk')
-  await page.getByPlaceholder('Please enter password').fill('clerk123')
+  await page.getByPlaceholder('Please enter your account number').fill(account)
+  await page.getByPlaceholder('Please enter password').fill(`${account}123`)
   await page.getByRole('checkbox').click()
   await page.getByRole('button', { name: 'Confirm login' }).click()
   await page.locator('[data-test="trade-up"]').waitFor()
+  await clearDialogs(page)
   const state = await context.storageState()
   await context.close()
   return state
+}
+
+/** The agreement, notices and pop-ups a page shows on a visit, closed as a clerk would. */
+async function clearDialogs(page) {
+  const closers = page.locator('[data-test="agreement-agree"], [data-test="update-model-close"], [data-test="member-pop-close"], [data-test="gzh-close"], .dialog-ring-close')
+  // They come as the page's replies arrive: closed until none has shown for a second and a half.
+  for (let quiet = 0; quiet < 5; ) {
+    await page.waitForTimeout(300)
+    const shown = await closers.evaluateAll((els) => els.findIndex((el) => el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden'))
+    if (shown < 0) {
+      quiet += 1
+      continue
+    }
+    quiet = 0
+    await closers.nth(shown).click()
+  }
+}
+
+/** Long tasks of the page since `resetLong`, seen by the page itself. */
+const LONG_TASKS = `(() => {
+  window.__long = []
+  try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration) }).observe({ type: 'longtask', buffered: true }) } catch {}
+})()`
+const resetLong = (page) => page.evaluate(() => (window.__long = []))
+const longest = (page) => page.evaluate(() => Math.max(0, ...window.__long))
+const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length)
+
+/**
+ * Milliseconds from the touch (the first pointerdown or click, or the popstate of a back) to the frame
+ * after `selector` is on screen.
+ */
+async function tapTime(page, tap, selector) {
+  await page.evaluate((sel) => {
+    window.__tapAt = undefined
+    window.__tapSeen = undefined
+    const start = (e) => (window.__tapAt ??= e.timeStamp)
+    window.addEventListener('pointerdown', start, { capture: true, once: true })
+    window.addEventListener('click', start, { capture: true, once: true })
+    // The browser's back has no touch in the page: it starts at the history event.
+    window.addEventListener('popstate', start, { capture: true, once: true })
+    const seen = () => {
+      const el = document.querySelector(sel)
+      return el && el.getBoundingClientRect().height > 0
+    }
+    const mark = () => {
+      if (window.__tapAt !== undefined && window.__tapSeen === undefined && seen()) {
+        observer.disconnect()
+        requestAnimationFrame(() => (window.__tapSeen ??= performance.now()))
+      }
+    }
+    const observer = new MutationObserver(mark)
+    observer.observe(document, { subtree: true, childList: true, attributes: true })
+    window.__tapMark = mark
+  }, selector)
+  await tap()
+  await page.evaluate(() => window.__tapMark())
+  await page.waitForFunction(() => window.__tapSeen !== undefined, null, { timeout: 30_000 })
+  return page.evaluate(() => window.__tapSeen - window.__tapAt)
+}
+
+async function slowed(browser, storageState) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, storageState })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(LONG_TASKS)
+  return { context, page }
+}
+
+const inRoute = (route, sel) => `[data-route="${route}"] ${sel}`
+const HOME = 'pages/home/index/index'
+const ORDERS = 'pages/order/index/index'
+const DETAIL = 'pages/order/orderDetailNew/orderDetailNew'
+const MY = 'pages/userCenter/my/my'
+const IMEI = 'pages/home/fillOldProductInfo/fillOldProductInfo'
+const SHIPPING = 'packOrder/pages/delivery/orderList/orderList'
+
+/** How long the clerk looks at a screen before a tap: what it can open is fetched meanwhile. */
+const DWELL_MS = 4000
+
+/** The taps of the app at 4x CPU, first time and again; a tap that cannot be made gives NaN. */
+async function appTaps(browser, base, storageState) {
+  const { context, page } = await slowed(browser, storageState)
+  const times = {}
+  const note = (name, ms) => (times[name] ??= []).push(ms)
+  const time = async (name, tap, selector) => {
+    try {
+      note(name, await tapTime(page, tap, selector))
+    } catch (e) {
+      console.error(`tap "${name}": ${e.message.split('\n')[0]}`)
+      note(name, NaN)
+    }
+  }
+  const toHome = async () => {
+    await page.goto(`${base}#/${HOME}`)
+    await page.locator(inRoute(HOME, '[data-test="order-windows"]')).waitFor()
+    await clearDialogs(page)
+    await page.waitForTimeout(DWELL_MS)
+  }
+  try {
+    for (let round = 0; round < 2; round++) {
+      await toHome()
+      await time('home → IMEI entry', () => page.locator(inRoute(HOME, '[data-test="trade-in"]')).click(), inRoute(IMEI, 'input'))
+      await toHome()
+      await time('home → Order tab', () => page.locator('[data-test="tab-3"]').click(), inRoute(ORDERS, '[data-test="order-card"]'))
+      await page.waitForTimeout(DWELL_MS)
+      const card = page.locator(inRoute(ORDERS, '[data-test="order-card"] .order-item__body')).first()
+      await time('order list → order detail', () => card.click(), inRoute(DETAIL, '[data-test="detail-status"]'))
+      await page.waitForTimeout(DWELL_MS)
+      await time('back to the order list', () => page.goBack(), inRoute(ORDERS, '[data-test="order-card"]'))
+      await toHome()
+      await time('home → My tab', () => page.locator('[data-test="tab-4"]').click(), inRoute(MY, '[data-test="user-name"]'))
+    }
+  } finally {
+    await context.close()
+  }
+  return times
+}
+
+/**
+ * The heap and the DOM after rounds of ten pages: from home the Order tab, an
+ * order and back, the My tab, the personal settings and back, home, the IMEI entry
+ * and back, and home again. Measured after a garbage collection, at the start
+ * and after each of three rounds.
+ */
+async function heapRounds(browser, base, storageState) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, storageState })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const visit = async (tap, route, selector) => {
+    try {
+      await tap()
+      await page.locator(inRoute(route, selector)).first().waitFor()
+    } catch (e) {
+      if (process.env.BENCH_SHOTS) await page.screenshot({ path: `${process.env.BENCH_SHOTS}/${route.replace(/\//g, "_")}.png` })
+      throw new Error(`on the way to ${route}: ${e.message}`)
+    }
+    await page.waitForTimeout(300)
+  }
+  const sample = async () => {
+    await page.waitForTimeout(500)
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+    return { heap: usedSize, nodes, listeners: jsEventListeners }
+  }
+  try {
+    await page.goto(`${base}#/${HOME}`)
+    await page.locator(inRoute(HOME, '[data-test="order-windows"]')).waitFor()
+    await clearDialogs(page)
+    const home = async () => {
+      await visit(() => page.locator('[data-test="tab-0"]').click(), HOME, '[data-test="order-windows"]')
+      await clearDialogs(page)
+    }
+    const back = (route, selector) => visit(() => page.goBack(), route, selector)
+    const round = async () => {
+      await visit(() => page.locator('[data-test="tab-3"]').click(), ORDERS, '[data-test="order-card"]')
+      await visit(() => page.locator(inRoute(ORDERS, '[data-test="order-card"] .order-item__body')).first().click(), DETAIL, '[data-test="detail-status"]')
+      await back(ORDERS, '[data-test="order-card"]')
+      await visit(() => page.locator('[data-test="tab-4"]').click(), MY, '[data-test="user-name"]')
+      await visit(() => page.locator(inRoute(MY, '[data-test="user-row"]')).click(), 'package/pages/userCenter/personalSettings/personalSettings', 'div')
+      await back(MY, '[data-test="user-name"]')
+      await home()
+      await visit(() => page.locator(inRoute(HOME, '[data-test="trade-in"]')).click(), IMEI, 'input')
+      await back(HOME, '[data-test="order-windows"]')
+      await clearDialogs(page)
+      await home()
+    }
+    const samples = [await sample()]
+    for (let i = 0; i < 3; i++) {
+      await round()
+      samples.push(await sample())
+    }
+    return samples
+  } finally {
+    await context.close()
+  }
+}
+
+/** The bare swap at 4x CPU, first time and again. */
+async function bareTaps(browser, base) {
+  const { context, page } = await slowed(browser)
+  try {
+    await page.goto(base)
+    await page.locator('[data-test="swap"]').waitFor()
+    await page.waitForTimeout(DWELL_MS)
+    const first = await tapTime(page, () => page.locator('[data-test="swap"]').click(), '[data-test="next"]')
+    await page.locator('.van-nav-bar__left').click()
+    await page.locator('[data-test="swap"]').waitFor()
+    await page.waitForTimeout(DWELL_MS)
+    const again = await tapTime(page, () => page.locator('[data-test="swap"]').click(), '[data-test="next"]')
+    return [first, again]
+  } finally {
+    await context.close()
+  }
+}
+
+/** The order list and the shipping list of a store with a thousand rows in each, at 4x CPU. */
+async function longLists(browser, base, storageState) {
+  const { context, page } = await slowed(browser, storageState)
+  const out = {}
+  try {
+    // The order list: page after page, each by one jump to the end.
+    let started = Date.now()
+    await page.goto(`${base}#/${ORDERS}`)
+    const cards = page.locator(inRoute(ORDERS, '[data-test="order-card"]'))
+    await cards.first().waitFor()
+    const painted = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
+    const loadLong = await longest(page)
+    await resetLong(page)
+    const scroller = page.locator(inRoute(ORDERS, '[data-test="common-list"]'))
+    const end = page.locator(inRoute(ORDERS, '[data-test="list-end"]'))
+    for (let i = 0; i < 80 && !(await end.count()); i++) {
+      const before = await scroller.evaluate((el) => el.scrollHeight)
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.waitForFunction(
+        ([sel, h]) => document.querySelector(sel.end) || document.querySelector(sel.list).scrollHeight > h,
+        [{ end: inRoute(ORDERS, '[data-test="list-end"]'), list: inRoute(ORDERS, '[data-test="common-list"]') }, before],
+      )
+    }
+    const rows = await page.evaluate(() => document.querySelector('[data-test="common-list"]').scrollHeight)
+    const scrollLong = await longest(page)
+    const nodes = await domNodes(page)
+    await resetLong(page)
+    await cards.last().locator('.order-item__body').click()
+    await page.locator(inRoute(DETAIL, '[data-test="detail-status"]')).waitFor()
+    await page.goBack()
+    await cards.first().waitFor()
+    await page.waitForTimeout(1000)
+    out.orders = { painted, loadLong, scrollLong, backLong: await longest(page), nodes, height: rows, ms: Date.now() - started }
+
+    // The shipping list: its waiting tab in one page of a thousand, scrolled through, all chosen.
+    started = Date.now()
+    await page.goto(`${base}#/${SHIPPING}`)
+    await page.reload()
+    const shipRows = page.locator(inRoute(SHIPPING, '[data-test="row"]'))
+    await shipRows.first().waitFor()
+    const shipPainted = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
+    await page.waitForTimeout(1000)
+    const shipLoadLong = await longest(page)
+    await resetLong(page)
+    for (let i = 1; i <= 20; i++) {
+      await page.evaluate((f) => window.scrollTo(0, document.documentElement.scrollHeight * f), i / 20)
+      await page.waitForTimeout(50)
+    }
+    const shipScrollLong = await longest(page)
+    await resetLong(page)
+    await page.locator(inRoute(SHIPPING, '[data-test="choose-all"]')).click()
+    await page.waitForTimeout(500)
+    const chooseLong = await longest(page)
+    const shipNodes = await domNodes(page)
+    const waiting = await page.locator(inRoute(SHIPPING, '[data-test="tabs"] button')).first().innerText()
+    out.shipping = { painted: shipPainted, loadLong: shipLoadLong, scrollLong: shipScrollLong, chooseLong, nodes: shipNodes, waiting, ms: Date.now() - started }
+  } finally {
+    await context.close()
+  }
+  return out
 }
 
 async function lighthouseOf(url) {
@@ -143,6 +409,41 @@ async function lighthouseOf(url) {
   return { lcp: median(lcp), tbt: median(tbt) }
 }
 
+async function firstVisit(browser, app, bare, session) {
+  const pad = (s, n) => String(s).padEnd(n)
+  const num = (n) => String(Math.round(n))
+  const login = { app: [], bare: [], home: [] }
+  // Interleaved, so a busy moment of the machine falls on both sides alike.
+  for (let i = 0; i < RUNS; i++) {
+    login.bare.push(await timeTo(browser, bare, '[data-test="login"]'))
+    login.app.push(await timeTo(browser, app, '[data-test="login"]'))
+    // The home page with its first backend content: the ordering windows of its order block.
+    login.home.push(await timeTo(browser, app, '[data-test="order-windows"]', session))
+  }
+  const bytes = {
+    bare: await bytesOf(browser, bare, '[data-test="login"]'),
+    app: await bytesOf(browser, app, '[data-test="login"]'),
+    home: await bytesOf(browser, app, '[data-test="trade-up"]', session),
+  }
+  const lh = { bare: await lighthouseOf(bare), app: await lighthouseOf(app) }
+
+  const bareLogin = median(login.bare)
+  const rows = [
+    ['login screen, slow network (ms)', median(login.app), bareLogin],
+    ['signed-in home, slow network (ms)', median(login.home), bareLogin],
+    ['Lighthouse mobile LCP (ms)', lh.app.lcp, lh.bare.lcp],
+    ['Lighthouse mobile TBT (ms)', lh.app.tbt, lh.bare.tbt],
+    // Everything a cold visit fetched until the network went quiet, the parts loaded right after the first screen among them.
+    ['visit JS until idle, signed out (gzip B)', bytes.app.js, bytes.bare.js],
+    ['visit JS until idle, signed in (gzip B)', bytes.home.js, bytes.bare.js],
+    ['visit CSS until idle, signed out (gzip B)', bytes.app.css, bytes.bare.css],
+  ]
+  console.log(`\n${pad('measure', 44)}${pad('app', 10)}${pad('bare', 10)}ratio`)
+  for (const [name, a, b] of rows) console.log(`${pad(name, 44)}${pad(num(a), 10)}${pad(num(b), 10)}${b ? (a / b).toFixed(2) : '-'}`)
+  console.log(`\nslow network: ${SLOW.latency} ms round trip, 1.6 Mbit/s down, cold cache; medians of ${RUNS} visits and ${LH_RUNS} Lighthouse runs`)
+
+}
+
 async function main() {
   if (!process.env.BENCH_NO_BUILD) {
     execSync('npx vite build', { cwd: root, stdio: 'inherit' })
@@ -155,36 +456,34 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROME_FLAGS })
   try {
     const session = await signedInState(browser, app)
-    const login = { app: [], bare: [], home: [] }
-    // Interleaved, so a busy moment of the machine falls on both sides alike.
-    for (let i = 0; i < RUNS; i++) {
-      login.bare.push(await timeTo(browser, bare, '[data-test="login"]'))
-      login.app.push(await timeTo(browser, app, '[data-test="login"]'))
-      login.home.push(await timeTo(browser, app, '[data-test="trade-up"]', session))
-    }
-    const bytes = {
-      bare: await bytesOf(browser, bare, '[data-test="login"]'),
-      app: await bytesOf(browser, app, '[data-test="login"]'),
-      home: await bytesOf(browser, app, '[data-test="trade-up"]', session),
-    }
-    const lh = { bare: await lighthouseOf(bare), app: await lighthouseOf(app) }
-
-    const bareLogin = median(login.bare)
-    const rows = [
-      ['login screen, slow network (ms)', median(login.app), bareLogin],
-      ['signed-in home, slow network (ms)', median(login.home), bareLogin],
-      ['Lighthouse mobile LCP (ms)', lh.app.lcp, lh.bare.lcp],
-      ['Lighthouse mobile TBT (ms)', lh.app.tbt, lh.bare.tbt],
-      // Everything a cold visit fetched until the network went quiet, the parts loaded right after the first screen among them.
-      ['visit JS until idle, signed out (gzip B)', bytes.app.js, bytes.bare.js],
-      ['visit JS until idle, signed in (gzip B)', bytes.home.js, bytes.bare.js],
-      ['visit CSS until idle, signed out (gzip B)', bytes.app.css, bytes.bare.css],
-    ]
+    // A store of its own with 2000 orders: 1000 waiting for shipment, 1000 completed.
+    const benchName = `bench-${Date.now().toString(36)}`
+    const seeded = await fetch(`${app}test/bench/orders?account=${benchName}&count=2000`, { method: 'POST' }).then((r) => r.json())
+    if (seeded?.code !== '0000') throw new Error(`seeding the bench store failed: ${JSON.stringify(seeded)}`)
+    const benchSession = await signedInState(browser, app, benchName)
+    // INSIDE_ONLY=1 measures the taps, lists and heap alone, FIRST_ONLY=1 the first visit alone.
+    if (!process.env.INSIDE_ONLY) await firstVisit(browser, app, bare, session)
+    if (process.env.FIRST_ONLY) return
+    const taps = await appTaps(browser, app, session)
+    const bareTap = await bareTaps(browser, bare)
+    const lists = await longLists(browser, app, benchSession)
+    const heap = await heapRounds(browser, app, session).catch((e) => {
+      console.error(`heap rounds: ${e.message.split('\n')[0]}`)
+      return []
+    })
     const pad = (s, n) => String(s).padEnd(n)
     const num = (n) => String(Math.round(n))
-    console.log(`\n${pad('measure', 44)}${pad('app', 10)}${pad('bare', 10)}ratio`)
-    for (const [name, a, b] of rows) console.log(`${pad(name, 44)}${pad(num(a), 10)}${pad(num(b), 10)}${b ? (a / b).toFixed(2) : '-'}`)
-    console.log(`\nslow network: ${SLOW.latency} ms round trip, 1.6 Mbit/s down, cold cache; medians of ${RUNS} visits and ${LH_RUNS} Lighthouse runs`)
+    console.log(`\n${pad('tap at 4x CPU (ms), first / again', 44)}${pad('app', 14)}${pad('bare swap', 14)}ratio`)
+    for (const [name, [first, again]] of Object.entries(taps)) {
+      console.log(`${pad(name, 44)}${pad(`${num(first)} / ${num(again)}`, 14)}${pad(`${num(bareTap[0])} / ${num(bareTap[1])}`, 14)}${(first / bareTap[0]).toFixed(2)} / ${(again / bareTap[1]).toFixed(2)}`)
+    }
+    const o = lists.orders
+    const sh = lists.shipping
+    console.log(`\n1000 rows at 4x CPU`)
+    console.log(`order list: first rows painted ${num(o.painted)} ms after navigation; longest task loading ${num(o.loadLong)} ms, paging to the end ${num(o.scrollLong)} ms, detail and back ${num(o.backLong)} ms; ${o.nodes} DOM nodes at the end (list ${o.height} px high)`)
+    const mb = (b) => (b / 1048576).toFixed(2)
+    console.log(`\nheap after 0, 1, 2, 3 rounds of ten pages: ${heap.map((h) => `${mb(h.heap)} MB`).join(' → ')}; DOM nodes ${heap.map((h) => h.nodes).join(' → ')}; listeners ${heap.map((h) => h.listeners).join(' → ')}`)
+    console.log(`shipping list (${sh.waiting}): first rows painted ${num(sh.painted)} ms after navigation; longest task loading ${num(sh.loadLong)} ms, scrolling ${num(sh.scrollLong)} ms, select all ${num(sh.chooseLong)} ms; ${sh.nodes} DOM nodes`)
   } finally {
     await browser.close()
     stopApp()

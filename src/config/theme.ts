@@ -167,6 +167,15 @@ export function prefetchUserInfo(): void {
   )
 }
 
+/**
+ * The login has just asked for the user information of the session it
+ * opened: the home page it opens next takes that answer for its first
+ * `userInfoInit` instead of asking again.
+ */
+export function handOverUserInfo(reply: TransportReply<MineInfo>): void {
+  early = Promise.resolve({ ok: true, reply })
+}
+
 function askUserInfo(success: (reply: TransportReply<MineInfo>) => void, fail: (failure: TransportFailure) => void): void {
   const pending = early
   early = null

@@ -27,6 +27,8 @@ const opened = () => `${top().route}?${Object.entries(top().options).map(([k, v]
 /** Opens the list and scrolls it to its end, page by page, so that every order of the store is on show. */
 async function openList(account = 'clerk') {
   await signIn(account)
+  // The list draws the rows near its viewport: on a window this tall, that is all of the store's orders.
+  Object.defineProperty(window, 'innerHeight', { value: 20_000, configurable: true })
   await openStack(`/${LIST}`, BLANK)
   await settle()
   const list = document.querySelector<HTMLElement>('[data-test="common-list"]')!
@@ -39,8 +41,10 @@ async function openList(account = 'clerk') {
   }
 }
 
+const windowHeight = window.innerHeight
 afterEach(() => {
   appGlobals.pageFrom = ''
+  Object.defineProperty(window, 'innerHeight', { value: windowHeight, configurable: true })
 })
 
 describe('order card', () => {

@@ -109,6 +109,20 @@ afterEach(() => {
 })
 
 describe('home page: show sequence', () => {
+  it('asks each of its calls once on a first visit, and once more on each later show', async () => {
+    const once = ['/recycle/mine/info', '/recycle/app/version', '/recycle/promotion/currentOldForNews']
+    await openHome()
+    await vi.waitFor(() => expect(calls).toEqual(expect.arrayContaining(once)))
+    await new Promise((r) => setTimeout(r, 300))
+    await flush()
+    for (const path of once) expect(calls.filter((c) => c === path), path).toHaveLength(1)
+    await closePopups()
+    await showAgain()
+    await vi.waitFor(() => expect(calls).toEqual(expect.arrayContaining(once)))
+    await new Promise((r) => setTimeout(r, 300))
+    for (const path of once) expect(calls.filter((c) => c === path), path).toHaveLength(1)
+  })
+
   it('with a session: user information first, then the blocks, the tab bar and the screen', async () => {
     await openHome()
     // The pop-ups and the update check (a part that loads beside the page) come after the blocks: wait for them, however busy the machine.

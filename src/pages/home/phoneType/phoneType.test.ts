@@ -379,7 +379,10 @@ describe('failures', () => {
     await open()
     expect($('.loading-page__title')?.textContent).toBe('Rule service down')
     expect(toast()).toBe('Rule service down')
-    expect(callsTo('/recycle/product/category/list')).toEqual([])
+    // The categories went out beside the rule; without the rule nothing of them is used.
+    expect(callsTo('/recycle/product/category/list')).toHaveLength(1)
+    expect(callsTo('/recycle/product/brand/list')).toEqual([])
+    expect(all('brand')).toHaveLength(0)
     await tap($('.loading-page__btn'))
     await vi.waitFor(() => expect(all('product')).toHaveLength(30))
     expect($('.loading-page')).toBeNull()

@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/envelope'
 import { appGlobals } from '@/app/globals'
-import { getCurrentPages } from '@/platform/pageStack'
+import { getCurrentPages, navigateBack } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
@@ -40,12 +40,13 @@ async function open(account = 'clerk', before?: () => void) {
 }
 
 /** A list reply of the ordinary shape. */
-function rows(nums: string[], hasNextPage = false) {
+function rows(nums: string[], hasNextPage = false, status = '10') {
   return ok({
-    list: nums.map((n) => ({ offlineOrder: { orderNum: n, orderStatus: '10', productName: `Phone ${n}`, transPrice: 100, storeAssistantId: 'U1001' } })),
+    list: nums.map((n) => ({ offlineOrder: { orderNum: n, orderStatus: status, productName: `Phone ${n}`, transPrice: 100, storeAssistantId: 'U1001' } })),
     hasNextPage,
   })
 }
+const numbers = (from: number, count: number) => Array.from({ length: count }, (_, i) => `2026120${String(from + i).padStart(5, '0')}`)
 
 afterEach(() => {
   appGlobals.pageFrom = ''
@@ -182,5 +183,65 @@ describe('order list', () => {
   it('sends a clerk without a session to the login page', async () => {
     await open('clerk', () => removeStorageSync('token'))
     expect(stackRoutes()).toEqual([LOGIN])
+  })
+
+  it('loads the next page on each single jump to the end, draws only the rows near the viewport and keeps the rows drawn', async () => {
+    server.use(http.get(api(ORDERS), ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('pageIndex'))
+      return rows(numbers((page - 1) * 20, 20), page < 10)
+    }))
+    await open()
+    const list = document.querySelector<HTMLElement>('[data-test="common-list"]')!
+    // The test DOM lays nothing out: the list is as high as its rows, and each jump lands on its end.
+    const height = () => (top().data.list as unknown[]).length * 100
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: height })
+    let at = 0
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => at, set: () => {} })
+    const jumpToEnd = () => {
+      at = height()
+      list.dispatchEvent(new Event('scroll'))
+    }
+    const last = card(numbers(19, 1)[0])
+    expect(last).not.toBeNull()
+    jumpToEnd()
+    await settle()
+    expect(top().data.list).toHaveLength(40)
+    expect(card(numbers(19, 1)[0])).toBe(last)
+    for (let i = 0; i < 10; i++) {
+      jumpToEnd()
+      await settle()
+    }
+    // Ten pages, the last one saying there are no more; a few screens of them drawn.
+    expect(top().data.list).toHaveLength(200)
+    expect(cards().length).toBeGreaterThan(0)
+    expect(cards().length).toBeLessThan(60)
+    expect(document.querySelector('[data-test="list-end"]')).not.toBeNull()
+  })
+
+  it('keeps its rows when shown again and refreshes them in place from page 1', async () => {
+    const { to } = recordCalls()
+    let status = '7'
+    server.use(http.get(api(ORDERS), () => rows(['202612010001', '202612010002'], false, status)))
+    await open()
+    const kept = card('202612010001')
+    expect(squash(kept?.querySelector('[data-test="card-status"]'))).toBe('To be shipped')
+    await tap(kept)
+    expect(top().route).toBe(DETAIL)
+    status = '10'
+    // The refresh is held until the rows are seen to stay on show.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get(api(ORDERS), async () => {
+      await held
+      return rows(['202612010001', '202612010002'], false, status)
+    }, { once: true }))
+    await navigateBack()
+    await settle()
+    expect(card('202612010001')).toBe(kept)
+    expect(document.querySelector('[data-test="list-loading"]')).toBeNull()
+    release()
+    await vi.waitFor(() => expect(squash(card('202612010001')?.querySelector('[data-test="card-status"]'))).toBe('Transaction completed'))
+    expect(card('202612010001')).toBe(kept)
+    expect(to(ORDERS).map((q) => q.pageIndex)).toEqual(['1', '1'])
   })
 })

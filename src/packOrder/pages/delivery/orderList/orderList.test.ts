@@ -165,3 +165,20 @@ describe('shipping management list', () => {
     expect(toasts()).toContain('Copy successfully')
   })
 })
+
+describe('shipping management list with a thousand waiting devices', () => {
+  it('draws a few screens of them and chooses all of them at once', async () => {
+    const nums = Array.from({ length: 1000 }, (_, i) => `20261130${String(i).padStart(4, '0')}`)
+    server.use(http.get(api('/recycle/order/simpleList'), () =>
+      ok({ list: nums.map((orderNum) => ({ orderNum, productName: 'Astreva Nova 12', totalPrice: 100, orderTime: '2026-11-30 10:00:00' })), total: 1000, isLastPage: true })))
+    await open()
+    expect(getCurrentPages()[0]!.data.orderList).toHaveLength(1000)
+    expect(rows().length).toBeGreaterThan(0)
+    expect(rows().length).toBeLessThan(50)
+    await tap(t('choose-all'))
+    expect($$('[data-test="choose"]').every((c) => c.getAttribute('aria-checked') === 'true')).toBe(true)
+    await tap(t('fill'))
+    expect(top().route).toBe('packOrder/pages/delivery/editMailNo/editMailNo')
+    expect(String(top().options.choosedOrderNums).split(',')).toEqual(nums)
+  })
+})

@@ -1,0 +1,48 @@
+import { expect, signInToHome, test } from './support'
+
+/**
+ * A store with hundreds of orders: the order list draws a few screens of
+ * cards however many are loaded, a single jump to its end loads the next
+ * page, and coming back from an order keeps the cards on show.
+ */
+const LIST = 'pages/order/index/index'
+const DETAIL = 'pages/order/orderDetailNew/orderDetailNew'
+
+test('the order list of a store with 400 orders pages by jumps to its end and keeps its cards on return', async ({ page, request }) => {
+  const account = `bench-e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`
+  const seeded = await (await request.post(`/test/bench/orders?account=${account}&count=400`)).json()
+  expect(seeded.data.orders).toBe(400)
+  await signInToHome(page, account)
+  await page.locator('[data-test="tab-3"]').click()
+  await expect(page).toHaveURL(new RegExp(`#/${LIST}$`))
+  const list = page.locator(`[data-route="${LIST}"]`)
+  const cards = list.locator('[data-test="order-card"]')
+  const scroller = list.locator('[data-test="common-list"]')
+  await expect(cards.first()).toBeVisible()
+
+  // Newest first: the 400th order is on top, the 1st (…0000000) at the very end.
+  const oldest = list.locator('[data-order$="0000000"]')
+  for (let jumps = 0; jumps < 30 && !(await oldest.count()); jumps++) {
+    const before = await scroller.evaluate((el) => el.scrollHeight)
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    // The next page has come when the list has grown, or the end line says there is none.
+    const end = list.locator('[data-test="list-end"]')
+    await expect.poll(async () => (await end.count()) > 0 || (await scroller.evaluate((el) => el.scrollHeight)) > before).toBe(true)
+  }
+  await expect(oldest).toBeVisible()
+  await expect(list.locator('[data-test="list-end"]')).toBeVisible()
+  // 400 orders loaded, a few screens of them in the document.
+  expect(await cards.count()).toBeLessThan(40)
+
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  // Back at the top: the newest order, the 400th.
+  const first = list.locator('[data-order$="0000399"]')
+  await expect(first).toBeVisible()
+  const num = await first.getAttribute('data-order')
+  await first.locator('.order-item__body').click()
+  await expect(page).toHaveURL(new RegExp(`#/${DETAIL}\\?orderNum=${num}$`))
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`#/${LIST}$`))
+  await expect(list.locator(`[data-order="${num}"]`)).toBeVisible()
+  expect(await cards.count()).toBeLessThan(40)
+})
