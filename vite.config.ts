@@ -183,11 +183,11 @@ export default defineConfig(({ mode }) => {
               // The app's own start-up modules, which every visit loads, likewise.
               {
                 name: 'app',
-                // With them the backend client and the helpers that both first screens (login and
+                // With them the backend clients and the helpers that both first screens (login and
                 // home) draw with: a handful of small files cost more round trips on a slow
-                // network than their bytes. The clients that only the marketing, points and
-                // demo-phone pages call stay with those pages.
-                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http|chunk|overlay|screen)|app|api(?![\\/](couponGrabApi|inviteValuationApi|integralApi|regularCustApi|areaApi|posterApi)\.)|config[\\/](index|pages|pageNames|storageKeys|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|validators|roles|reply|currency|md5)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|kitOverlay|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/]@babel[\\/]runtime[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
+                // network than their bytes. Only the backend clients those screens call: the
+                // others travel with the pages that call them.
+                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http|chunk|overlay|screen)|app|api[\\/](index|types|endpoint|userApi|mineApi|productApi|promotionApi|orderApi|storeApi)|config[\\/](index|pages|pageNames|storageKeys|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|validators|roles|reply|currency|md5)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|kitOverlay|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/]@babel[\\/]runtime[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
                 includeDependenciesRecursively: false,
               },
               // The home page with its blocks in one file: two dozen small files cost more round
