@@ -103,7 +103,7 @@ test('a Chinese-language clerk orders, finds the order, deals it at the top bid 
 
   // Settlement starts from the accepted bid; a coupon of the clerk's adds to it.
   await expect(page.locator('.loading-page')).toHaveCount(0)
-  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM1350')
+  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM 1,350')
 
   // Recycling only asks for the photo of the old phone signed out of its cloud account, reviewed by the demo's reviewers.
   await page.locator('[data-test="account-exit-bar"]').click()
@@ -127,8 +127,8 @@ test('a Chinese-language clerk orders, finds the order, deals it at the top bid 
   await expect(festive).toContainText('节日加价')
   await festive.click()
   await coupons.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('[data-test="coupon-amount"]')).toHaveText('+RM50')
-  await expect(page.locator('[data-test="bottom-total"]')).toHaveText('RM1400')
+  await expect(page.locator('[data-test="coupon-amount"]')).toHaveText('+RM 50')
+  await expect(page.locator('[data-test="bottom-total"]')).toHaveText('RM 1,400')
   await page.locator('[data-test="unlock-bar"]').click()
   await page.locator('[data-test="payment"]').click()
   await page.locator('[data-test="exchange-confirm"]').click()
@@ -143,7 +143,7 @@ test('a Chinese-language clerk orders, finds the order, deals it at the top bid 
   await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
   await page.goto(`/#/pages/home/orderType/orderType?orderNum=${next}`)
   await page.reload()
-  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM1200.8')
+  await expect(page.locator('[data-test="header-total"]')).toHaveText('RM 1,200.80')
   await expect(page.locator('.loading-page')).toHaveCount(0)
   await page.locator('[data-test="coupon-bar"]').click()
   await expect(coupons.locator('[data-test="coupon"][data-code="ZH20WKND"]')).toBeVisible()

@@ -10,8 +10,8 @@ test('a newcomer signs in as the demo clerk and lands on the home page', async (
 
 test('a wrong password keeps the user on the login page with the backend\'s reason', async ({ page }) => {
   await signIn(page, 'clerk', 'not-the-password')
-  // Before a login has stored a language the app's calls name Chinese, and the backend answers in it.
-  await expect(page.getByText('账号或密码错误')).toBeVisible()
+  // Before a login has stored a language the calls name the one the screens show.
+  await expect(page.getByText('Incorrect account or password')).toBeVisible()
   await expect(page).toHaveURL(LOGIN)
   await expect(page.getByPlaceholder('Please enter your account number')).toHaveValue('clerk')
 })

@@ -61,7 +61,7 @@ test('the wallet: frozen entries, an entry and its order, a withdrawal followed 
   await page.getByRole('button', { name: 'Withdrawal', exact: true }).click()
   await expect(page).toHaveURL(/packOrder\/pages\/payment\/accountInfo\?/)
   await expect(page.locator('input[name="accountName"]')).toHaveValue('Aida Clerk')
-  await expect(page.locator('[data-test="payee-amount"]')).toHaveText('RM 44.5')
+  await expect(page.locator('[data-test="payee-amount"]')).toHaveText('RM 44.50')
   await page.locator('[data-test="pick-bank"]').click()
   const picker = page.locator('[data-test="bank-picker"]')
   await picker.getByPlaceholder('Please enter').fill('mfbb')

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test'
 import { modelAndQuestionnaire, PHOTO } from './orderRoad'
-import { expect, HOME, signInToHome, test } from './support'
+import { expect, HOME, signInToHome, test, useLanguage } from './support'
 
 /**
  * A way on, whatever the browser does: the phone's back on the photo page
@@ -23,6 +23,9 @@ async function data<T>(res: Awaited<ReturnType<APIRequestContext['get']>>): Prom
 test('the phone\'s back on the photo page of a new order goes home, in the app', async ({ page, request }) => {
   expect((await request.post('/test/ordering-open', { data: { open: true } })).ok()).toBe(true)
   await signInToHome(page, THAI_CLERK)
+  // The Thai clerk reads these steps in English.
+  await useLanguage(page, 'en_MY')
+  await page.reload()
   await page.locator('[data-test="trade-up"]').click()
   await page.locator('[data-test="participate"]').first().click()
   await page.locator('input[name="imei"]').pressSequentially(OWN_IMEI)
@@ -56,6 +59,7 @@ test('an address typed into the running app opens its page, and back returns to 
 test('a payout whose reply is lost ends on its result page, with one payout in the backend', async ({ page, request }) => {
   const orderNum = (await data<{ orderNum: string }>(await request.post('/test/payout/order', { data: { kind: 'private', storeId: THAI_STORE } }))).orderNum
   await signInToHome(page, THAI_CLERK)
+  await useLanguage(page, 'en_MY')
   await page.goto(`/#/packOrder/pages/payment/accountInfo?orderNum=${orderNum}`)
   await page.reload()
   await expect(page.getByText('Receiving account information')).toBeVisible()

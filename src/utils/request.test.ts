@@ -53,7 +53,7 @@ describe('signed headers', () => {
     const h = seen[0]
     expect(h.get('token')).toBe('')
     expect(h.get('deviceId')).toBe('')
-    expect(h.get('Accept-Language')).toBe('zh')
+    expect(h.get('Accept-Language')).toBe('en_MY')
     expect(h.get('channelId')).toBe('900001')
     expect(h.get('nation')).toBe('thail')
     expect(h.get('ts')).toBe('1700000000000')

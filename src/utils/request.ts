@@ -5,8 +5,9 @@ import { getStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { getCurrentPage, removeStorageSyncFn } from './util'
+import { startLanguage } from '@/locale'
 import { LOGIN_PAGE, pathOf } from '@/config/pages'
-import { CHANNEL_ID_KEY, DEVICE_ID_KEY, LANGUAGE_KEY, NATION_KEY, TOKEN_KEY } from '@/config/storageKeys'
+import { CHANNEL_ID_KEY, DEVICE_ID_KEY, NATION_KEY, TOKEN_KEY } from '@/config/storageKeys'
 
 /**
  * The one signed request function (`appGlobals.request`). Every call is
@@ -63,7 +64,9 @@ export function signedHeaders(callerHeader: Record<string, string> | undefined, 
   header.token = encodeURIComponent(stored(TOKEN_KEY, ''))
   header.sign = signOf(channelId, String(appGlobals.sign ?? ''), ts)
   header.deviceId = stored(DEVICE_ID_KEY, '')
-  header['Accept-Language'] = stored(LANGUAGE_KEY, 'zh')
+  // The language the screens show, so a reply's message reads as the screen does (before a
+  // login has stored one, the screens' own default).
+  header['Accept-Language'] = startLanguage()
   header.channelId = channelId
   header.nation = stored(NATION_KEY, 'thail')
   return header
