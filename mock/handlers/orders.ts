@@ -8,6 +8,7 @@ import { failedBooking, refundableOrder, WAREHOUSE, type DemoBookOrder, type Dem
 import type { DemoOrder } from '../fixtures/orders.ts'
 import { reviewsOf } from './photo.ts'
 import { settlementHas, settlementOrdersOf, settlementRecord } from './settlement.ts'
+import { vipRecordOf } from './vip.ts'
 import { shopDateTime, shopInstant } from '../shopTime.ts'
 
 /**
@@ -186,7 +187,7 @@ function plainRecordOf(num: string, request: Request): Record<string, unknown> |
       }
     }
   }
-  return made && createdRecord(made, request)
+  return made ? createdRecord(made, request) : vipRecordOf(num, store)
 }
 
 /**

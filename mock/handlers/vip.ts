@@ -4,7 +4,7 @@ import { db } from '../db.ts'
 import { freshOrderNum } from '../orderTable.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { Texts } from '../fixtures/settlement.ts'
-import { PAY_LINK, VIP_KINDS, vipOrder, type DemoCode, type DemoVipOrder, type VipTables } from '../fixtures/vip.ts'
+import { PAY_LINK, VIP_KINDS, vipOrder, vipOrderRecord, type DemoCode, type DemoVipOrder, type VipTables } from '../fixtures/vip.ts'
 import { say } from '../language.ts'
 
 /**
@@ -17,7 +17,8 @@ import { say } from '../language.ts'
  * For tests: `POST /test/vip/order` with `kind` (a key of VIP_KINDS) and an
  * optional `storeId` creates an order and answers its number;
  * `POST /test/vip/clock` with `ms` moves the clock on; `GET /test/vip/renewals`
- * lists the renewals asked for.
+ * lists the renewals asked for; `GET /test/vip/confirmations` the zero
+ * balances closed.
  */
 const tables = () => db.vip as VipTables
 
@@ -56,6 +57,18 @@ function codeOf(no: string, request: Request): { order: DemoVipOrder; code: Demo
     if (code) return { order, code }
   }
   return undefined
+}
+
+/**
+ * A VIP order of the store as the order detail tells it (the order family
+ * answers the detail), with the payments made so far: how the page learns
+ * where an order stands after a reply it never got.
+ */
+export function vipRecordOf(orderNum: string, storeId: string): Record<string, unknown> | undefined {
+  const order = tables().orders.find((o) => o.orderNum === orderNum && o.storeId === storeId)
+  if (!order) return undefined
+  advance(order)
+  return vipOrderRecord(order)
 }
 
 const linkOf = (order: DemoVipOrder, c: DemoCode) => `${PAY_LINK}?orderNum=${order.orderNum}&part=${c.no}&v=${c.version}`
@@ -109,6 +122,7 @@ export const handlers = [
     if (order.settled) return fail('OR2004', say(request, M.settled))
     if (order.totalAmount !== 0) return fail('OR2005', say(request, M.notZero))
     order.settled = true
+    tables().confirmations.push({ orderNum: order.orderNum, at: clock() })
     return ok(null)
   }),
 
@@ -128,4 +142,5 @@ export const handlers = [
   }),
 
   http.get(api('/test/vip/renewals'), () => ok(structuredClone(tables().renewals))),
+  http.get(api('/test/vip/confirmations'), () => ok(structuredClone(tables().confirmations))),
 ]

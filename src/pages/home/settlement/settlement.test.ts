@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import jsQR from 'jsqr'
 import { server } from '~mock/node'
+import { db } from '~mock/db'
+import { VIP_KINDS, vipOrder, type VipTables } from '~mock/fixtures/vip'
 import { api, ok } from '~mock/envelope'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
@@ -235,5 +237,91 @@ describe('VIP settlement page', () => {
     await later(6000)
     await later(1500)
     expect(shownLinks()[0]).toContain('&channelid=900016&')
+  })
+})
+
+describe('where the order stands after a reply that never came', () => {
+  const CONFIRM = '/recycle/order/settleConfirm'
+  const SETTLED_TOAST = 'The settlement of this order has already gone through: here is its result'
+  const vip = () => db.vip as VipTables
+  const confirmButton = () => [...document.querySelectorAll('button')].find((b) => textOf(b) === 'Confirm settlement')
+
+  async function openZero() {
+    await open(`orderNum=${ZERO}`)
+    await later(500)
+    expect(confirmButton()).toBeDefined()
+  }
+
+  it.each([['lost'], ['hung']])('a confirmation the backend took but whose reply was %s goes on to the completed page, saying so', async (how) => {
+    const toasts = recordToasts()
+    await openZero()
+    server.use(
+      http.get(api(CONFIRM), async ({ request }) => {
+        await fetch(request.clone())
+        if (how === 'hung') await delay('infinite')
+        return HttpResponse.error()
+      }, { once: true }),
+    )
+    await tap(confirmButton())
+    if (how === 'hung') await later(10_000)
+    await vi.waitFor(() => expect(top().route).toBe(DONE))
+    expect(top().options).toEqual({ orderNum: ZERO, money: '', vipOrderType: '2' })
+    expect(toasts().at(-1)).toBe(SETTLED_TOAST)
+    expect(vip().confirmations.map((c) => c.orderNum)).toEqual([ZERO])
+  })
+
+  it('a retry refused as already settled goes on to the completed page', async () => {
+    const toasts = recordToasts()
+    const calls = recordCalls()
+    await openZero()
+    // Settled meanwhile by a call whose reply never came back.
+    vip().orders.find((o) => o.orderNum === ZERO)!.settled = true
+    await tap(confirmButton())
+    await vi.waitFor(() => expect(top().route).toBe(DONE))
+    expect(calls.to(CONFIRM)).toHaveLength(1)
+    expect(toasts().at(-1)).toBe(SETTLED_TOAST)
+  })
+
+  it('a lost reply of a confirmation never made says so and frees the button', async () => {
+    const toasts = recordToasts()
+    await openZero()
+    server.use(http.get(api(CONFIRM), () => HttpResponse.error(), { once: true }))
+    await tap(confirmButton())
+    await later(300)
+    expect(toasts().at(-1)).toBe('Network malfunction')
+    expect(top().route).toBe(PAGE)
+    await tap(confirmButton())
+    await vi.waitFor(() => expect(top().route).toBe(DONE))
+    expect(toasts().at(-1)).not.toBe(SETTLED_TOAST)
+    expect(vip().confirmations).toHaveLength(1)
+  })
+
+  it.each([
+    ['a zero balance', ZERO, ''],
+    ['a balance the customer paid in full', SINGLE, '320'],
+  ])('reopened after %s was settled (a reload in the middle), goes on to the completed page', async (_name, orderNum, money) => {
+    const toasts = recordToasts()
+    const calls = recordCalls()
+    const order = vip().orders.find((o) => o.orderNum === orderNum)!
+    order.codes.forEach((c) => (c.status = 2))
+    order.settled = true
+    await open(`orderNum=${orderNum}`)
+    await vi.waitFor(() => expect(top().route).toBe(DONE))
+    expect(top().options).toMatchObject({ orderNum, money })
+    expect(toasts()).toEqual([SETTLED_TOAST])
+    expect(calls.to(CONFIRM)).toHaveLength(0)
+    expect(calls.to('/recycle/order/getPayUrls')).toHaveLength(0)
+  })
+
+  it("shows the backend's refusal of another store's order, with no controls and no polling", async () => {
+    const calls = recordCalls()
+    vip().orders.push(vipOrder('202701039901', VIP_KINDS.single, 'S2002'))
+    await open('orderNum=202701039901')
+    await later(10_000)
+    expect(document.body.textContent).toContain('The order does not exist')
+    expect(document.body.textContent).not.toContain('Getting payment code...')
+    expect(document.querySelectorAll('button')).toHaveLength(0)
+    expect(cards()).toHaveLength(0)
+    expect(calls.to('/recycle/order/getPayUrls')).toHaveLength(0)
   })
 })
