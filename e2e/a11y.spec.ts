@@ -25,6 +25,9 @@ const QUERY: Record<string, string> = {
   'packOrder/pages/logisticPhoto/index': 'orderNum=202612260704',
 }
 
+/** The web view frames a page of the app's own origin; without an address it goes back at once. */
+const framedPage = (baseURL: string | undefined) => `url=${encodeURIComponent(`${baseURL ?? ''}/static/sample-faq.html`)}`
+
 /** Rules a screen reader user or a reader of low vision feels; the experimental name check is asked for too. */
 const SEVERE = new Set(['serious', 'critical'])
 
@@ -72,10 +75,10 @@ const describe = (route: string, list: Finding[]) =>
 
 test.describe('every built page', () => {
   for (const route of builtRoutes()) {
-    test(route, async ({ page }) => {
+    test(route, async ({ page, baseURL }) => {
       await signIn(page)
       await expect(page).toHaveURL(HOME)
-      const query = QUERY[route]
+      const query = route === 'pages/webview/index' ? framedPage(baseURL) : QUERY[route]
       await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
       await page.reload()
       await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()

@@ -23,10 +23,10 @@ async function data<T>(res: Awaited<ReturnType<APIRequestContext['get']>>): Prom
 test('the phone\'s back on the photo page of a new order goes home, in the app', async ({ page, request }) => {
   expect((await request.post('/test/ordering-open', { data: { open: true } })).ok()).toBe(true)
   await signInToHome(page, THAI_CLERK)
-  // The Thai clerk reads these steps in English.
+  // The Thai clerk reads these steps in English: the activity choice opens afresh in it.
   await useLanguage(page, 'en_MY')
+  await page.goto('/#/pages/home/selectActivity/selectActivity')
   await page.reload()
-  await page.locator('[data-test="trade-up"]').click()
   await page.locator('[data-test="participate"]').first().click()
   await page.locator('input[name="imei"]').pressSequentially(OWN_IMEI)
   await page.getByRole('button', { name: 'Next', exact: true }).click()
