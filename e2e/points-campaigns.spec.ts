@@ -74,7 +74,7 @@ test('a code redeemed into the coupon package, then a commodity of the mall, its
   await expect(page.locator('[data-test="code-box-3"]')).toHaveValue(code.slice(12))
   await page.getByRole('button', { name: 'Exchange', exact: true }).click()
   const popup = page.locator('[data-test="exchange-popup"]')
-  await expect(popup).toContainText('Congratulations, you have received1 coupon')
+  await expect(popup).toContainText('Congratulations, you have received 1 coupon')
   await expect(popup.locator('[data-test="popup-validity"]')).toHaveText(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/)
   await popup.getByRole('button', { name: 'Go to the coupon package to check' }).click()
   await expect(page).toHaveURL(PACKAGE)

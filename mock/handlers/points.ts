@@ -29,7 +29,8 @@ const M = {
   soldOut: { en_MY: 'This coupon has just sold out', zh: '该券刚刚兑完', th_TH: 'คูปองนี้เพิ่งหมด', ind_IND: 'Kupon ini baru saja habis' },
   short: { en_MY: 'Your available points are not enough', zh: '可用积分不足', th_TH: 'คะแนนที่ใช้ได้ไม่พอ', ind_IND: 'Poin Anda tidak cukup' },
   listFail: { en_MY: 'Points records cannot be read now', zh: '暂时无法读取积分记录', th_TH: 'ไม่สามารถอ่านประวัติคะแนนได้ในขณะนี้', ind_IND: 'Catatan poin tidak dapat dibaca sekarang' },
-  got: { en_MY: 'Congratulations, you have received', zh: '恭喜您获得', th_TH: 'ยินดีด้วย คุณได้รับ', ind_IND: 'Selamat, Anda mendapatkan' },
+  // The app puts the count right after this text, so the languages written with blanks end with one.
+  got: { en_MY: 'Congratulations, you have received ', zh: '恭喜您获得', th_TH: 'ยินดีด้วย คุณได้รับ ', ind_IND: 'Selamat, Anda mendapatkan ' },
   used: { en_MY: 'This redemption code has already been used', zh: '该兑换码已被使用', th_TH: 'รหัสแลกนี้ถูกใช้แล้ว', ind_IND: 'Kode penukaran ini sudah dipakai' },
   expired: { en_MY: 'This redemption code has expired', zh: '该兑换码已过期', th_TH: 'รหัสแลกนี้หมดอายุแล้ว', ind_IND: 'Kode penukaran ini sudah kedaluwarsa' },
   unknown: { en_MY: 'The redemption code does not exist', zh: '兑换码不存在', th_TH: 'ไม่มีรหัสแลกนี้', ind_IND: 'Kode penukaran tidak ada' },

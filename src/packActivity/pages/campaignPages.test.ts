@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
@@ -91,6 +92,17 @@ describe('invite-valuation campaign', () => {
     await settle()
     expect(text('[data-test="invite-bubble"]')).toBe('Invited0People')
     expect(document.body.textContent).toContain('No data~')
+  })
+
+  it('draws the tier cards with pictures the app has, and holds the bubble of a full bar on screen', async () => {
+    await signIn('clerk')
+    await openStack(`/${INVITE}`)
+    await settle()
+    const pictures = all('img').map((img) => img.getAttribute('src') ?? '').filter((src) => src.startsWith('/static/'))
+    expect(pictures.length).toBeGreaterThan(0)
+    expect(pictures.filter((src) => !existsSync(`${process.cwd()}/public${src}`))).toEqual([])
+    // 11 invitations put the bubble at the bar's end, where it alone would run past the screen.
+    expect($('[data-test="invite-bubble"]')?.style.transform).toMatch(/^translateX\(min\(0px, calc\(.+ - 100%\)\)\)$/)
   })
 })
 

@@ -263,4 +263,17 @@ describe('screen reader names', () => {
     await settle()
     expect(unnamedControls()).toEqual([])
   })
+
+  // A name on an element without a role is never read: the scrolling lists are regions.
+  it.each([LEDGER, `${COMMODITY}?commodityNo=C1001`, 'packActivity/pages/inviteValuation/inviteValuation', 'package/pages/userCenter/walletList/walletList'])(
+    'the named scrolling areas of %s are regions',
+    async (route) => {
+      await signIn('clerk')
+      await openStack(`/${route}`)
+      await settle()
+      const scrollers = all('[tabindex="0"][aria-label]').filter((el) => !/^(button|a|input|img)$/i.test(el.tagName))
+      expect(scrollers.length).toBeGreaterThan(0)
+      expect(scrollers.filter((el) => !el.getAttribute('role')).map((el) => el.className)).toEqual([])
+    },
+  )
 })

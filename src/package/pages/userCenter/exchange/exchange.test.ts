@@ -75,7 +75,7 @@ describe('code redemption', () => {
     expect(calls.to(CODE_PATH)).toEqual([{ exchangeCode: GOOD }])
 
     const popup = document.querySelector('[data-test="exchange-popup"]')!
-    expect(popup.textContent).toContain('Congratulations, you have received1 coupon')
+    expect(popup.textContent).toContain('Congratulations, you have received 1 coupon')
     expect(popup.querySelector('[data-test="popup-validity"]')?.textContent).toMatch(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/)
     expect(boxes()).toEqual(['', '', '', ''])
     expect(active()).toBe(false)
