@@ -200,7 +200,8 @@ export default defineConfig(({ mode }) => {
               {
                 name: 'home',
                 // With the latest-order block it draws first, which pre-valuation shares from the kit.
-                test: /[\\/]src[\\/](pages[\\/]home[\\/]index|component[\\/]latestOrder)[\\/]/,
+                // Not the function area and the official-account bar: they load beside the page.
+                test: /[\\/]src[\\/](pages[\\/]home[\\/]index(?![\\/]components[\\/](?:manageMgt|officialAccount)\.vue)|component[\\/]latestOrder)[\\/]/,
                 includeDependenciesRecursively: false,
               },
               ...SUB_PACKAGES.map((name) => ({
