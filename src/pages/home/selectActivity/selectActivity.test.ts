@@ -101,14 +101,14 @@ describe('trade-in activity choice', () => {
 
   it.each([
     ['en_MY', [true, false, false], true],
-    ['zh', [false, true, false], false],
+    ['zh', [false, true, false], true],
   ])('in %s: the word for "Supreme" marks a tag, and the store function is known by its name', async (lang, supreme, flag) => {
     setStorageSync('language', lang)
     ;db.home.activities[0].posterText = ['Supreme deal', '至尊特惠', 'Same day']
     await open()
     const tags = all('tag').slice(0, 3)
     expect(tags.map((t) => t.classList.contains('activity-card__tag--supreme'))).toEqual(supreme)
-    // The demo store names its functions in English only.
+    // The demo store names its functions in the clerk's language.
     expect(getCurrentPages()[0].data.hedgingFlag).toBe(flag)
   })
 
