@@ -11,8 +11,8 @@ import { expect, signInToHome, test } from './support'
  */
 test.use({ timezoneId: 'Asia/Kuala_Lumpur' })
 
-const GUIDE = '/#/package/pages/phoneSample/guide/guide'
-const CLAIM = '/#/package/pages/forRegularUser/edit/edit'
+/** An entry of the home page's function area, as the clerk taps it. */
+const entry = (page: Page, name: string) => page.getByRole('region', { name: 'Functions' }).getByRole('button', { name, exact: true })
 
 /** Opens an address afresh, as a link from outside the app would. */
 async function open(page: Page, address: string) {
@@ -26,8 +26,8 @@ async function wheelTo(sheet: ReturnType<Page['locator']>, column: string, row: 
 
 test('a batch of demo phones is returned by a courier pick-up and its slip is found again in shipping management', async ({ page }) => {
   await signInToHome(page, 'sampler')
-  // The home page does not draw its function area; its batch entry opens this address.
-  await open(page, `${GUIDE}?isBatch=1`)
+  await entry(page, 'Batch of demonstration machine').click()
+  await expect(page).toHaveURL(/#\/package\/pages\/phoneSample\/guide\/guide\?isBatch=1$/)
   await expect(page.getByText('Demonstration machine batch return', { exact: true })).toBeVisible()
   await expect(page.locator('[data-test="recipient"]')).toContainText('Recipient：Belkara Central Warehouse')
   await page.getByRole('button', { name: 'Demonstration machine batch return order' }).click()
@@ -74,7 +74,7 @@ test('a batch of demo phones is returned by a courier pick-up and its slip is fo
   await expect(page.locator('[data-test="status"]')).toHaveText('Return order submitted')
   await expect(page.locator('[data-test="order-num"]')).toContainText(orderNum)
 
-  // Shipping management (opened by the function area's "Delivery management"): the demo-phone tab.
+  // Shipping management, opened afresh at the address the function area's entry opens: the demo-phone tab.
   await open(page, '/#/packOrder/pages/delivery/orderList/orderList')
   const intro = page.locator('[data-test="introduce-ok"]')
   if (await intro.isVisible()) await intro.click()
@@ -97,8 +97,8 @@ test('a batch of demo phones is returned by a courier pick-up and its slip is fo
 test('a screen-breakage claim is filed once and the form comes back empty', async ({ page, request }) => {
   const before = ((await (await request.get('/test/regularCust/claims')).json()) as { data: unknown[] }).data.length
   await signInToHome(page, 'sampler')
-  // The home page does not draw its function area; its insurance entry opens this address.
-  await open(page, CLAIM)
+  await entry(page, 'Screen breakage insurance collection').click()
+  await expect(page).toHaveURL(/#\/package\/pages\/forRegularUser\/edit\/edit$/)
   const suffix = String(Date.now()).slice(-7)
   await page.getByLabel('Ondrix old machine IMEI-1').fill('356000000000011')
   await page.getByLabel('Ondrix old machine IMEI-1').blur()

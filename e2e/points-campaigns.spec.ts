@@ -80,8 +80,20 @@ test('a code redeemed into the coupon package, then a commodity of the mall, its
   await expect(page).toHaveURL(PACKAGE)
   await expect(page.locator('[data-test="coupon"]').filter({ hasText: 'Redemption code bonus' })).toHaveCount(1)
 
-  // The home page does not draw its function area: the mall is opened by its address.
-  await page.goto('/index.html#/packIntegral/pages/integral/integral')
+  // Home again, by the tab bar; the mall opens from the function area, whose dot goes with the first tap.
+  await page.locator('.header-nav__back').last().click()
+  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click()
+  await expect(page).toHaveURL(HOME)
+  await closeAgain(page)
+  const mallEntry = page.getByRole('region', { name: 'Functions' }).getByRole('button', { name: 'Points Mall', exact: true })
+  await expect(mallEntry.locator('[data-test="dot"]')).toBeVisible()
+  await mallEntry.click()
+  await expect(page).toHaveURL(MALL)
+  await page.locator('.header-nav__back').last().click()
+  await expect(page).toHaveURL(HOME)
+  await closeAgain(page)
+  await expect(mallEntry.locator('[data-test="dot"]')).toHaveCount(0)
+  await mallEntry.click()
   await expect(page).toHaveURL(MALL)
   await expect(page.locator('[data-test="card-total"]')).toHaveText('380')
   await page.locator('[data-test="commodity"][data-no="C1001"]').click()

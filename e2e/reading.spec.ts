@@ -1,27 +1,33 @@
 import type { Page } from '@playwright/test'
-import { expect, signInToHome, test } from './support'
+import { closeNotices, expect, HOME, signInToHome, test } from './support'
 
 /**
- * The trade-in guide and the materials centre as a new clerk reads them:
- * the dots of what is unread go as the clerk opens it, an article's injected
- * script never runs, a poster picture is saved under its name, and the store
- * materials' link is copied.
+ * The trade-in guide and the materials centre as a new clerk reads them,
+ * opened from the home page's function area: the dots of what is unread go
+ * as the clerk opens it, an article's injected script never runs, a poster
+ * picture is saved under its name, and the store materials' link is copied.
+ * And the official-account bar of the home page, followed and closed.
  */
-const GUIDE = '/#/package/pages/guide/guideMgt/guideMgt'
-const CENTRE = '/#/package/pages/materials/materialsMgt/materialsMgt'
+const GUIDE = /#\/package\/pages\/guide\/guideMgt\/guideMgt$/
+const CENTRE = /#\/package\/pages\/materials\/materialsMgt\/materialsMgt$/
 
-/** Opens an address afresh, as a link from outside the app would. */
-async function open(page: Page, address: string) {
-  await page.goto('about:blank')
-  await page.goto(address)
+/** An entry of the home page's function area, as the clerk taps it. */
+const entry = (page: Page, name: string) => page.getByRole('region', { name: 'Functions' }).getByRole('button', { name, exact: true })
+
+/** Back on the home page: its every-visit notice comes again and is closed. */
+async function backHome(page: Page) {
+  await page.locator('.header-nav__back').click()
+  await expect(page).toHaveURL(HOME)
+  await closeNotices(page)
 }
 
 const row = (page: Page, category: string) => page.locator(`[data-test="guide-row"][data-category="${category}"]`)
 
 test('the guide: dots go as articles and questions are read; the article runs no script', async ({ page }) => {
   await signInToHome(page)
-  // The home page does not draw its function area; its guide entry opens this address.
-  await open(page, GUIDE)
+  await expect(entry(page, 'Trade-in Guide').locator('[data-test="dot"]')).toBeVisible()
+  await entry(page, 'Trade-in Guide').click()
+  await expect(page).toHaveURL(GUIDE)
   await expect(row(page, '2').locator('[data-test="dot"]')).toBeVisible()
   await expect(row(page, 'ques').locator('[data-test="dot"]')).toBeVisible()
   await expect(row(page, '3').locator('[data-test="dot"]')).toHaveCount(0)
@@ -47,8 +53,13 @@ test('the guide: dots go as articles and questions are read; the article runs no
   await expect(page.locator('[data-test="answer"]')).toContainText('Wait 60 seconds')
   await page.locator('.header-nav__back').click()
   await expect(row(page, 'ques').locator('[data-test="dot"]')).toHaveCount(0)
-  await open(page, GUIDE)
+  // The home entry keeps its dot while the articles of category 1 are unread; the reads are kept.
+  await backHome(page)
+  await expect(entry(page, 'Trade-in Guide').locator('[data-test="dot"]')).toBeVisible()
+  await entry(page, 'Trade-in Guide').click()
   await expect(row(page, 'ques').locator('[data-test="dot"]')).toHaveCount(0)
+  await expect(row(page, '2').locator('[data-test="dot"]')).toHaveCount(0)
+  await expect(row(page, '1').locator('[data-test="dot"]')).toBeVisible()
 })
 
 test('the materials centre: posters read, a text unfolded and copied, a picture saved, a link copied', async ({ page, context }) => {
@@ -59,8 +70,10 @@ test('the materials centre: posters read, a text unfolded and copied, a picture 
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
   })
   await signInToHome(page)
-  // The home page does not draw its function area; its "Material center" entry opens this address.
-  await open(page, CENTRE)
+  const centre = entry(page, 'Material center')
+  await expect(centre.locator('[data-test="dot"]')).toBeVisible()
+  await centre.click()
+  await expect(page).toHaveURL(CENTRE)
   const posters = page.locator('[data-test="posters-entry"]')
   await expect(posters.locator('[data-test="dot"]')).toBeVisible()
   await posters.click()
@@ -86,8 +99,12 @@ test('the materials centre: posters read, a text unfolded and copied, a picture 
   await expect(page.getByText('File has been saved to mobile album')).toBeVisible()
   await page.getByRole('button', { name: 'Return' }).click()
   await page.locator('.header-nav__back').click()
+  await expect(page).toHaveURL(CENTRE)
 
-  await open(page, CENTRE)
+  // The newest poster was read: the home entry's dot has gone, and the centre's.
+  await backHome(page)
+  await expect(centre.locator('[data-test="dot"]')).toHaveCount(0)
+  await centre.click()
   await expect(page.locator('[data-test="posters-entry"]')).toBeVisible()
   await expect(page.locator('[data-test="posters-entry"] [data-test="dot"]')).toHaveCount(0)
   await page.locator('[data-test="downloads-entry"]').click()
@@ -95,4 +112,26 @@ test('the materials centre: posters read, a text unfolded and copied, a picture 
   await page.locator('[data-test="material"]').first().getByRole('button', { name: 'Copy link' }).click()
   await expect(page.getByText('Copy successfully')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://example.com/materials/new-production')
+})
+
+test('the official-account bar: followed to its article page, then closed for good', async ({ page }) => {
+  await signInToHome(page)
+  const bar = page.locator('[data-test="official-account"]')
+  await expect(bar).toContainText('Follow us for weekly store campaigns')
+  await bar.getByRole('button', { name: 'Follow', exact: true }).click()
+  await expect(page).toHaveURL(/#\/package\/pages\/gzh\/gzh$/)
+  // The article the bar handed over, framed: the demo lets its pages frame that host.
+  await expect(page.getByTitle('Official account')).toHaveAttribute('src', 'https://example.com/official-account')
+  // The frame fills the screen: the phone's back gesture leaves it.
+  await page.goBack()
+  await expect(page).toHaveURL(HOME)
+  await closeNotices(page)
+
+  await bar.getByRole('button', { name: 'Close' }).click()
+  await expect(bar).toBeHidden()
+  await page.reload()
+  await expect(page).toHaveURL(HOME)
+  await closeNotices(page)
+  await expect(entry(page, 'Points Mall')).toBeVisible()
+  await expect(bar).toBeHidden()
 })

@@ -392,3 +392,63 @@ describe('home page: handlers for the function area', () => {
     await vi.waitFor(() => expect(popup?.style.display).toBe('none'))
   })
 })
+
+describe('home page: its function area', () => {
+  const COUNT_PATH = '/recycle/commission2subsidy/list'
+  const asked = () => calls.filter((c) => c === COUNT_PATH).length
+  const entry = (name: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('[data-test="manage-mgt"] button')].find((b) => b.textContent?.trim() === name)
+
+  it('is started on show with the store\'s entries, and an entry opens its page', async () => {
+    await openHome()
+    await closePopups()
+    await vi.waitFor(() => expect(entry('Screen breakage insurance collection')).toBeDefined())
+    const names = [...document.querySelectorAll('[data-test="manage-mgt"] button')].map((b) => b.textContent?.trim())
+    expect(names).toEqual([
+      'Points Mall',
+      'Trade-in Guide',
+      'Shipping Management',
+      'Value preservation and renewal',
+      'Test order',
+      'Return of demonstration machine',
+      'Batch of demonstration machine',
+      'Material center',
+      'Screen breakage insurance collection',
+    ])
+    expect(calls).toContain('/recycle/store/function/content')
+    entry('Trade-in Guide')!.click()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, 'package/pages/guide/guideMgt/guideMgt']))
+  })
+
+  it('polls the manager\'s waiting count only while shown, also when covered before the blocks start', async () => {
+    removeStorageSyncFn()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await openHome('manager')
+    await closePopups()
+    await vi.waitFor(() => expect(asked()).toBe(1))
+    await vi.waitFor(() => expect(entry('Price increase approval')?.querySelector('[data-test="dot"]')).not.toBeNull())
+    await vi.advanceTimersByTimeAsync(300000)
+    await vi.waitFor(() => expect(asked()).toBe(2))
+
+    await navigateTo({ url: `/${SEARCH}` })
+    await flush()
+    await vi.advanceTimersByTimeAsync(900000)
+    await flush()
+    expect(asked()).toBe(2)
+
+    // Back and covered again at once, before the blocks' start: no poll is left running.
+    calls = []
+    await navigateBack()
+    await navigateTo({ url: `/${SEARCH}` })
+    await new Promise((r) => setTimeout(r, 300))
+    await vi.advanceTimersByTimeAsync(900000)
+    await flush()
+    expect(asked()).toBe(0)
+
+    await navigateBack()
+    await shown()
+    await vi.waitFor(() => expect(asked()).toBe(1))
+    await vi.advanceTimersByTimeAsync(300000)
+    await vi.waitFor(() => expect(asked()).toBe(2))
+  })
+})
