@@ -138,7 +138,16 @@ async function clearDialogs(page) {
   // They come as the page's replies arrive: closed until none has shown for a second and a half.
   for (let quiet = 0; quiet < 5; ) {
     await page.waitForTimeout(300)
-    const shown = await closers.evaluateAll((els) => els.findIndex((el) => el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden'))
+    // The one on top: a notice may show under the agreement, which takes its clicks.
+    const shown = await closers.evaluateAll((els) => {
+      const visible = (el) => el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden'
+      const onTop = (el) => {
+        const r = el.getBoundingClientRect()
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+      }
+      const top = els.findIndex((el) => visible(el) && onTop(el))
+      return top >= 0 ? top : els.findIndex(visible)
+    })
     if (shown < 0) {
       quiet += 1
       continue
