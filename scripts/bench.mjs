@@ -5,7 +5,9 @@
  * in on a tap), side by side in one run.
  *
  * - taps at 4x CPU slowdown, first time and again: from the touch to the
- *   frame that shows the next page's content, against the bare swap;
+ *   frame that shows the next page's content, against the bare swap (home
+ *   to the IMEI entry, on to model selection and the questionnaire, the
+ *   Order tab, an order and back, the My tab);
  * - the order list and the shipping list of a store with a thousand rows
  *   each (seeded by the demo backend's /test/bench/orders): time to the
  *   first rows painted, the longest task while loading, paging or scrolling
@@ -136,7 +138,16 @@ async function clearDialogs(page) {
   // They come as the page's replies arrive: closed until none has shown for a second and a half.
   for (let quiet = 0; quiet < 5; ) {
     await page.waitForTimeout(300)
-    const shown = await closers.evaluateAll((els) => els.findIndex((el) => el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden'))
+    // The one on top: a notice may show under the agreement, which takes its clicks.
+    const shown = await closers.evaluateAll((els) => {
+      const visible = (el) => el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden'
+      const onTop = (el) => {
+        const r = el.getBoundingClientRect()
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+      }
+      const top = els.findIndex((el) => visible(el) && onTop(el))
+      return top >= 0 ? top : els.findIndex(visible)
+    })
     if (shown < 0) {
       quiet += 1
       continue
@@ -204,6 +215,10 @@ const DETAIL = 'pages/order/orderDetailNew/orderDetailNew'
 const MY = 'pages/userCenter/my/my'
 const IMEI = 'pages/home/fillOldProductInfo/fillOldProductInfo'
 const SHIPPING = 'packOrder/pages/delivery/orderList/orderList'
+const MODELS = 'pages/home/phoneType/phoneType'
+const QUESTIONNAIRE = 'pages/home/equipment/equipment'
+// A demo device with no open order: the taps stop at the questionnaire, so no order is made.
+const BENCH_IMEI = '356938035643825'
 
 /** How long the clerk looks at a screen before a tap: what it can open is fetched meanwhile. */
 const DWELL_MS = 4000
@@ -231,6 +246,17 @@ async function appTaps(browser, base, storageState) {
     for (let round = 0; round < 2; round++) {
       await toHome()
       await time('home → IMEI entry', () => page.locator(inRoute(HOME, '[data-test="trade-in"]')).click(), inRoute(IMEI, 'input'))
+      await page.locator(inRoute(IMEI, 'input[name="imei"]')).pressSequentially(BENCH_IMEI)
+      await page.waitForTimeout(DWELL_MS)
+      await time('IMEI entry → model selection', () => page.locator(inRoute(IMEI, '.b-fixed-btn__btn')).click(), inRoute(MODELS, '[data-test="category-tab"]'))
+      await clearDialogs(page)
+      await page.locator(inRoute(MODELS, '[data-test="category-tab"]'), { hasText: 'Mobile phone' }).click()
+      await page.locator(inRoute(MODELS, '[data-test="brand"]'), { hasText: 'Astreva' }).click()
+      await page.locator(inRoute(MODELS, '[data-test="series"]'), { hasText: /^\s*Nova\s*$/ }).click()
+      const product = page.locator(inRoute(MODELS, '[data-test="product"]'), { hasText: /Astreva Nova 12 256GB\s*$/ })
+      await product.waitFor()
+      await page.waitForTimeout(DWELL_MS)
+      await time('model → questionnaire', () => product.click(), inRoute(QUESTIONNAIRE, '[data-test="position"]'))
       await toHome()
       await time('home → Order tab', () => page.locator('[data-test="tab-3"]').click(), inRoute(ORDERS, '[data-test="order-card"]'))
       await page.waitForTimeout(DWELL_MS)

@@ -56,8 +56,13 @@ function announceToasts(): void {
   }, 0)
 }
 
+/**
+ * Closes the one toast the kit keeps and reuses. Closing "all" would drop it
+ * from the kit's queue while it stays mounted, so every later toast would
+ * leave another element and app behind in the document.
+ */
 export function hideToast(): void {
-  withToast((m) => m.closeToast(true))
+  withToast((m) => m.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
@@ -74,7 +79,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 }
 
 export function hideLoading(): void {
-  withToast((m) => m.closeToast(true))
+  withToast((m) => m.closeToast())
 }
 
 export interface ModalResult {

@@ -39,6 +39,10 @@ afterEach(async () => {
   appGlobals.timerLogin = undefined
   server.resetHandlers()
   resetPageStack()
+  // The kit keeps one toast and reuses it; emptying the document below would
+  // leave it drawing off-screen, so the next test starts the kit with none.
+  const { closeToast } = await import('@/platform/toast')
+  closeToast(true)
   document.body.innerHTML = ''
 })
 afterAll(() => server.close())

@@ -22,6 +22,7 @@ import {
   usePageState,
   type RouteDef,
 } from './index'
+import * as ui from '../ui'
 
 const log: string[] = []
 
@@ -167,6 +168,27 @@ describe('page stack', () => {
     window.dispatchEvent(new PopStateEvent('popstate'))
     await settled()
     expect(routes()).toEqual(['pages/a/a', 'pages/guarded/guarded'])
+  })
+
+  it('leaves the page on the browser back pressed while a toast shows or just after it was hidden', async () => {
+    await boot()
+    await ui.loadToast()
+    for (const show of [() => ui.showLoading({ title: 'Loading' }), () => ui.showToast({ title: 'Saved' })]) {
+      await navigateTo({ url: '/pages/b/b' })
+      show()
+      await nextTick()
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      await settled()
+      expect(routes()).toEqual(['pages/a/a'])
+
+      await navigateTo({ url: '/pages/b/b' })
+      show()
+      await nextTick()
+      ui.hideLoading()
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      await settled()
+      expect(routes()).toEqual(['pages/a/a'])
+    }
   })
 
   it('takes the browser back from a lone page the app names to its target, and from there leaves', async () => {

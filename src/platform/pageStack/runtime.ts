@@ -380,11 +380,17 @@ function openAddress(hash: string) {
   void navigateTo({ url: `/${addr.route}${query ? '?' + query : ''}`, fail: () => history.onChange('replace'), complete: done })
 }
 
-/** A kit overlay, or a Vant dialog, sheet or popup, is showing: the back press is theirs. */
+/**
+ * A kit overlay, or a Vant dialog, sheet or popup, is showing: the back press
+ * is theirs. A toast is a passing message, not an overlay to close: one on
+ * screen, or fading out after it was hidden, leaves the back to the page.
+ */
 function overlayOpen(): boolean {
   if (backToOverlay()) return true
   if (typeof document === 'undefined') return false
-  const nodes = document.querySelectorAll<HTMLElement>('.van-popup, .van-dialog, .van-action-sheet')
+  const nodes = document.querySelectorAll<HTMLElement>(
+    '.van-popup:not(.van-toast), .van-dialog:not(.van-toast), .van-action-sheet:not(.van-toast)',
+  )
   for (const n of nodes) {
     if (n.style.display !== 'none' && n.isConnected) return true
   }

@@ -186,6 +186,19 @@ describe('points ledger', () => {
     expect(calls.to('/recycle/member/points/list').map((c) => c.pageIndex)).toEqual([1, 2, 3])
   })
 
+  it('draws only the entries near the view once the ledger has grown long, and keeps paging', async () => {
+    const ledger = points().ledger
+    const first = ledger.promo.find((e) => e.pointsType === 1)!
+    ledger.promo = [...ledger.promo, ...Array.from({ length: 200 }, (_, i) => ({ ...first, title: `Bonus ${i}` }))]
+    const calls = recordCalls()
+    await openLedger()
+    for (let i = 0; i < 11; i++) await scrollToEnd()
+    expect(calls.to('/recycle/member/points/list').at(-1)?.pageIndex).toBe(12)
+    expect(entries().length).toBeGreaterThan(0)
+    expect(entries().length).toBeLessThan(80)
+    expect(entries()[0].textContent).toContain('Order task')
+  })
+
   it('opens the first order of an entry, and the frozen tab lists its own entries', async () => {
     await openLedger()
     await tap(entries()[0])
