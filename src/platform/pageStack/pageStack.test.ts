@@ -218,11 +218,12 @@ describe('page stack', () => {
     const popped = () => new Promise((r) => window.addEventListener('hashchange', r, { once: true }))
 
     let event = popped()
-    location.hash = '#/pages/c/c?x=1'
+    location.hash = `#/pages/c/c?x=1&name=${encodeURIComponent('Aida & Co=1')}`
     await event
     await settled()
     expect(routes()).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c'])
-    expect(getCurrentPages()[2].options).toEqual({ x: '1' })
+    // A value holding "&" or "=" arrives whole.
+    expect(getCurrentPages()[2].options).toEqual({ x: '1', name: 'Aida & Co=1' })
 
     // The page below, named by address, is going back to it.
     event = popped()

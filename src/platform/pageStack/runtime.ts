@@ -200,10 +200,15 @@ export interface UrlOptions extends NavCallbacks {
 }
 
 export function navigateTo(opts: UrlOptions): Promise<NavResult> {
+  return navigateToTarget(opts, () => resolveTarget(opts.url))
+}
+
+/** Opens a page whose query is already parsed (an address's values, which may hold "&" or "="). */
+function navigateToTarget(opts: UrlOptions, target: () => ReturnType<typeof resolveTarget>): Promise<NavResult> {
   return serial(async () => {
-    const { def, options, route } = resolveTarget(opts.url)
+    const { def, options, route } = target()
     if (!def) return settle('navigateTo', opts, `page "${route}" is not found`)
-    const entry = await entryOrReport(def, options, () => void navigateTo(opts).catch(() => undefined))
+    const entry = await entryOrReport(def, options, () => void navigateToTarget(opts, target).catch(() => undefined))
     if (!entry) return settle('navigateTo', opts, NOT_LOADED)
     hide(topPage())
     stack.push(entry)
@@ -376,8 +381,9 @@ function openAddress(hash: string) {
     void navigateBack({ fail: () => history.onChange('replace'), complete: done })
     return
   }
-  const query = Object.entries(addr.options).map(([k, v]) => `${k}=${v}`).join('&')
-  void navigateTo({ url: `/${addr.route}${query ? '?' + query : ''}`, fail: () => history.onChange('replace'), complete: done })
+  // The address's values are decoded already: joined into a query again, a "&" in one would split it.
+  const target = { def: routes.get(addr.route), options: addr.options, route: addr.route }
+  void navigateToTarget({ url: `/${addr.route}`, fail: () => history.onChange('replace'), complete: done }, () => target)
 }
 
 /**
