@@ -6,6 +6,8 @@ import { getStorageSync } from '@/platform/storage'
 import { formatYmdhms, parseDate } from '@/utils/formatDate'
 import { compare, displayAmount, isAmount, times } from '@/utils/money'
 import { AVATAR_PREFIX, CHANNEL_ID_KEY, PHONE_KEY, STORE_ADDRESS_KEY, STORE_AREA_KEY, USER_ID_KEY, USER_NAME_KEY } from '@/config/storageKeys'
+import { stopPullDownRefresh, type PageEntry } from '@/platform/pageStack'
+import { stopHostPullDown } from './host'
 
 /**
  * What the poster pages share: the clerk's stored details, the short name,
@@ -151,4 +153,41 @@ export function timeText(value: unknown): string {
 export function priceRange(price: unknown): string {
   if (!isAmount(price) || compare(price as string, 0) === 0) return ''
   return `${displayAmount(times(price as string, '0.8'))}~${displayAmount(price as string)}`
+}
+
+/** The loading flags a share page keeps for the list it fetches page by page. */
+export interface PageLoad {
+  loading: boolean
+  refreshing: boolean
+  loadState: number
+  errMsg: string
+}
+
+/**
+ * Raises the flags for fetching `page` (the first page shows the loading
+ * screen) and hands back how the request ends: `end` lowers them and stops
+ * the pull-down, `failed` shows the message or the page's fallback, and
+ * `broken` answers a request that did not come back, unless the page is gone.
+ */
+export function beginPage(data: PageLoad, page: number, entry: PageEntry | undefined, fallbackKey: string, isGone: () => boolean) {
+  data.loading = true
+  if (page === 1) {
+    data.refreshing = true
+    data.loadState = 1
+  }
+  const end = () => {
+    data.loading = false
+    data.refreshing = false
+    stopHostPullDown(entry, stopPullDownRefresh)
+  }
+  const failed = (message: unknown) => {
+    data.loadState = 2
+    data.errMsg = textOf(message) || t(fallbackKey)
+  }
+  const broken = (err: { data?: { message?: unknown } | null }) => {
+    if (isGone()) return
+    end()
+    failed(err.data?.message)
+  }
+  return { end, failed, broken }
 }
