@@ -4,6 +4,7 @@ import { showStartFailure } from './startFailure'
 import { CatalogueUnavailableError, moreTexts } from '@/locale'
 import { loadToast } from '@/platform/ui'
 import { prefetchUserInfo } from '@/config/theme'
+import { afterFirstContent } from './firstContent'
 import './registrations'
 
 /**
@@ -28,10 +29,13 @@ export async function boot(target: string | Element = '#app'): Promise<Started> 
   await onLaunch()
   onAppShow()
   watchForeground()
-  // Off the first paint, so the first toast needs no fetch, and the next page's texts are there.
-  setTimeout(() => {
+  // Off the first paint, so the first toast needs no fetch, and the next page's texts are there;
+  // on the home page only once its first content is in, so its own calls go first.
+  const rest = () => {
     void loadToast()
     void moreTexts()
-  }, 0)
+  }
+  if (opensEntryPage()) afterFirstContent(rest)
+  else setTimeout(rest, 0)
   return started
 }

@@ -6,14 +6,11 @@ import { setStorageSync } from '@/platform/storage'
 import { signIn, startApp } from '@/test/app'
 import { recordCalls } from '@/test/helpers'
 
-// The home blocks' calls: each needs the store of the user information, none another's reply.
-const BLOCK_CALLS = [
-  '/content/banner',
-  '/recycle/order/v3/sendGoodsNotify',
-  '/recycle/public/promotion/oldForNewTeaser',
-  '/recycle/promotion/currentOldForNews',
-  '/recycle/public/order/carouseOrder',
-]
+// The home blocks' calls. With the store of the last sign-in the page opens at once: the blocks
+// drawn on creation ask beside the user information; those its show starts wait for its answer.
+const ON_CREATION = ['/recycle/cloudDetection/time/today_time_fragment', '/recycle/promotion/currentOldForNews']
+const AFTER_INFO = ['/content/banner', '/recycle/order/v3/sendGoodsNotify', '/recycle/public/promotion/oldForNewTeaser', '/recycle/public/order/carouseOrder']
+const BLOCK_CALLS = [...ON_CREATION, ...AFTER_INFO]
 
 /** Holds every reply of the given paths until released; counts those answered. */
 function hold(paths: string[]) {
@@ -34,26 +31,46 @@ function hold(paths: string[]) {
 }
 
 describe('the first home page after a launch', () => {
-  it('asks for the user information at launch, then sends every block call before any block answers', async () => {
+  it('opens with the stored store: its entries ask beside the user information, the rest after it, none waiting for another block', async () => {
     await signIn('clerk')
     setStorageSync('zqAgreement', 1)
     const { calls } = recordCalls()
     const info = hold(['/recycle/mine/info'])
     const blocks = hold(BLOCK_CALLS)
     const started = startApp()
+    const paths = () => calls.map((c) => c.path)
 
-    // The user information goes out once, before the page's own code is needed for it,
-    // and no block asks before it has answered: they need its store.
-    await vi.waitFor(() => expect(calls.map((c) => c.path)).toContain('/recycle/mine/info'))
+    // The user information goes out once, before the page's own code is needed for it;
+    // the order entries are on screen before it answers and ask for today's windows.
+    await vi.waitFor(() => expect(paths()).toEqual(expect.arrayContaining(['/recycle/mine/info', ...ON_CREATION])))
+    await vi.waitFor(() => expect(document.querySelector('[data-test="trade-up"]')).not.toBeNull())
     await new Promise((r) => setTimeout(r, 50))
-    expect(calls.filter((c) => BLOCK_CALLS.includes(c.path))).toEqual([])
+    expect(paths().filter((p) => AFTER_INFO.includes(p))).toEqual([])
 
     info.release()
     await started
-    await vi.waitFor(() => expect(new Set(calls.map((c) => c.path).filter((p) => BLOCK_CALLS.includes(p)))).toEqual(new Set(BLOCK_CALLS)))
+    await vi.waitFor(() => expect(new Set(paths().filter((p) => BLOCK_CALLS.includes(p)))).toEqual(new Set(BLOCK_CALLS)))
     expect(blocks.answered).toEqual([])
     expect(calls.filter((c) => c.path === '/recycle/mine/info')).toHaveLength(1)
     blocks.release()
   })
-})
 
+  it('holds the dialogs and the function area back until the ordering windows have answered', async () => {
+    await signIn('clerk')
+    setStorageSync('zqAgreement', 1)
+    const { calls } = recordCalls()
+    const windows = hold(['/recycle/cloudDetection/time/today_time_fragment'])
+    const started = startApp()
+    await started
+    const paths = () => calls.map((c) => c.path)
+    // The update part checks the version when it mounts, the function area asks for its entries.
+    const later = ['/recycle/app/version', '/recycle/store/function/content']
+    await vi.waitFor(() => expect(paths()).toContain('/content/banner'))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(paths().filter((p) => later.includes(p))).toEqual([])
+
+    windows.release()
+    await vi.waitFor(() => expect(paths()).toEqual(expect.arrayContaining(later)))
+    await vi.waitFor(() => expect(document.querySelector('[data-test="order-windows"]')).not.toBeNull())
+  })
+})

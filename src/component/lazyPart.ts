@@ -3,7 +3,8 @@ import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 /**
  * A part of a page that is not on its first screen (a dialog, a pop-up): its
  * code is fetched right after the page, without holding the page back, and
- * calls made before it has mounted wait for it instead of being lost.
+ * calls made before it has mounted wait for it instead of being lost. With
+ * `after`, the fetch starts only once that promise has settled.
  */
 export interface LazyPart<T> {
   comp: ShallowRef<Component | undefined>
@@ -14,11 +15,11 @@ export interface LazyPart<T> {
   loaded: Promise<void>
 }
 
-export function useLazyPart<T>(loader: () => Promise<{ default: Component }>): LazyPart<T> {
+export function useLazyPart<T>(loader: () => Promise<{ default: Component }>, after?: Promise<unknown>): LazyPart<T> {
   const comp = shallowRef<Component>()
   let instance: T | null = null
   let waiting: ((part: T) => void)[] = []
-  const loaded = loader().then((m) => {
+  const loaded = (after ? after.then(loader) : loader()).then((m) => {
     comp.value = markRaw(m.default)
   })
   return {

@@ -173,6 +173,16 @@ describe('home page: show sequence', () => {
     expect(storageKeys()).toContain('home_carouseOrderListU1002')
   })
 
+  it('a store stored by an earlier sign-in that the refresh no longer names: the no-store block replaces the blocks', async () => {
+    await signIn('nostore')
+    setStorageSync('storeId', 'S1001')
+    await openHome('nostore')
+    await vi.waitFor(() => expect(byTest('no-store')).not.toBeNull())
+    expect(byTest('trade-up')).toBeNull()
+    expect(getStorageSync('storeId') || '').toBe('')
+    for (const path of ['/content/banner', '/recycle/order/v3/sendGoodsNotify']) expect(calls).not.toContain(path)
+  })
+
   it('without a bound store: the no-store block only, no block or pop-up call, and "Order Now" refuses', async () => {
     await openHome('nostore', { agreed: false })
     expect(byTest('no-store')?.textContent).toContain('Not bound to a store, please contact Vantori Please handle it in person')
