@@ -201,8 +201,9 @@ export default defineConfig(({ mode }) => {
               {
                 name: 'home',
                 // With the latest-order block it draws first, which pre-valuation shares from the kit;
-                // not the function area and the official-account bar, which load beside it.
-                test: /[\\/]src[\\/](pages[\\/]home[\\/]index(?![\\/]components[\\/](manageMgt|officialAccount)\.vue)|component[\\/]latestOrder)[\\/]/,
+                // not the parts that load after its first content (the function area, the
+                // official-account bar, the first-sale tour).
+                test: /[\\/]src[\\/](pages[\\/]home[\\/]index(?![\\/]components[\\/](manageMgt|officialAccount|firstSaleTip)\.vue)|component[\\/]latestOrder)[\\/]/,
                 includeDependenciesRecursively: false,
               },
               ...SUB_PACKAGES.map((name) => ({
