@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { cb, defineApi } from '@/api/endpoint'
 import { onPullDownRefresh, onReachBottom, PageHost, registerRoutes, startPageStack, topPage } from '@/platform/pageStack'
@@ -52,4 +52,37 @@ export const indicatorShown = (): boolean => !!topPage()?.refreshing.value
 
 export function reachBottom(): void {
   runHooks(topPage(), 'reachBottom')
+}
+
+/**
+ * The texts of every row a virtual list scrolled by the window holds, in
+ * order, found as a user finds them: by scrolling the page on top from its
+ * top to the end of the list, a half screen at a time. Rows are told by the
+ * list's own index, so a row drawn on two stops counts once. The page is left
+ * scrolled back to its top.
+ */
+export async function scrollThroughRows(selector: string): Promise<string[]> {
+  const route = topPage()?.route
+  const root = document.querySelector(`[data-route="${route}"]`) ?? document
+  const seen = new Map<number, string>()
+  const collect = () => {
+    for (const wrap of root.querySelectorAll<HTMLElement>('.virtual-rows__row')) {
+      const row = wrap.matches(selector) ? wrap : wrap.querySelector(selector)
+      if (row) seen.set(Number(wrap.dataset.index), row.textContent ?? '')
+    }
+  }
+  const scrollTo = async (y: number) => {
+    window.scrollY = y
+    window.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    await nextTick()
+  }
+  const end = () => Math.max(0, ...[...root.querySelectorAll<HTMLElement>('.virtual-rows')].map((box) => parseFloat(box.style.height) || 0))
+  collect()
+  for (let y = 0; y <= end(); y += window.innerHeight / 2) {
+    await scrollTo(y)
+    collect()
+  }
+  await scrollTo(0)
+  return [...seen].sort(([a], [b]) => a - b).map(([, text]) => text)
 }
