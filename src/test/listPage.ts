@@ -59,7 +59,10 @@ export function reachBottom(): void {
  * order, found as a user finds them: by scrolling the page on top from its
  * top to the end of the list, a half screen at a time. Rows are told by the
  * list's own index, so a row drawn on two stops counts once. The page is left
- * scrolled back to its top.
+ * scrolled back to its top. The test DOM lays nothing out, so every page would
+ * seem at its end: while reading, the document is taken as taller than the
+ * list, and the page hears no reach-bottom of it (tests ask for one with
+ * `reachBottom`).
  */
 export async function scrollThroughRows(selector: string): Promise<string[]> {
   const route = topPage()?.route
@@ -78,11 +81,17 @@ export async function scrollThroughRows(selector: string): Promise<string[]> {
     await nextTick()
   }
   const end = () => Math.max(0, ...[...root.querySelectorAll<HTMLElement>('.virtual-rows')].map((box) => parseFloat(box.style.height) || 0))
-  collect()
-  for (let y = 0; y <= end(); y += window.innerHeight / 2) {
-    await scrollTo(y)
+  const doc = document.documentElement
+  Object.defineProperty(doc, 'scrollHeight', { configurable: true, get: () => end() + 10 * window.innerHeight })
+  try {
     collect()
+    for (let y = 0; y <= end(); y += window.innerHeight / 2) {
+      await scrollTo(y)
+      collect()
+    }
+    await scrollTo(0)
+  } finally {
+    delete (doc as { scrollHeight?: number }).scrollHeight
   }
-  await scrollTo(0)
   return [...seen].sort(([a], [b]) => a - b).map(([, text]) => text)
 }
