@@ -55,18 +55,18 @@ export function reachBottom(): void {
 }
 
 /**
- * The texts of every row a virtual list scrolled by the window holds, in
- * order, found as a user finds them: by scrolling the page on top from its
- * top to the end of the list, a half screen at a time. Rows are told by the
- * list's own index, so a row drawn on two stops counts once. The page is left
- * scrolled back to its top. The test DOM lays nothing out, so every page would
- * seem at its end: while reading, the document is taken as taller than the
- * list, and the page hears no reach-bottom of it (tests ask for one with
- * `reachBottom`).
+ * The texts of every row a virtual list holds, in order, found as a user
+ * finds them: by scrolling what scrolls (the window, or the list's own
+ * `scroller`) from its top to the end of the list, a half screen at a time.
+ * Rows are told by the list's own index, so a row drawn on two stops counts
+ * once. What scrolled is left back at its top. The test DOM lays nothing out,
+ * so every list would seem at its end: while reading, what scrolls is taken
+ * as taller than the list, and the page hears no reach-bottom of it (tests
+ * ask for one with `reachBottom`, or scroll to the end themselves).
  */
-export async function scrollThroughRows(selector: string): Promise<string[]> {
+export async function scrollThroughRows(selector: string, scroller?: HTMLElement | null): Promise<string[]> {
   const route = topPage()?.route
-  const root = document.querySelector(`[data-route="${route}"]`) ?? document
+  const root = scroller ?? document.querySelector(`[data-route="${route}"]`) ?? document
   const seen = new Map<number, string>()
   const collect = () => {
     for (const wrap of root.querySelectorAll<HTMLElement>('.virtual-rows__row')) {
@@ -75,14 +75,20 @@ export async function scrollThroughRows(selector: string): Promise<string[]> {
     }
   }
   const scrollTo = async (y: number) => {
-    window.scrollY = y
-    window.dispatchEvent(new Event('scroll'))
+    if (scroller) {
+      scroller.scrollTop = y
+      scroller.dispatchEvent(new Event('scroll'))
+    } else {
+      window.scrollY = y
+      window.dispatchEvent(new Event('scroll'))
+    }
     await nextTick()
     await nextTick()
   }
   const end = () => Math.max(0, ...[...root.querySelectorAll<HTMLElement>('.virtual-rows')].map((box) => parseFloat(box.style.height) || 0))
-  const doc = document.documentElement
-  Object.defineProperty(doc, 'scrollHeight', { configurable: true, get: () => end() + 10 * window.innerHeight })
+  const tall = scroller ?? document.documentElement
+  const before = Object.getOwnPropertyDescriptor(tall, 'scrollHeight')
+  Object.defineProperty(tall, 'scrollHeight', { configurable: true, get: () => end() + 10 * window.innerHeight })
   try {
     collect()
     for (let y = 0; y <= end(); y += window.innerHeight / 2) {
@@ -91,7 +97,8 @@ export async function scrollThroughRows(selector: string): Promise<string[]> {
     }
     await scrollTo(0)
   } finally {
-    delete (doc as { scrollHeight?: number }).scrollHeight
+    if (before) Object.defineProperty(tall, 'scrollHeight', before)
+    else delete (tall as { scrollHeight?: number }).scrollHeight
   }
   return [...seen].sort(([a], [b]) => a - b).map(([, text]) => text)
 }
