@@ -475,7 +475,7 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
     window.addEventListener('hashchange', onHashChange)
     history.index = placeOf(window.history?.state) ?? 0
     // Each page's scroll is put back by the stack on show; the browser's own would undo it on a back.
-    if (window.history && 'scrollRestoration' in window.history) window.history.scrollRestoration = 'manual'
+    window.history.scrollRestoration = 'manual'
   }
   return serial(async () => {
     const def = target.def ?? routes.get(entryRoute)
