@@ -75,3 +75,26 @@ test('the share history of a manager with 45 shares pages as the window reaches 
   await expect(share(30).locator('[data-test="history-name"]')).toHaveText(name ?? '')
   expect(await share(30).evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(top)
 })
+
+test('the model search results come back where they were left after a model is opened', async ({ page }) => {
+  await signInToHome(page)
+  await page.locator('[data-test="home-scroll"] [data-test="home-search"]').click()
+  await expect(page).toHaveURL(/#\/pages\/home\/searchPhone\/searchPhone$/)
+  await page.locator('.search-bar__input').fill('nova')
+  const results = page.locator('[data-test="search-rows"]')
+  await expect(results.locator('[data-test="search-row"]').first()).toBeVisible()
+
+  // Down the results, a model is opened and the browser's back returns to them.
+  await results.evaluate((el) => el.scrollTo({ top: 400 }))
+  const row = results.locator('.virtual-rows__row[data-index="12"]')
+  await expect(row).toBeVisible()
+  const name = await row.locator('.search-row__name').textContent()
+  const top = await row.evaluate((el) => Math.round(el.getBoundingClientRect().top))
+  await row.click()
+  await expect(page).toHaveURL(/selectActivity\/selectActivity\?productId=/)
+  await page.goBack()
+  await expect(page).toHaveURL(/searchPhone\/searchPhone$/)
+  await expect(row.locator('.search-row__name')).toHaveText(name ?? '')
+  await expect.poll(() => results.evaluate((el) => el.scrollTop)).toBe(400)
+  expect(await row.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(top)
+})
