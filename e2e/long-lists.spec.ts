@@ -3,7 +3,9 @@ import { expect, signInToHome, test } from './support'
 /**
  * A store with hundreds of orders: the order list draws a few screens of
  * cards however many are loaded, a single jump to its end loads the next
- * page, and coming back from an order keeps the cards on show.
+ * page, and coming back from an order keeps the cards on show. A list the
+ * window scrolls (the share history) does the same by the window's end and
+ * comes back where it was left.
  */
 const LIST = 'pages/order/index/index'
 const DETAIL = 'pages/order/orderDetailNew/orderDetailNew'
@@ -45,4 +47,54 @@ test('the order list of a store with 400 orders pages by jumps to its end and ke
   await expect(page).toHaveURL(new RegExp(`#/${LIST}$`))
   await expect(list.locator(`[data-order="${num}"]`)).toBeVisible()
   expect(await cards.count()).toBeLessThan(40)
+})
+
+test('the share history of a manager with 45 shares pages as the window reaches its end and keeps its place on return', async ({ page }) => {
+  const HISTORY = 'package/pages/share/history/history'
+  await signInToHome(page, 'manager')
+  await page.locator('[data-test="home-posters"]').click()
+  await page.getByText('History', { exact: true }).click()
+  await expect(page).toHaveURL(new RegExp(`#/${HISTORY}$`))
+  const history = page.locator(`[data-route="${HISTORY}"]`)
+  const share = (n: number) => history.locator(`.virtual-rows__row[data-index="${n - 1}"] [data-test="history-row"]`)
+  await expect(share(1)).toBeVisible()
+
+  // Twenty a page: the window's end brings the next twenty, a few screens of them drawn at a time.
+  await expect.poll(async () => (await share(30).count()) || (await page.mouse.wheel(0, 800), 0)).toBe(1)
+  await share(30).scrollIntoViewIfNeeded()
+  expect(await history.locator('[data-test="history-row"]').count()).toBeLessThan(30)
+  const name = await share(30).locator('[data-test="history-name"]').textContent()
+  const top = await share(30).evaluate((el) => Math.round(el.getBoundingClientRect().top))
+
+  await share(30).click()
+  await expect(page).toHaveURL(/share\/clueList\/clueList\?sharePosterLogId=/)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`#/${HISTORY}$`))
+  // The same share where it was: the page's scroll is put back, and its rows drawn there.
+  await expect(share(30)).toBeVisible()
+  await expect(share(30).locator('[data-test="history-name"]')).toHaveText(name ?? '')
+  expect(await share(30).evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(top)
+})
+
+test('the model search results come back where they were left after a model is opened', async ({ page }) => {
+  await signInToHome(page)
+  await page.locator('[data-test="home-scroll"] [data-test="home-search"]').click()
+  await expect(page).toHaveURL(/#\/pages\/home\/searchPhone\/searchPhone$/)
+  await page.locator('.search-bar__input').fill('nova')
+  const results = page.locator('[data-test="search-rows"]')
+  await expect(results.locator('[data-test="search-row"]').first()).toBeVisible()
+
+  // Down the results, a model is opened and the browser's back returns to them.
+  await results.evaluate((el) => el.scrollTo({ top: 400 }))
+  const row = results.locator('.virtual-rows__row[data-index="12"]')
+  await expect(row).toBeVisible()
+  const name = await row.locator('.search-row__name').textContent()
+  const top = await row.evaluate((el) => Math.round(el.getBoundingClientRect().top))
+  await row.click()
+  await expect(page).toHaveURL(/selectActivity\/selectActivity\?productId=/)
+  await page.goBack()
+  await expect(page).toHaveURL(/searchPhone\/searchPhone$/)
+  await expect(row.locator('.search-row__name')).toHaveText(name ?? '')
+  await expect.poll(() => results.evaluate((el) => el.scrollTop)).toBe(400)
+  expect(await row.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(top)
 })

@@ -42,15 +42,20 @@ test('the wallet: frozen entries, an entry and its order, a withdrawal followed 
 
   await page.locator('[data-test="frozen-row"]').click()
   await expect(page.getByRole('tab', { name: 'Frozen' })).toHaveAttribute('aria-selected', 'true')
-  const rows = page.locator('[data-test="entry"]')
-  await expect(rows).toHaveCount(20)
-  await rows.last().scrollIntoViewIfNeeded()
-  await page.mouse.wheel(0, 2000)
-  await expect(rows).toHaveCount(25)
-  await expect(rows.nth(24)).toContainText('（Expired）')
+  // Only the entries near the screen are drawn: the clerk scrolls down to the 20th, the end of
+  // the first page, and on to the end, which brings the last five.
+  const entry = (n: number) => page.locator(`.virtual-rows__row[data-index="${n - 1}"] [data-test="entry"]`)
+  const scrollUntil = async (n: number) => {
+    await expect.poll(async () => (await entry(n).count()) || (await page.mouse.wheel(0, 600), 0)).toBe(1)
+  }
+  await scrollUntil(20)
+  await expect(entry(21)).toHaveCount(0)
+  await scrollUntil(25)
+  await expect(entry(25)).toContainText('（Expired）')
+  expect(await page.locator('[data-test="entry"]').count()).toBeLessThan(25)
 
-  await rows.first().scrollIntoViewIfNeeded()
-  await rows.first().click()
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await entry(1).click()
   await expect(page.locator('[data-test="order-line"]')).toHaveText('Order number：202612281001')
   await page.getByRole('button', { name: 'View order' }).click()
   await expect(page).toHaveURL(/pages\/order\/orderDetailNew\/orderDetailNew\?orderNum=202612281001$/)

@@ -474,6 +474,8 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
     window.removeEventListener('hashchange', onHashChange)
     window.addEventListener('hashchange', onHashChange)
     history.index = placeOf(window.history?.state) ?? 0
+    // Each page's scroll is put back by the stack on show; the browser's own would undo it on a back.
+    window.history.scrollRestoration = 'manual'
   }
   return serial(async () => {
     const def = target.def ?? routes.get(entryRoute)

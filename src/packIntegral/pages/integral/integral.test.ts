@@ -10,6 +10,7 @@ import { runHooks } from '@/platform/pageStack/runtime'
 import { signIn, stackRoutes } from '@/test/app'
 import { byText, recordCalls, recordToasts, settle, tap, unnamedControls } from '@/test/helpers'
 import { openStack } from '@/test/stack'
+import { scrollThroughRows } from '@/test/listPage'
 
 const MALL = 'packIntegral/pages/integral/integral'
 const COMMODITY = 'packIntegral/pages/integral/commodity/commodity'
@@ -244,7 +245,7 @@ describe('redemption records', () => {
     points().records.promo = Array.from({ length: 12 }, (_, i) => ({ commodityNo: 'C1001', commodityName: 'Additional coupon +10RM', points: 100, gmtCreated: `2027-01-0${(i % 9) + 1} 10:00:00` }))
     await openMall()
     await tap($('[data-test="card-records"]'))
-    expect(all('[data-test="record-item"]')).toHaveLength(10)
+    expect(await scrollThroughRows('[data-test="record-item"]')).toHaveLength(10)
     server.use(http.post(api('/recycle/member/commodity/record/list'), () => Response.error()))
     runHooks(getCurrentPages().at(-1) as PageEntry, 'reachBottom')
     await new Promise((r) => setTimeout(r, 550))
@@ -253,7 +254,7 @@ describe('redemption records', () => {
     expect(document.body.textContent).toContain('Loading Failed')
     server.resetHandlers()
     await tap(byText('Reload', document.body, 'button'))
-    expect(all('[data-test="record-item"]')).toHaveLength(10)
+    expect(await scrollThroughRows('[data-test="record-item"]')).toHaveLength(10)
     expect(calls.to('/recycle/member/commodity/record/list').map((c) => c.pageIndex)).toEqual([1, 2, 1])
   })
 })

@@ -8,6 +8,7 @@ import { navigateBack } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { signIn } from '@/test/app'
 import { openStack } from '@/test/stack'
+import { scrollThroughRows } from '@/test/listPage'
 import { recordToasts, settle, tap } from '@/test/helpers'
 import { contentHtmlOf, isFolded, ownPicture, pictureSize } from '@/component/guide/posterText'
 import { savedNameOf } from '@/utils/downloadFile'
@@ -80,7 +81,7 @@ describe('the materials centre', () => {
     await settle()
     expect(t('dot')).not.toBeNull()
     await tap(t('posters-entry'))
-    await vi.waitFor(() => expect($$('[data-test="poster"]')).toHaveLength(5))
+    await vi.waitFor(async () => expect(await scrollThroughRows('[data-test="poster"]')).toHaveLength(5))
     expect(String(getStorageSync('posterIdsRead')).split(',')).toEqual(['3021', '3020', '3019', '3018', '3017'])
     const folded = $$('[data-test="poster"]').findIndex((p) => p.querySelector('[data-test="unfold"]'))
     await tap($$('[data-test="poster"]')[folded]!.querySelector('[data-test="unfold"]'))

@@ -6,6 +6,7 @@ import { db } from '~mock/db'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { signIn } from '@/test/app'
 import { openStack } from '@/test/stack'
+import { scrollThroughRows } from '@/test/listPage'
 import { byText, recordCalls, recordToasts, settle, tap } from '@/test/helpers'
 import { shownAmount } from './rank'
 
@@ -44,6 +45,9 @@ async function open(account: string, isMultiple: boolean, stored?: [key: string,
   await openStack(`${RANK}?isMultiple=${isMultiple}`)
   await settle()
 }
+
+/** Every card of the ranking, found by scrolling it: only the cards near the screen are drawn. */
+const allCards = () => scrollThroughRows('[data-test="rank-card"]', q('[data-test="rank-list"]'))
 
 /** Scrolls the ranking to its end, as a finger would. */
 async function scrollToEnd() {
@@ -147,7 +151,7 @@ describe('paging', () => {
     await scrollToEnd()
     expect(calls.to(LEADERBOARD).map((b) => b.pageIndex)).toEqual([2])
     // 13 staff in the store: the second page is the last.
-    expect(all('[data-test="rank-card"]')).toHaveLength(13)
+    expect(await allCards()).toHaveLength(13)
     await scrollToEnd()
     expect(calls.to(LEADERBOARD)).toHaveLength(1)
   })
@@ -176,7 +180,7 @@ describe('paging', () => {
     server.resetHandlers()
     await scrollToEnd()
     expect(calls.to(RETAILER_RANK).at(-1)).toMatchObject({ pageIndex: 2, startTime: '2027-01-19', endTime: '2027-01-19' })
-    expect(all('[data-test="rank-card"]')).toHaveLength(13)
+    expect(await allCards()).toHaveLength(13)
   })
 })
 
@@ -299,10 +303,10 @@ describe('failures', () => {
     server.use(http.post(api(RETAILER_RANK), () => HttpResponse.error()))
     await scrollToEnd()
     expect(q('[data-test="rank-network-error"]')?.textContent).toContain('Network abnormality')
-    expect(all('[data-test="rank-card"]')).toHaveLength(10)
+    expect(await allCards()).toHaveLength(10)
     server.resetHandlers()
     await press(q('[data-test="rank-reload"]'))
     expect(q('[data-test="rank-network-error"]')).toBeNull()
-    expect(all('[data-test="rank-card"]')).toHaveLength(10)
+    expect(await allCards()).toHaveLength(10)
   })
 })

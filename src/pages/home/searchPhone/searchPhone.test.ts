@@ -8,6 +8,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideToast } from '@/platform/ui'
 import { flush, signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
+import { scrollThroughRows } from '@/test/listPage'
 
 const PAGE = 'pages/home/searchPhone/searchPhone'
 const ACTIVITY = 'pages/home/selectActivity/selectActivity'
@@ -153,11 +154,12 @@ describe('model search', () => {
   it('pages by 30 from the end of the rows; a short page ends the list', async () => {
     await open()
     await type('nova')
-    expect(all('search-row')).toHaveLength(30)
     const rows = $('[data-test="search-rows"]')!
+    // Only the rows near the screen are drawn: the clerk scrolls through them.
+    expect(await scrollThroughRows('[data-test="search-row"]', rows)).toHaveLength(30)
     rows.dispatchEvent(new Event('scroll'))
     await settle()
-    await vi.waitFor(() => expect(all('search-row')).toHaveLength(36))
+    await vi.waitFor(async () => expect(await scrollThroughRows('[data-test="search-row"]', rows)).toHaveLength(36))
     expect(toast()).toBe('success')
     rows.dispatchEvent(new Event('scroll'))
     await settle()

@@ -5,7 +5,7 @@ import { db } from '~mock/db'
 import { api, fail } from '~mock/envelope'
 import type { DemoIncreaseApplication, FunctionAreaTables } from '~mock/fixtures/functionArea'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
-import { reachBottom } from '@/test/listPage'
+import { reachBottom, scrollThroughRows } from '@/test/listPage'
 import { signIn, stackRoutes } from '@/test/app'
 import { recordCalls, recordToasts, settle, tap, pageLoaded } from '@/test/helpers'
 import { openStack } from '@/test/stack'
@@ -130,12 +130,15 @@ describe('the price-increase approval list', () => {
     const toasts = recordToasts()
     const calls = recordCalls()
     await open()
-    expect($$('[data-test="increase-row"]')).toHaveLength(10)
+    // Only the cards near the screen are drawn: the manager scrolls to see them all.
+    const allRows = () => scrollThroughRows('[data-test="increase-row"]')
+    expect(await allRows()).toHaveLength(10)
     for (const count of [20, 23]) {
       reachBottom()
       await advance(600)
-      expect($$('[data-test="increase-row"]')).toHaveLength(count)
+      expect(await allRows()).toHaveLength(count)
     }
+    expect($$('[data-test="increase-row"]').length).toBeLessThan(23)
     expect($('.no-more')).toBeTruthy()
     reachBottom()
     await advance(600)

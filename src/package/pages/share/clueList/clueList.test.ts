@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/pageStack'
 import * as phone from '@/platform/phone'
 import { signIn } from '@/test/app'
 import { openStack } from '@/test/stack'
-import { pullDown, reachBottom } from '@/test/listPage'
+import { pullDown, reachBottom, scrollThroughRows } from '@/test/listPage'
 import { recordCalls, settle, tap } from '@/test/helpers'
 import '@/app/registrations'
 
@@ -19,6 +19,8 @@ const MY = 'pages/userCenter/my/my'
 const LIST = '/recycle/promotion/clueList'
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="clue-row"]')]
+/** Every clue, found by scrolling: only the rows near the screen are drawn. */
+const allRows = () => scrollThroughRows('[data-test="clue-row"]')
 const title = () => $('.header-nav__title')?.textContent?.trim()
 const endShown = () => !!$('[data-test="list-end"]')
 
@@ -90,7 +92,8 @@ describe('the clue list', () => {
     await settle()
     reachBottom()
     await settle()
-    expect(rows()).toHaveLength(25)
+    expect(await allRows()).toHaveLength(25)
+    expect(rows().length).toBeLessThan(25)
     expect(endShown()).toBe(true)
     reachBottom()
     await settle()
@@ -98,12 +101,12 @@ describe('the clue list', () => {
     cluesOnShare(31)
     pullDown()
     await settle()
-    expect(rows()).toHaveLength(10)
+    expect(await allRows()).toHaveLength(10)
     for (let i = 0; i < 3; i++) {
       reachBottom()
       await settle()
     }
-    expect(rows()).toHaveLength(31)
+    expect(await allRows()).toHaveLength(31)
   })
 
   it('keeps another clerk’s share closed', async () => {
@@ -120,7 +123,7 @@ describe('the clue list', () => {
     await settle()
     expect(document.body.textContent).toContain('Clue service busy')
     await tap([...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Reload')))
-    await vi.waitFor(() => expect(rows()).toHaveLength(10))
+    await vi.waitFor(async () => expect(await allRows()).toHaveLength(10))
   })
 })
 

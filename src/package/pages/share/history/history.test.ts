@@ -7,7 +7,7 @@ import type { ShareTables } from '~mock/fixtures/share'
 import { navigateTo } from '@/platform/pageStack'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
-import { pullDown, reachBottom } from '@/test/listPage'
+import { pullDown, reachBottom, scrollThroughRows } from '@/test/listPage'
 import { recordCalls, settle, tap } from '@/test/helpers'
 import '@/app/registrations'
 
@@ -17,6 +17,8 @@ const MY = 'pages/userCenter/my/my'
 const LIST = '/recycle/promotion/sharePosterLog'
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
 const rows = () => [...document.querySelectorAll('[data-test="history-row"]')]
+/** Every share, found by scrolling: only the rows near the screen are drawn. */
+const allRows = () => scrollThroughRows('[data-test="history-row"]')
 const endShown = () => !!$('[data-test="list-end"]')
 const logs = () => (db.share as ShareTables).shareLogs
 
@@ -44,13 +46,14 @@ describe('the share history', () => {
   it('pages 45 shares by 20, asks nothing after the end, and starts over on a pull-down when more came', async () => {
     const { to } = recordCalls()
     await open('manager')
-    expect(rows()).toHaveLength(20)
+    expect(await allRows()).toHaveLength(20)
     expect(endShown()).toBe(false)
     reachBottom()
     await settle()
     reachBottom()
     await settle()
-    expect(rows()).toHaveLength(45)
+    expect(await allRows()).toHaveLength(45)
+    expect(rows().length).toBeLessThan(45)
     expect(endShown()).toBe(true)
     reachBottom()
     await settle()
@@ -62,13 +65,13 @@ describe('the share history', () => {
     logs().unshift({ ...logs().find((l) => l.saleUserId === 'U1002')!, id: 8300, posterName: 'Fresh share' })
     pullDown()
     await settle()
-    expect(rows()).toHaveLength(20)
+    expect(await allRows()).toHaveLength(20)
     expect(rows()[0].textContent).toContain('Fresh share')
     reachBottom()
     await settle()
     reachBottom()
     await settle()
-    expect(rows()).toHaveLength(46)
+    expect(await allRows()).toHaveLength(46)
   })
 
   it.each([

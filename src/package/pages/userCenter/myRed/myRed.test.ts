@@ -3,10 +3,12 @@ import { http } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { api } from '~mock/envelope'
+import type { WalletTables } from '~mock/fixtures/wallet'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
+import { reachBottom, scrollThroughRows } from '@/test/listPage'
 import { byText, recordCalls, recordToasts, settle, tap } from '@/test/helpers'
 import { removeStorageSyncFn } from '@/utils/util'
 import '@/app/registrations'
@@ -58,6 +60,24 @@ describe('red envelope list', () => {
     ])
     expect(all('[data-test="claim"]')).toHaveLength(3)
     expect(document.body.textContent).toContain('I also have a bottom line~~')
+  })
+
+  it('pages fifty envelopes by twenty as the clerk reaches the end, drawing those near the screen', async () => {
+    const envelopes = (db.wallet as WalletTables).wallets.get('clerk')!.envelopes
+    const voided = envelopes.at(-1)!
+    for (let i = envelopes.length; i < 50; i++) envelopes.push({ ...structuredClone(voided), id: 71000 + i })
+    const { to } = recordCalls()
+    await open()
+    for (let page = 2; page <= 3; page++) {
+      // A page that just came keeps the list busy for a second: the clerk scrolls again after it.
+      await new Promise((r) => setTimeout(r, 1050))
+      reachBottom()
+      await settle()
+    }
+    expect(to(LIST).map((q) => q.pageIndex)).toEqual(['1', '2', '3'])
+    expect(await scrollThroughRows('[data-test="red-row"]')).toHaveLength(50)
+    expect(all('[data-test="red-row"]').length).toBeLessThan(30)
+    expect($('.no-more')).toBeTruthy()
   })
 
   it('shows the rule notice at the first four shows on the phone, kept at sign-out', async () => {

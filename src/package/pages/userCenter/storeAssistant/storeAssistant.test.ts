@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
-import { indicatorShown, pullDown, reachBottom } from '@/test/listPage'
+import { indicatorShown, pullDown, reachBottom, scrollThroughRows } from '@/test/listPage'
 import { recordCalls, recordToasts, settle, tap } from '@/test/helpers'
 import '@/app/registrations'
 
@@ -21,6 +21,8 @@ const LUMARC = 'Lumarc store management, please update via tolq'
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
 const names = () => [...document.querySelectorAll('[data-test="assistant-name"]')].map((el) => el.textContent)
+/** Every name in the list, found by scrolling: only the rows near the screen are drawn. */
+const allNames = () => scrollThroughRows('[data-test="assistant-name"]')
 const endShown = () => !!$('[data-test="list-end"]')
 const assistants = () => (db.storeSettings as StoreSettingsTables).assistants
 
@@ -47,7 +49,7 @@ describe('store assistants list', () => {
     const toasts = recordToasts()
     const { to } = recordCalls()
     await open()
-    expect(names()).toHaveLength(10)
+    expect(await allNames()).toHaveLength(10)
     expect(names().slice(0, 2)).toEqual(['Aida Clerk', 'สมชาย ใจดี'])
     expect($('[data-test="assistant-row"]')?.textContent).toContain('Store：Bukit Bintang Mobile')
     expect($('[data-test="assistant-mobile"]')?.textContent).toBe('Account：601100000010')
@@ -56,7 +58,7 @@ describe('store assistants list', () => {
 
     reachBottom()
     await settle()
-    expect(names()).toHaveLength(12)
+    expect(await allNames()).toHaveLength(12)
     expect(toasts()).toEqual(['success'])
     // Two rows came: more are still assumed, so the end line waits for an empty page.
     expect(endShown()).toBe(false)
@@ -77,7 +79,7 @@ describe('store assistants list', () => {
     await open()
     reachBottom()
     await settle()
-    expect(names()).toHaveLength(count)
+    expect(await allNames()).toHaveLength(count)
     expect(endShown()).toBe(shown)
   })
 
@@ -100,7 +102,7 @@ describe('store assistants list', () => {
     server.use(http.get(api(SEARCH), () => fail('9100', 'Search is down'), { once: true }))
     reachBottom()
     await settle()
-    expect(names()).toHaveLength(10)
+    expect(await allNames()).toHaveLength(10)
     expect(toasts()).toEqual(['Search is down'])
     // The failed request holds the list for 500 ms: a pull-down meanwhile loads nothing.
     pullDown()
@@ -115,7 +117,7 @@ describe('store assistants list', () => {
     expect($('.loading-page__btn')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(500)
     await tap($('.loading-page__btn'))
-    expect(names()).toHaveLength(10)
+    expect(await allNames()).toHaveLength(10)
   })
 
   it('removes the tapped assistant from the manager’s own store, moving the rows after it up, without a reload', async () => {
@@ -130,7 +132,7 @@ describe('store assistants list', () => {
     expect(to(LEAVE)).toEqual([{ id: 502, storeId: 'S1001' }])
     expect(toasts()).toEqual(['The shop assistant has left the store'])
     expect(names().slice(0, 2)).toEqual(['Aida Clerk', 'Nur Aisyah binti Ali'])
-    expect(names()).toHaveLength(9)
+    expect(await allNames()).toHaveLength(9)
     expect(to(SEARCH)).toHaveLength(1)
     expect(assistants().some((a) => a.id === 502)).toBe(false)
   })
@@ -155,7 +157,7 @@ describe('store assistants list', () => {
     expect(to(LEAVE)).toHaveLength(1)
     expect(toasts()).toEqual(['Try again later'])
     expect($('[data-test="leave-confirm"]')).not.toBeNull()
-    expect(names()).toHaveLength(10)
+    expect(await allNames()).toHaveLength(10)
   })
 
   it.each([

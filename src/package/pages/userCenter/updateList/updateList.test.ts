@@ -9,7 +9,7 @@ import { appGlobals } from '@/app/globals'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
-import { reachBottom } from '@/test/listPage'
+import { reachBottom, scrollThroughRows } from '@/test/listPage'
 import { recordCalls, settle, tap } from '@/test/helpers'
 import { shownDate } from './childCpns/list/shownDate'
 import '@/app/registrations'
@@ -58,7 +58,8 @@ describe('version notes', () => {
   it('lists fifteen notes, brings the sixteenth at the bottom and then asks no more', async () => {
     const { to } = recordCalls()
     await open(true)
-    expect(all('[data-test="note-row"]')).toHaveLength(15)
+    // Only the notes near the screen are drawn: the clerk scrolls to see them all.
+    expect(await scrollThroughRows('[data-test="note-row"]')).toHaveLength(15)
     expect(all('[data-test="note-title"]')[0].textContent).toBe('Version 1.16 notes')
     expect(all('[data-test="note-date"]')[0].textContent).toBe('2026Year4Month8Day')
     // The note without title or date keeps its row, with both lines empty.
@@ -69,7 +70,7 @@ describe('version notes', () => {
     await vi.advanceTimersByTimeAsync(1000)
     reachBottom()
     await settle()
-    expect(all('[data-test="note-row"]')).toHaveLength(16)
+    expect(await scrollThroughRows('[data-test="note-row"]')).toHaveLength(16)
     await vi.advanceTimersByTimeAsync(1000)
     reachBottom()
     await settle()

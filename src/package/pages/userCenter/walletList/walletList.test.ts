@@ -7,7 +7,7 @@ import type { WalletTables } from '~mock/fixtures/wallet'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
-import { reachBottom } from '@/test/listPage'
+import { reachBottom, scrollThroughRows } from '@/test/listPage'
 import { pageLoaded, recordCalls, settle, tap } from '@/test/helpers'
 import '@/app/registrations'
 
@@ -48,7 +48,8 @@ describe('wallet entries', () => {
     await settle()
     reachBottom()
     await settle()
-    expect(all('[data-test="entry"]')).toHaveLength(count)
+    // Only the rows near the screen are drawn: the clerk scrolls to see them all.
+    expect(await scrollThroughRows('[data-test="entry"]')).toHaveLength(count)
     expect(to(PAGE)).toEqual(asked)
     if (!count) expect(document.body.textContent).toContain('No data')
   })
@@ -60,7 +61,8 @@ describe('wallet entries', () => {
     await open(`/${LIST}?index=1`)
     reachBottom()
     await settle()
-    expect(all('[data-test="entry"]')).toHaveLength(20)
+    expect(all('[data-test="entry"]').length).toBeLessThan(20)
+    expect(await scrollThroughRows('[data-test="entry"]')).toHaveLength(20)
     expect(to(PAGE)).toHaveLength(1)
   })
 
