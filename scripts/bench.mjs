@@ -24,6 +24,7 @@
  */
 import { execSync, spawn } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
+import { existsSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 
 const root = new URL('..', import.meta.url).pathname
@@ -471,8 +472,10 @@ async function firstVisit(browser, app, bare, session) {
 }
 
 async function main() {
-  if (!process.env.BENCH_NO_BUILD) {
-    execSync('npx vite build', { cwd: root, stdio: 'inherit' })
+  // BENCH_NO_BUILD=1 reuses the builds there are; one that is missing is built all the same.
+  const reuse = process.env.BENCH_NO_BUILD
+  if (!reuse || !existsSync(`${root}dist/index.html`)) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
+  if (!reuse || !existsSync(`${root}bench/bare/dist/index.html`)) {
     execSync('npx vite build --config bench/bare/vite.config.ts', { cwd: root, stdio: 'inherit' })
   }
   const stopApp = await serve(null, APP_PORT)
@@ -497,6 +500,15 @@ async function main() {
       console.error(`heap rounds: ${e.message.split('\n')[0]}`)
       return []
     })
+    // The same rounds with V8's optimising tiers off: the heap above also holds the code the
+    // JIT compiles as pages get hot, which this leaves out, so what stays is what the app keeps.
+    const plain = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROME_FLAGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'] })
+    const heapPlain = await heapRounds(plain, app, session)
+      .catch((e) => {
+        console.error(`heap rounds without the JIT: ${e.message.split('\n')[0]}`)
+        return []
+      })
+      .finally(() => plain.close())
     const pad = (s, n) => String(s).padEnd(n)
     const num = (n) => String(Math.round(n))
     console.log(`\n${pad('tap at 4x CPU (ms), first / again', 44)}${pad('app', 14)}${pad('bare swap', 14)}ratio`)
@@ -509,6 +521,7 @@ async function main() {
     console.log(`order list: first rows painted ${num(o.painted)} ms after navigation; longest task loading ${num(o.loadLong)} ms, paging to the end ${num(o.scrollLong)} ms, detail and back ${num(o.backLong)} ms; ${o.nodes} DOM nodes at the end (list ${o.height} px high)`)
     const mb = (b) => (b / 1048576).toFixed(2)
     console.log(`\nheap after 0, 1, 2, 3 rounds of ten pages: ${heap.map((h) => `${mb(h.heap)} MB`).join(' → ')}; DOM nodes ${heap.map((h) => h.nodes).join(' → ')}; listeners ${heap.map((h) => h.listeners).join(' → ')}`)
+    console.log(`heap with the JIT's optimising tiers off: ${heapPlain.map((h) => `${mb(h.heap)} MB`).join(' → ')}`)
     console.log(`shipping list (${sh.waiting}): first rows painted ${num(sh.painted)} ms after navigation; longest task loading ${num(sh.loadLong)} ms, scrolling ${num(sh.scrollLong)} ms, select all ${num(sh.chooseLong)} ms; ${sh.nodes} DOM nodes`)
   } finally {
     await browser.close()
