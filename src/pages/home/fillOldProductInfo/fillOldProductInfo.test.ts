@@ -150,6 +150,25 @@ describe('IMEI entry: next', () => {
   })
 })
 
+describe('IMEI entry: opening model selection', () => {
+  it('model selection opens with its rule and categories asked once, though an IMEI was refused before', async () => {
+    await signIn()
+    await openStack(`/${PAGE}?activityId=-1`, [EQUIPMENT])
+    await vi.waitFor(() => expect(nextBtn()).not.toBeNull())
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    await type('356938035643800')
+    await tapNext()
+    await vi.waitFor(() => expect(toast()).toBe('This device already has an order in progress'))
+    await type('356938035643809')
+    await tapNext()
+    await vi.waitFor(() => expect($('[data-test="category-tab"]')).not.toBeNull())
+    expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE])
+    const count = (path: string) => sent.filter((p) => p === path).length
+    expect([count('/recycle/order/v3/checkImei'), count('/recycle/functionDetectionOrder/checkForceSupportV3'), count('/recycle/product/category/list')]).toEqual([2, 1, 1])
+  })
+})
+
 describe('IMEI entry: reading the label', () => {
   it('one candidate fills the text, cut to 16 characters', async () => {
     await open()

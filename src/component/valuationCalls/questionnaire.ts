@@ -1,0 +1,54 @@
+import { productApi } from '@/api/productApi'
+import type { ProductConditionTemplate, SpecHintEntry } from '@/api/types'
+import { askEarly, keyOf, type Call } from './earlyReplies'
+
+/**
+ * The questionnaire's two calls for a model, which need nothing from each
+ * other: the spec hints and the condition template. The page that opens the
+ * questionnaire asks them on the tap, and the questionnaire takes them.
+ */
+export const hintsOf = (productId: string) => `equipment.hints.${productId}`
+export const templateOf = (productId: string) => `equipment.template.${productId}`
+
+export const hintsCall =
+  (productId: string): Call<SpecHintEntry[]> =>
+  (success, fail) =>
+    productApi.productSpecHint({ productId }, success, fail)
+
+export const templateCall =
+  (productId: string): Call<ProductConditionTemplate> =>
+  (success, fail) =>
+    productApi.productParamV3({ productId }, success, fail)
+
+export interface KnownQuestionnaire {
+  template: ProductConditionTemplate
+  hints: SpecHintEntry[]
+  /** Both as JSON text: a refreshed reply that reads the same changes nothing. */
+  text: string
+}
+
+/** The last model's questionnaire replies, so that the same model opens again at once. */
+let last: (KnownQuestionnaire & { key: string }) | null = null
+
+export function knownQuestionnaire(productId: string): KnownQuestionnaire | null {
+  return last && last.key === keyOf(productId) ? last : null
+}
+
+/** Keeps the replies as the last model's; gives their text. */
+export function rememberQuestionnaire(productId: string, template: ProductConditionTemplate, hints: SpecHintEntry[]): string {
+  const text = JSON.stringify([template, hints])
+  last = { key: keyOf(productId), template, hints, text }
+  return text
+}
+
+/** Page tests start with no model known. */
+export function forgetQuestionnaires(): void {
+  last = null
+}
+
+/** A model whose questionnaire is known opens with it and asks once it is drawn. */
+export function askQuestionnaire(productId: string): void {
+  if (knownQuestionnaire(productId)) return
+  askEarly(hintsOf(productId), hintsCall(productId))
+  askEarly(templateOf(productId), templateCall(productId))
+}
