@@ -46,6 +46,11 @@ export function askEarly<T>(name: string, call: Call<T>): void {
   asked.set(key, { at: Date.now(), outcome })
 }
 
+/** Page tests start with nothing asked. */
+export function dropEarlyReplies(): void {
+  asked.clear()
+}
+
 /** The reply asked early for this call, or the call made now: the callbacks hear it either way. */
 export function askOnce<T>(name: string, call: Call<T>, success: Success<T>, fail: Failure): void {
   const key = keyOf(name)

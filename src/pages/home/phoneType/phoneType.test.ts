@@ -9,6 +9,7 @@ import { hideToast } from '@/platform/ui'
 import { flush, signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { forgetQuestionnaires } from '@/component/valuationCalls/questionnaire'
+import { dropEarlyReplies } from '@/component/valuationCalls/earlyReplies'
 
 const PAGE = 'pages/home/phoneType/phoneType'
 const EQUIPMENT = 'pages/home/equipment/equipment'
@@ -377,6 +378,7 @@ describe('forced precise valuation', () => {
 describe('opening the questionnaire', () => {
   it('a product opens its questionnaire with one hint and one template call', async () => {
     forgetQuestionnaires()
+    dropEarlyReplies()
     await open()
     await tap(all('product')[0])
     expect(stackRoutes()).toEqual([PAGE, EQUIPMENT])
