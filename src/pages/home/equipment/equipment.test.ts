@@ -14,7 +14,7 @@ import { flush, signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { UNSUPPORTED_OPTIONS } from './questionnaire'
 import { HEDGING_REFUSED } from './submission'
-import { forgetQuestionnaires } from '@/component/valuationCalls/questionnaire'
+import { forgetQuestionnaires } from '@/component/valuationCalls/valuationCalls'
 
 const HOME = 'pages/home/index/index'
 const PAGE = 'pages/home/equipment/equipment'

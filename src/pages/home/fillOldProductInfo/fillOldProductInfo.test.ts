@@ -9,7 +9,7 @@ import { setSystemInfoForTest } from '@/platform/system'
 import { hideToast } from '@/platform/ui'
 import { flush, signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
-import { dropEarlyReplies } from '@/component/valuationCalls/earlyReplies'
+import { dropEarlyReplies } from '@/component/valuationCalls/valuationCalls'
 // The page's kit tags (title bar, bottom bar) are registered by this module.
 import '@/app/registrations'
 
