@@ -72,8 +72,8 @@ export function askOnce<T>(name: string, call: Call<T>, success: Success<T>, fai
  * other: the force rule and the categories of the page's source. The IMEI
  * entry asks them on Next, beside its own check, and the page takes them.
  */
-export const RULE = 'phoneType.forceRule'
-export const categoriesOf = (source: number | '') => `phoneType.categories.${source}`
+export const RULE = 'model selection: force rule'
+export const categoriesOf = (source: number | '') => `model selection: categories of ${source}`
 
 export const ruleCall: Call<ForceRule> = (success, fail) => productApi.checkForceSupport({}, success, fail)
 
@@ -96,8 +96,8 @@ export function askModelSelection(): void {
  * other: the spec hints and the condition template. The page that opens the
  * questionnaire asks them on the tap, and the questionnaire takes them.
  */
-export const hintsOf = (productId: string) => `equipment.hints.${productId}`
-export const templateOf = (productId: string) => `equipment.template.${productId}`
+export const hintsOf = (productId: string) => `questionnaire: hints of ${productId}`
+export const templateOf = (productId: string) => `questionnaire: template of ${productId}`
 
 export const hintsCall =
   (productId: string): Call<SpecHintEntry[]> =>
