@@ -14,6 +14,7 @@ import { flush, signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { UNSUPPORTED_OPTIONS } from './questionnaire'
 import { HEDGING_REFUSED } from './submission'
+import { forgetQuestionnaires } from '@/component/valuationCalls/valuationCalls'
 
 const HOME = 'pages/home/index/index'
 const PAGE = 'pages/home/equipment/equipment'
@@ -155,6 +156,8 @@ async function open(query: string): Promise<void> {
 }
 
 beforeEach(async () => {
+  // Each test's model opens as on its first visit.
+  forgetQuestionnaires()
   await signIn('clerk')
   setStorageSync('oldImei', IMEI)
   windowOpen()
@@ -475,6 +478,60 @@ describe('a reload', () => {
     await reLaunch({ url: `/${HOME}` })
     await open(`productId=${WATCH()}`)
     expect(position()).toBe('1/3')
+  })
+})
+
+/** Holds the replies of one path until the test lets them go on to the demo backend (or to `reply`). */
+function hold(path: string, reply?: () => Response | Promise<Response>): () => void {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  server.use(
+    http.get(api(path), async () => {
+      await held
+      return reply ? reply() : undefined
+    }),
+  )
+  return release
+}
+
+describe('opening', () => {
+  it('asks the hints and the template together and draws the questions once both are in', async () => {
+    const hints = hold('/recycle/product/specHint/list')
+    await navigateTo({ url: `/${PAGE}?productId=${NOVA()}` })
+    await vi.waitFor(() => expect(sent('/recycle/product/product/paramV3')).toHaveLength(1))
+    await flush()
+    expect(sent('/recycle/product/specHint/list')).toHaveLength(1)
+    expect($('.loading-page')).not.toBeNull()
+    hints()
+    await vi.waitFor(() => expect($('.loading-page')).toBeNull())
+    expect(position()).toBe('1/9')
+  })
+
+  it.each([
+    [
+      'a changed template redraws it',
+      () => ok({ standardTemplateId: 7, brandId: 101, name: 'Test phone', categoryId: 2, itemList: [], standardSpecificationList: [question(7, 'Body', [opt(17, 'Like new')])] }),
+      ['1.Body'],
+      '',
+    ],
+    ['a failed refresh keeps it and says so', () => fail('5000', 'The template is being updated'), ['1.Does it power on normally?'], 'The template is being updated'],
+  ])('a model opened again shows its last questionnaire at once; %s', async (_name, reply, after, told) => {
+    await open(`productId=${WATCH()}`)
+    expect(titles()).toEqual(['1.Does it power on normally?'])
+    await reLaunch({ url: `/${HOME}` })
+    const release = hold('/recycle/product/product/paramV3', reply)
+    await navigateTo({ url: `/${PAGE}?productId=${WATCH()}` })
+    await settled()
+    await flush()
+    // Drawn before the reply, which is still held.
+    expect($('.loading-page')).toBeNull()
+    expect(titles()).toEqual(['1.Does it power on normally?'])
+    expect(position()).toBe('1/3')
+    await vi.waitFor(() => expect(sent('/recycle/product/product/paramV3')).toHaveLength(2))
+    release()
+    await vi.waitFor(() => expect(titles()).toEqual(after))
+    await vi.waitFor(() => expect(toast()).toBe(told))
+    expect($('.loading-page')).toBeNull()
   })
 })
 

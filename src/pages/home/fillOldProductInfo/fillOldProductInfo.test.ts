@@ -9,6 +9,7 @@ import { setSystemInfoForTest } from '@/platform/system'
 import { hideToast } from '@/platform/ui'
 import { flush, signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
+import { dropEarlyReplies } from '@/component/valuationCalls/valuationCalls'
 // The page's kit tags (title bar, bottom bar) are registered by this module.
 import '@/app/registrations'
 
@@ -147,6 +148,26 @@ describe('IMEI entry: next', () => {
     await flush()
     expect(sent).toEqual(['356938035643809'])
     expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE])
+  })
+})
+
+describe('IMEI entry: opening model selection', () => {
+  it('model selection opens with its rule and categories asked once, though an IMEI was refused before', async () => {
+    dropEarlyReplies()
+    await signIn()
+    await openStack(`/${PAGE}?activityId=-1`, [EQUIPMENT])
+    await vi.waitFor(() => expect(nextBtn()).not.toBeNull())
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    await type('356938035643800')
+    await tapNext()
+    await vi.waitFor(() => expect(toast()).toBe('This device already has an order in progress'))
+    await type('356938035643809')
+    await tapNext()
+    await vi.waitFor(() => expect($('[data-test="category-tab"]')).not.toBeNull())
+    expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE])
+    const count = (path: string) => sent.filter((p) => p === path).length
+    expect([count('/recycle/order/v3/checkImei'), count('/recycle/functionDetectionOrder/checkForceSupportV3'), count('/recycle/product/category/list')]).toEqual([2, 1, 1])
   })
 })
 

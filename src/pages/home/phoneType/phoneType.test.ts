@@ -8,6 +8,7 @@ import { getStorageSync } from '@/platform/storage'
 import { hideToast } from '@/platform/ui'
 import { flush, signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
+import { dropEarlyReplies, forgetQuestionnaires } from '@/component/valuationCalls/valuationCalls'
 
 const PAGE = 'pages/home/phoneType/phoneType'
 const EQUIPMENT = 'pages/home/equipment/equipment'
@@ -370,6 +371,20 @@ describe('forced precise valuation', () => {
     await tap(all('product')[1])
     expect(stackRoutes()).toEqual([PAGE, EQUIPMENT])
     expect(top().options.productName).toBe('Astreva Nova 12 Pro 256GB')
+  })
+})
+
+describe('opening the questionnaire', () => {
+  it('a product opens its questionnaire with one hint and one template call', async () => {
+    forgetQuestionnaires()
+    dropEarlyReplies()
+    await open()
+    await tap(all('product')[0])
+    expect(stackRoutes()).toEqual([PAGE, EQUIPMENT])
+    await vi.waitFor(() => expect($('[data-test="position"]')).not.toBeNull())
+    const productId = top().options.productId
+    expect(callsTo('/recycle/product/specHint/list')).toEqual([{ productId }])
+    expect(callsTo('/recycle/product/product/paramV3')).toEqual([{ productId }])
   })
 })
 
