@@ -4,7 +4,7 @@
  * Vue, Pinia and the Vant parts of a login form, and a second page it swaps
  * in on a tap), side by side in one run.
  *
- * - taps at 4x CPU slowdown, first time and again: from the touch to the
+ * - taps at 4x CPU slowdown, first time and again (the median of three rounds): from the touch to the
  *   frame that shows the next page's content, against the bare swap (home
  *   to the IMEI entry, on to model selection and the questionnaire, the
  *   Order tab, an order and back, the My tab);
@@ -221,6 +221,12 @@ const QUESTIONNAIRE = 'pages/home/equipment/equipment'
 // A demo device with no open order: the taps stop at the questionnaire, so no order is made.
 const BENCH_IMEI = '356938035643825'
 
+/** The taps again are the median of this many rounds after the first: one sample swings by tens of ms. */
+const AGAIN_ROUNDS = Number(process.env.AGAIN_ROUNDS) || 3
+
+/** The first time, then the median of the rounds after it. */
+const firstAndAgain = (samples) => [samples[0], median(samples.slice(1))]
+
 /** How long the clerk looks at a screen before a tap: what it can open is fetched meanwhile. */
 const DWELL_MS = 4000
 
@@ -244,7 +250,7 @@ async function appTaps(browser, base, storageState) {
     await page.waitForTimeout(DWELL_MS)
   }
   try {
-    for (let round = 0; round < 2; round++) {
+    for (let round = 0; round <= AGAIN_ROUNDS; round++) {
       await toHome()
       await time('home → IMEI entry', () => page.locator(inRoute(HOME, '[data-test="trade-in"]')).click(), inRoute(IMEI, 'input'))
       await page.locator(inRoute(IMEI, 'input[name="imei"]')).pressSequentially(BENCH_IMEI)
@@ -342,12 +348,16 @@ async function bareTaps(browser, base) {
     await page.goto(base)
     await page.locator('[data-test="swap"]').waitFor()
     await page.waitForTimeout(DWELL_MS)
-    const first = await tapTime(page, () => page.locator('[data-test="swap"]').click(), '[data-test="next"]')
-    await page.locator('.van-nav-bar__left').click()
-    await page.locator('[data-test="swap"]').waitFor()
-    await page.waitForTimeout(DWELL_MS)
-    const again = await tapTime(page, () => page.locator('[data-test="swap"]').click(), '[data-test="next"]')
-    return [first, again]
+    const samples = []
+    for (let round = 0; round <= AGAIN_ROUNDS; round++) {
+      if (round) {
+        await page.locator('.van-nav-bar__left').click()
+        await page.locator('[data-test="swap"]').waitFor()
+        await page.waitForTimeout(DWELL_MS)
+      }
+      samples.push(await tapTime(page, () => page.locator('[data-test="swap"]').click(), '[data-test="next"]'))
+    }
+    return firstAndAgain(samples)
   } finally {
     await context.close()
   }
@@ -512,7 +522,8 @@ async function main() {
     const pad = (s, n) => String(s).padEnd(n)
     const num = (n) => String(Math.round(n))
     console.log(`\n${pad('tap at 4x CPU (ms), first / again', 44)}${pad('app', 14)}${pad('bare swap', 14)}ratio`)
-    for (const [name, [first, again]] of Object.entries(taps)) {
+    for (const [name, samples] of Object.entries(taps)) {
+      const [first, again] = firstAndAgain(samples)
       console.log(`${pad(name, 44)}${pad(`${num(first)} / ${num(again)}`, 14)}${pad(`${num(bareTap[0])} / ${num(bareTap[1])}`, 14)}${(first / bareTap[0]).toFixed(2)} / ${(again / bareTap[1]).toFixed(2)}`)
     }
     const o = lists.orders

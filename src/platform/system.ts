@@ -22,9 +22,24 @@ export function detectPlatform(ua: string = typeof navigator === 'undefined' ? '
   return 'web'
 }
 
+/**
+ * The insets are measured once and again only after the window changed size
+ * or turned: a measure adds an element and makes the browser work out the
+ * page's styles anew, and pages ask for them several times while they build.
+ */
+let measured: SystemInfo['safeAreaInsets'] | null = null
+let watching = false
+
 function insets(): SystemInfo['safeAreaInsets'] {
+  if (measured) return { ...measured }
   const zero = { top: 0, bottom: 0, left: 0, right: 0 }
   if (typeof document === 'undefined' || !document.body) return zero
+  if (!watching && typeof window !== 'undefined') {
+    watching = true
+    const forget = () => (measured = null)
+    window.addEventListener('resize', forget)
+    window.addEventListener('orientationchange', forget)
+  }
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
@@ -33,7 +48,8 @@ function insets(): SystemInfo['safeAreaInsets'] {
   const px = (v: string) => parseFloat(v) || 0
   const out = { top: px(cs.paddingTop), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft), right: px(cs.paddingRight) }
   probe.remove()
-  return out
+  measured = out
+  return { ...out }
 }
 
 const DEVICE_KEY = 'vt.deviceId'
