@@ -1,5 +1,5 @@
 import { onShow } from './lifecycle'
-import { findRoute } from './runtime'
+import { findRoute, noteLoaded } from './runtime'
 
 /**
  * Fetches the code of the pages a screen can open while the clerk looks at
@@ -14,7 +14,10 @@ export function prefetchPage(url: string): void {
   const def = findRoute(route)
   if (!def) return
   fetched.add(route)
-  def.load().catch(() => fetched.delete(route))
+  def.load().then(
+    () => noteLoaded(route),
+    () => fetched.delete(route),
+  )
 }
 
 type Idle = (fn: () => void, opts?: { timeout: number }) => number
@@ -37,7 +40,10 @@ function next(): void {
   if (!def) return next()
   fetched.add(route)
   def.load().then(
-    () => whenIdle(next),
+    () => {
+      noteLoaded(route)
+      whenIdle(next)
+    },
     () => {
       fetched.delete(route)
       whenIdle(next)

@@ -109,8 +109,33 @@ export function runHooks(entry: PageEntry | undefined, name: HookName, ...args: 
   return out
 }
 
+/** Routes whose code has arrived (opened or fetched ahead). */
+const loadedRoutes = new Set<string>()
+
+export function noteLoaded(route: string): void {
+  loadedRoutes.add(route)
+}
+
+/** The next task: code that has only just arrived runs in one, the page is built in the next. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return Promise.resolve()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 async function createEntry(def: RouteDef, options: Query): Promise<PageEntry> {
+  const fresh = !loadedRoutes.has(def.route)
   const mod = await def.load()
+  if (fresh) {
+    loadedRoutes.add(def.route)
+    await nextTask()
+  }
   const component = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component
   let markMounted: () => void = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
