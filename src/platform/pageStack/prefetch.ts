@@ -1,5 +1,5 @@
 import { onShow } from './lifecycle'
-import { findRoute, noteLoaded } from './runtime'
+import { findRoute } from './runtime'
 
 /**
  * Fetches the code of the pages a screen can open while the clerk looks at
@@ -14,10 +14,7 @@ export function prefetchPage(url: string): void {
   const def = findRoute(route)
   if (!def) return
   fetched.add(route)
-  def.load().then(
-    () => noteLoaded(route),
-    () => fetched.delete(route),
-  )
+  def.load().catch(() => fetched.delete(route))
 }
 
 type Idle = (fn: () => void, opts?: { timeout: number }) => number
@@ -40,10 +37,7 @@ function next(): void {
   if (!def) return next()
   fetched.add(route)
   def.load().then(
-    () => {
-      noteLoaded(route)
-      whenIdle(next)
-    },
+    () => whenIdle(next),
     () => {
       fetched.delete(route)
       whenIdle(next)

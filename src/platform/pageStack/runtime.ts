@@ -55,9 +55,9 @@ export function onPageLoadFailure(fn: (error: unknown, retry: () => void) => voi
 }
 
 /** The new page's entry, or null once its failure has been reported (and the navigation fails). */
-async function entryOrReport(def: RouteDef, options: Query, retry: () => void): Promise<PageEntry | null> {
+async function entryOrReport(def: RouteDef, options: Query, retry: () => void, first = false): Promise<PageEntry | null> {
   try {
-    return await createEntry(def, options)
+    return await createEntry(def, options, first)
   } catch (e) {
     try {
       loadFailed(e, retry)
@@ -109,14 +109,7 @@ export function runHooks(entry: PageEntry | undefined, name: HookName, ...args: 
   return out
 }
 
-/** Routes whose code has arrived (opened or fetched ahead). */
-const loadedRoutes = new Set<string>()
-
-export function noteLoaded(route: string): void {
-  loadedRoutes.add(route)
-}
-
-/** The next task: code that has only just arrived runs in one, the page is built in the next. */
+/** The next task: the first page's code, which has only just arrived, runs in one, the page is built in the next. */
 function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'undefined') return Promise.resolve()
   return new Promise((resolve) => {
@@ -129,13 +122,9 @@ function nextTask(): Promise<void> {
   })
 }
 
-async function createEntry(def: RouteDef, options: Query): Promise<PageEntry> {
-  const fresh = !loadedRoutes.has(def.route)
+async function createEntry(def: RouteDef, options: Query, first = false): Promise<PageEntry> {
   const mod = await def.load()
-  if (fresh) {
-    loadedRoutes.add(def.route)
-    await nextTask()
-  }
+  if (first) await nextTask()
   const component = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component
   let markMounted: () => void = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
@@ -506,7 +495,7 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
     const options = target.def ? target.options : {}
     const query = Object.entries(options).map(([k, v]) => `${k}=${v}`).join('&')
     const again = () => void reLaunch({ url: `/${def.route}${query ? '?' + query : ''}`, fail: () => {} })
-    const entry = await entryOrReport(def, options, again)
+    const entry = await entryOrReport(def, options, again, true)
     if (!entry) return settle('reLaunch', { fail: () => {} }, NOT_LOADED)
     stack.splice(0, stack.length, entry)
     history.onChange('reset')
