@@ -20,7 +20,29 @@ let entryRoute = ''
 let seq = 0
 let queue: Promise<unknown> = Promise.resolve()
 
-export const pageStackState = { stack }
+/**
+ * Pages a relaunch took off the stack: unloaded at once, but their components
+ * are released only after the new page has been painted, so the tap that
+ * relaunched does not wait for the old pages to be torn down.
+ */
+const leaving = shallowReactive<PageEntry[]>([])
+
+export const pageStackState = { stack, leaving }
+
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}
+
+/** Takes the pages off the stack for good once the page now on top has been painted. */
+function releaseLater(gone: PageEntry[]): void {
+  afterPaint(() => {
+    for (const entry of gone) {
+      const at = leaving.indexOf(entry)
+      if (at >= 0) leaving.splice(at, 1)
+    }
+  })
+}
 
 export function registerRoutes(defs: RouteDef[], entry: string): void {
   for (const d of defs) routes.set(d.route, d)
@@ -257,9 +279,13 @@ async function relaunchTo(op: Op, url: string, cb: NavCallbacks, dropQuery: bool
   const entry = await entryOrReport(def, dropQuery ? {} : options, again)
   if (!entry) return settle(op, cb, NOT_LOADED)
   for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
-  stack.splice(0, stack.length, entry)
+  // Swapped in one change, so the old pages are deactivated, never torn down, before the new one is built.
+  const gone = stack.splice(0, stack.length)
+  leaving.push(...gone)
+  stack.push(entry)
   history.onChange('reset')
   await start(entry)
+  releaseLater(gone)
   return settle(op, cb)
 }
 
@@ -507,6 +533,7 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
 /** Empties the stack without running hooks; for tests only. */
 export function resetPageStack(): void {
   stack.splice(0, stack.length)
+  leaving.splice(0, leaving.length)
   singleBack = () => undefined
   history.guard = false
   history.dropping = false
