@@ -22,16 +22,21 @@ let queue: Promise<unknown> = Promise.resolve()
 
 /**
  * Pages a relaunch took off the stack: unloaded at once, but their components
- * are released only after the new page has been painted, so the tap that
- * relaunched does not wait for the old pages to be torn down.
+ * are released only when the browser is next idle after the new page has been
+ * painted, so neither the tap that relaunched nor the new page's own work
+ * waits for the old pages to be torn down.
  */
 const leaving = shallowReactive<PageEntry[]>([])
 
 export const pageStackState = { stack, leaving }
 
+type Idle = (fn: () => void, opts?: { timeout: number }) => number
+
 function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
-  else setTimeout(fn, 0)
+  const idle = typeof window === 'undefined' ? undefined : (window as { requestIdleCallback?: Idle }).requestIdleCallback
+  const later = () => (idle ? idle(fn, { timeout: 1000 }) : setTimeout(fn, 0))
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0))
+  else setTimeout(later, 0)
 }
 
 /** Takes the pages off the stack for good once the page now on top has been painted. */
