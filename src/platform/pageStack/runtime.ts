@@ -30,23 +30,12 @@ const leaving = shallowReactive<PageEntry[]>([])
 
 export const pageStackState = { stack, leaving }
 
-type Idle = (fn: () => void, opts?: { timeout: number }) => number
-
-function afterPaint(fn: () => void): void {
-  const idle = typeof window === 'undefined' ? undefined : (window as { requestIdleCallback?: Idle }).requestIdleCallback
-  const later = () => (idle ? idle(fn, { timeout: 1000 }) : setTimeout(fn, 0))
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0))
-  else setTimeout(later, 0)
-}
-
-/** Takes the pages off the stack for good once the page now on top has been painted. */
-function releaseLater(gone: PageEntry[]): void {
-  afterPaint(() => {
-    for (const entry of gone) {
-      const at = leaving.indexOf(entry)
-      if (at >= 0) leaving.splice(at, 1)
-    }
-  })
+/** Takes the pages off the stack for good when the browser is next idle (which is after the new page's paint). */
+function releaseLater(): void {
+  const release = () => void leaving.splice(0, leaving.length)
+  const idle = typeof window === 'undefined' ? undefined : window.requestIdleCallback
+  if (idle) idle(release, { timeout: 1000 })
+  else setTimeout(release, 0)
 }
 
 export function registerRoutes(defs: RouteDef[], entry: string): void {
@@ -285,12 +274,11 @@ async function relaunchTo(op: Op, url: string, cb: NavCallbacks, dropQuery: bool
   if (!entry) return settle(op, cb, NOT_LOADED)
   for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
   // Swapped in one change, so the old pages are deactivated, never torn down, before the new one is built.
-  const gone = stack.splice(0, stack.length)
-  leaving.push(...gone)
+  leaving.push(...stack.splice(0, stack.length))
   stack.push(entry)
   history.onChange('reset')
   await start(entry)
-  releaseLater(gone)
+  releaseLater()
   return settle(op, cb)
 }
 
