@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, onUnmounted } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
   getCurrentPages,
@@ -89,6 +89,28 @@ describe('page stack', () => {
     await reLaunch({ url: '/pages/d/d' })
     expect(log).toEqual(['c.unload', 'b.unload', 'a.unload', 'd.load {}', 'd.show', 'd.ready'])
     expect(routes()).toEqual(['pages/d/d'])
+  })
+
+  it('unloads the pages a relaunch takes off at once and releases their components once the new page is painted', async () => {
+    const released: string[] = []
+    const kept = defineComponent({
+      setup() {
+        onUnmounted(() => released.push('held'))
+        return () => h('div', { class: 'page-held' }, 'held')
+      },
+    })
+    registerRoutes([{ route: 'pages/held/held', load: async () => kept }], 'pages/a/a')
+    const w = await boot('/pages/held/held')
+    await navigateTo({ url: '/pages/b/b' })
+    log.length = 0
+    await reLaunch({ url: '/pages/d/d' })
+    expect(log).toEqual(['b.unload', 'd.load {}', 'd.show', 'd.ready'])
+    // Out of the document at once, torn down after the paint.
+    expect(w.find('.page-b').exists()).toBe(false)
+    expect(released).toEqual([])
+    await vi.waitFor(() => expect(released).toEqual(['held']))
+    expect(w.findAll('.page-shell')).toHaveLength(1)
+    expect(w.find('.page-d').exists()).toBe(true)
   })
 
   it('keeps covered pages alive, shows only the top one, and goes back by delta', async () => {

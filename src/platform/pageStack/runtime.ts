@@ -20,7 +20,23 @@ let entryRoute = ''
 let seq = 0
 let queue: Promise<unknown> = Promise.resolve()
 
-export const pageStackState = { stack }
+/**
+ * Pages a relaunch took off the stack: unloaded at once, but their components
+ * are released only when the browser is next idle after the new page has been
+ * painted, so neither the tap that relaunched nor the new page's own work
+ * waits for the old pages to be torn down.
+ */
+const leaving = shallowReactive<PageEntry[]>([])
+
+export const pageStackState = { stack, leaving }
+
+/** Takes the pages off the stack for good when the browser is next idle (which is after the new page's paint). */
+function releaseLater(): void {
+  const release = () => void leaving.splice(0, leaving.length)
+  const idle = typeof window === 'undefined' ? undefined : window.requestIdleCallback
+  if (idle) idle(release, { timeout: 1000 })
+  else setTimeout(release, 0)
+}
 
 export function registerRoutes(defs: RouteDef[], entry: string): void {
   for (const d of defs) routes.set(d.route, d)
@@ -55,9 +71,9 @@ export function onPageLoadFailure(fn: (error: unknown, retry: () => void) => voi
 }
 
 /** The new page's entry, or null once its failure has been reported (and the navigation fails). */
-async function entryOrReport(def: RouteDef, options: Query, retry: () => void): Promise<PageEntry | null> {
+async function entryOrReport(def: RouteDef, options: Query, retry: () => void, first = false): Promise<PageEntry | null> {
   try {
-    return await createEntry(def, options)
+    return await createEntry(def, options, first)
   } catch (e) {
     try {
       loadFailed(e, retry)
@@ -109,8 +125,22 @@ export function runHooks(entry: PageEntry | undefined, name: HookName, ...args: 
   return out
 }
 
-async function createEntry(def: RouteDef, options: Query): Promise<PageEntry> {
+/** The next task: the first page's code, which has only just arrived, runs in one, the page is built in the next. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return Promise.resolve()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
+async function createEntry(def: RouteDef, options: Query, first = false): Promise<PageEntry> {
   const mod = await def.load()
+  if (first) await nextTask()
   const component = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component
   let markMounted: () => void = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
@@ -243,9 +273,12 @@ async function relaunchTo(op: Op, url: string, cb: NavCallbacks, dropQuery: bool
   const entry = await entryOrReport(def, dropQuery ? {} : options, again)
   if (!entry) return settle(op, cb, NOT_LOADED)
   for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
-  stack.splice(0, stack.length, entry)
+  // Swapped in one change, so the old pages are deactivated, never torn down, before the new one is built.
+  leaving.push(...stack.splice(0, stack.length))
+  stack.push(entry)
   history.onChange('reset')
   await start(entry)
+  releaseLater()
   return settle(op, cb)
 }
 
@@ -483,7 +516,7 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
     const options = target.def ? target.options : {}
     const query = Object.entries(options).map(([k, v]) => `${k}=${v}`).join('&')
     const again = () => void reLaunch({ url: `/${def.route}${query ? '?' + query : ''}`, fail: () => {} })
-    const entry = await entryOrReport(def, options, again)
+    const entry = await entryOrReport(def, options, again, true)
     if (!entry) return settle('reLaunch', { fail: () => {} }, NOT_LOADED)
     stack.splice(0, stack.length, entry)
     history.onChange('reset')
@@ -495,6 +528,7 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
 /** Empties the stack without running hooks; for tests only. */
 export function resetPageStack(): void {
   stack.splice(0, stack.length)
+  leaving.splice(0, leaving.length)
   singleBack = () => undefined
   history.guard = false
   history.dropping = false

@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/envelope'
 import { appGlobals } from '@/app/globals'
-import { getCurrentPages, navigateBack } from '@/platform/pageStack'
+import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
@@ -243,5 +243,43 @@ describe('order list', () => {
     await vi.waitFor(() => expect(squash(card('202612010001')?.querySelector('[data-test="card-status"]'))).toBe('Transaction completed'))
     expect(card('202612010001')).toBe(kept)
     expect(to(ORDERS).map((q) => q.pageIndex)).toEqual(['1', '1'])
+  })
+  it('shows the rows it last had at once when opened again, refreshes them in place, and never to another session', async () => {
+    const { to } = recordCalls()
+    server.use(http.get(api(ORDERS), () => rows(['202612010001', '202612010002'], false, '7')))
+    await open()
+    expect(cards().map((c) => c.dataset.order)).toEqual(['202612010001', '202612010002'])
+    // Its tab is tapped again: the page is opened anew, its reply held until the rows are seen.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get(api(ORDERS), async () => {
+      await held
+      return rows(['202612010001', '202612010003'], false, '10')
+    }, { once: true }))
+    await reLaunch({ url: `/${LIST}` })
+    await settle()
+    expect(cards().map((c) => c.dataset.order)).toEqual(['202612010001', '202612010002'])
+    expect(document.querySelector('[data-test="list-loading"]')).toBeNull()
+    const kept = card('202612010001')
+    release()
+    await vi.waitFor(() => expect(cards().map((c) => c.dataset.order)).toEqual(['202612010001', '202612010003']))
+    expect(card('202612010001')).toBe(kept)
+    expect(squash(kept?.querySelector('[data-test="card-status"]'))).toBe('Transaction completed')
+    expect(to(ORDERS).map((q) => q.pageIndex)).toEqual(['1', '1'])
+
+    // Another sign-in starts with nothing shown until its own reply.
+    await signIn('clerk')
+    let again!: () => void
+    const heldAgain = new Promise<void>((r) => (again = r))
+    server.use(http.get(api(ORDERS), async () => {
+      await heldAgain
+      return rows(['202612010009'])
+    }, { once: true }))
+    await reLaunch({ url: `/${LIST}` })
+    await settle()
+    expect(cards()).toHaveLength(0)
+    expect(document.querySelector('[data-test="list-loading"]')).not.toBeNull()
+    again()
+    await vi.waitFor(() => expect(cards().map((c) => c.dataset.order)).toEqual(['202612010009']))
   })
 })

@@ -252,3 +252,45 @@ describe('shipping notes', () => {
     expect(squash(t('tips-info'))).toContain('To prevent mis-shipping, Please attach the order number to the phone before shipping')
   })
 })
+
+describe('opened from a row of the order list', () => {
+  /** Opens the real list, holds the detail's reply (or answers it with `reply`) and taps the row of `orderNum`. */
+  async function fromList(orderNum: string, reply?: () => Response | Promise<Response>) {
+    await signIn('clerk')
+    await openStack(`/${LIST}`, BLANK.filter((route) => route !== LIST))
+    await settle()
+    await tap([...document.querySelectorAll('[data-test="order-tab"]')].find((el) => el.textContent?.trim() === 'Waiting for Processing'))
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get(api('/recycle/order/v3/withPromotion'), async () => {
+      await held
+      return reply?.()
+    }, { once: true }))
+    await tap($(`[data-order="${orderNum}"]`))
+    expect(top().route).toBe(DETAIL)
+    return release
+  }
+
+  it('shows the tapped order\'s status, model and number at once, the prices and the control with its reply', async () => {
+    const release = await fromList('202612250601')
+    expect(squash(t('detail-status'))).toBe('Order To be paid')
+    expect(squash(t('model'))).toContain('Astreva')
+    expect(squash(t('order-num'))).toBe('202612250601 Copy')
+    for (const later of ['prices', 'red-envelopes', 'action-bar', 'handler']) expect(t(later), later).toBeNull()
+    expect(t('model')?.querySelector('.detail__price')).toBeNull()
+    release()
+    await vi.waitFor(() => expect(squash(t('detail-total'))).toBe('Total order amount RM 665'))
+    expect(squash(t('detail-action'))).toBe('Pay now')
+    expect(t('handler')).not.toBeNull()
+  })
+
+  it('keeps what the row told when its reply is refused, and says why', async () => {
+    const toasts = recordToasts()
+    const release = await fromList('202612250601', () => fail('OR1001', 'The order does not exist'))
+    release()
+    await vi.waitFor(() => expect(toasts()).toEqual(['The order does not exist']))
+    expect(squash(t('detail-status'))).toBe('Order To be paid')
+    expect(t('prices')).toBeNull()
+    expect(t('action-bar')).toBeNull()
+  })
+})
