@@ -3,6 +3,22 @@ import { expect, type Page, signInToHome, test } from './support'
 /** The newest toast (a closed one lingers until its transition ends). */
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const rows = (page: Page) => page.locator('[data-test="assistant-row"]')
+/** The list draws only the rows near the screen: the nth row (from 0). */
+const row = (page: Page, n: number) => page.locator(`.virtual-rows__row[data-index="${n}"] [data-test="assistant-row"]`)
+/**
+ * Scrolls down as a clerk would until the nth row is on screen. A first page takes the list
+ * back to the top a moment after it arrives: a scroll made meanwhile is undone, and made again.
+ */
+const scrollTo = (page: Page, n: number) =>
+  expect
+    .poll(async () => {
+      const target = row(page, n)
+      if ((await target.count()) && (await target.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight))) return 1
+      await page.mouse.wheel(0, 600)
+      await page.waitForTimeout(200)
+      return 0
+    })
+    .toBe(1)
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/test/reset-account?account=manager')).ok()).toBe(true)
@@ -27,9 +43,9 @@ test('a store manager adds a shop assistant with a Thai name, finds and removes 
   // Back on the list, the new assistant comes with the second page, at the bottom.
   await expect(page.getByText('Shop Assistant Management')).toBeVisible()
   await expect(rows(page)).toHaveCount(10)
-  await page.mouse.wheel(0, 5000)
-  await expect(rows(page)).toHaveCount(13)
-  const added = rows(page).filter({ hasText: 'วิไล สุขใจ' })
+  await scrollTo(page, 12)
+  await expect(row(page, 13)).toHaveCount(0)
+  const added = row(page, 12).filter({ hasText: 'วิไล สุขใจ' })
   await expect(added).toContainText('Account：0812345678')
 
   await added.click()
@@ -38,7 +54,9 @@ test('a store manager adds a shop assistant with a Thai name, finds and removes 
   await expect(page.getByText('Are you sure you want to remove the shop assistant from the current store?')).toBeVisible()
   await page.getByRole('button', { name: 'Confirm' }).click()
   await expect(toast(page)).toHaveText('The shop assistant has left the store')
-  await expect(rows(page)).toHaveCount(12)
+  // The list is asked again without her: twelve assistants, the last of them an earlier one.
+  await scrollTo(page, 11)
+  await expect(row(page, 12)).toHaveCount(0)
   await expect(rows(page).filter({ hasText: 'วิไล สุขใจ' })).toHaveCount(0)
 })
 
