@@ -140,7 +140,10 @@ function nextTask(): Promise<void> {
 
 async function createEntry(def: RouteDef, options: Query, first = false): Promise<PageEntry> {
   const mod = await def.load()
-  if (first) await nextTask()
+  // A first page opened by its address (a long list, say) is built apart from the start-up's
+  // code, so that neither makes one long task; the entry page is drawn at once, as its screen
+  // is what the first visit waits for.
+  if (first && def.route !== entryRoute) await nextTask()
   const component = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component
   let markMounted: () => void = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
