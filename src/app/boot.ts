@@ -36,6 +36,8 @@ export async function boot(target: string | Element = '#app'): Promise<Started> 
     void moreTexts()
   }
   if (opensEntryPage()) afterFirstContent(rest)
+  // Elsewhere once the first screen has been painted: the frame after this one.
+  else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(rest, 0))
   else setTimeout(rest, 0)
   return started
 }
