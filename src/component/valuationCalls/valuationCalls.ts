@@ -1,69 +1,12 @@
-import type { Failure, Success } from '@/api/endpoint'
 import { productApi } from '@/api/productApi'
 import type { Category, ForceRule, ProductConditionTemplate, SpecHintEntry } from '@/api/types'
-import { getStorageSync } from '@/platform/storage'
-import { STORE_ID_KEY } from '@/config/storageKeys'
-import type { TransportFailure, TransportReply } from '@/utils/request'
+import { askEarly, keyOf, type Call } from '@/component/behaviors/earlyReplies'
 
 /**
- * Calls of a valuation page asked on the tap that opens it, before the page
- * is there: the page takes each reply instead of asking again, so it is on
- * its way (or in) while the page's view is being made. Each is taken once;
- * one not taken within a few seconds is dropped, and the page asks afresh.
+ * The valuation pages' calls asked on the tap that opens them (through
+ * `@/component/behaviors/earlyReplies`), and the last model's questionnaire.
  */
-export type Call<T> = (success: Success<T>, fail: Failure) => void
-
-type Outcome = { res: TransportReply<unknown> } | { err: TransportFailure }
-
-interface Asked {
-  at: number
-  outcome: Promise<Outcome>
-}
-
-const KEEP_MS = 10_000
-const asked = new Map<string, Asked>()
-
-/** The store is part of the key: a reply asked for one clerk's store is never another's. */
-export const keyOf = (name: string) => `${String(getStorageSync(STORE_ID_KEY) ?? '')}|${name}`
-
-function fresh(key: string): Asked | undefined {
-  const found = asked.get(key)
-  if (found && Date.now() - found.at > KEEP_MS) {
-    asked.delete(key)
-    return undefined
-  }
-  return found
-}
-
-/** Asks now, unless the same call is already on its way for the page. */
-export function askEarly<T>(name: string, call: Call<T>): void {
-  const key = keyOf(name)
-  if (fresh(key)) return
-  const outcome = new Promise<Outcome>((resolve) =>
-    call(
-      (res) => resolve({ res: res as TransportReply<unknown> }),
-      (err) => resolve({ err }),
-    ),
-  )
-  asked.set(key, { at: Date.now(), outcome })
-}
-
-/** Page tests start with nothing asked. */
-export function dropEarlyReplies(): void {
-  asked.clear()
-}
-
-/** The reply asked early for this call, or the call made now: the callbacks hear it either way. */
-export function askOnce<T>(name: string, call: Call<T>, success: Success<T>, fail: Failure): void {
-  const key = keyOf(name)
-  const early = fresh(key)
-  asked.delete(key)
-  if (!early) {
-    call(success, fail)
-    return
-  }
-  void early.outcome.then((o) => ('res' in o ? success(o.res as TransportReply<T>) : fail(o.err)))
-}
+export { askOnce, dropEarlyReplies } from '@/component/behaviors/earlyReplies'
 
 // ---------------------------------------------------------------- model selection
 

@@ -1,0 +1,73 @@
+import type { Failure, Success } from '@/api/endpoint'
+import { getStorageSync } from '@/platform/storage'
+import { STORE_ID_KEY } from '@/config/storageKeys'
+import type { TransportFailure, TransportReply } from '@/utils/request'
+
+/**
+ * Calls asked before the page that needs them is there (on the tap that
+ * opens it, or while its view is being made): the page takes each reply
+ * instead of asking again, so it is on its way, or in, meanwhile. Each is
+ * taken once; one not taken within a few seconds is dropped, and the page
+ * asks afresh.
+ */
+export type Call<T> = (success: Success<T>, fail: Failure) => void
+
+type Outcome = { res: TransportReply<unknown> } | { err: TransportFailure }
+
+interface Asked {
+  at: number
+  outcome: Promise<Outcome>
+}
+
+const KEEP_MS = 10_000
+const asked = new Map<string, Asked>()
+
+/** The store is part of the key: a reply asked for one clerk's store is never another's. */
+export const keyOf = (name: string) => `${String(getStorageSync(STORE_ID_KEY) ?? '')}|${name}`
+
+function fresh(key: string): Asked | undefined {
+  const found = asked.get(key)
+  if (found && Date.now() - found.at > KEEP_MS) {
+    asked.delete(key)
+    return undefined
+  }
+  return found
+}
+
+/** Asks now, unless the same call is already on its way. */
+export function askEarly<T>(name: string, call: Call<T>): void {
+  const key = keyOf(name)
+  if (fresh(key)) return
+  const outcome = new Promise<Outcome>((resolve) =>
+    call(
+      (res) => resolve({ res: res as TransportReply<unknown> }),
+      (err) => resolve({ err }),
+    ),
+  )
+  asked.set(key, { at: Date.now(), outcome })
+}
+
+/** Page tests start with nothing asked. */
+export function dropEarlyReplies(): void {
+  asked.clear()
+}
+
+/**
+ * The reply asked early for this call, or the call made now: the callbacks
+ * hear it either way. With `ownTask` an early reply is heard in a task of its
+ * own, never inside the task that takes it (which may be building a page).
+ */
+export function askOnce<T>(name: string, call: Call<T>, success: Success<T>, fail: Failure, opts: { ownTask?: boolean } = {}): void {
+  const key = keyOf(name)
+  const early = fresh(key)
+  asked.delete(key)
+  if (!early) {
+    call(success, fail)
+    return
+  }
+  void early.outcome.then((o) => {
+    const hear = () => ('res' in o ? success(o.res as TransportReply<T>) : fail(o.err))
+    if (opts.ownTask) setTimeout(hear, 0)
+    else hear()
+  })
+}
