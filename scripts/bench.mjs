@@ -4,7 +4,7 @@
  * Vue, Pinia and the Vant parts of a login form, and a second page it swaps
  * in on a tap), side by side in one run.
  *
- * - taps at 4x CPU slowdown, first time and again (the median of three rounds): from the touch to the
+ * - taps at 4x CPU slowdown, first time (the median of three fresh visits) and again (the median of three rounds): from the touch to the
  *   frame that shows the next page's content, against the bare swap (home
  *   to the IMEI entry, on to model selection and the questionnaire, the
  *   Order tab, an order and back, the My tab);
@@ -223,15 +223,28 @@ const BENCH_IMEI = '356938035643825'
 
 /** The taps again are the median of this many rounds after the first: one sample swings by tens of ms. */
 const AGAIN_ROUNDS = Number(process.env.AGAIN_ROUNDS) || 3
+/** The first time is the median of this many fresh visits (a new browser context each), for the same reason. */
+const FIRST_ROUNDS = Number(process.env.FIRST_ROUNDS) || 3
 
-/** The first time, then the median of the rounds after it. */
-const firstAndAgain = (samples) => [samples[0], median(samples.slice(1))]
+/**
+ * Taps of `FIRST_ROUNDS` fresh visits, the first of them going on for the rounds again:
+ * the median of the visits' first times, then the median of the rounds after the first.
+ */
+async function firstAndAgain(visit) {
+  const visits = [await visit(AGAIN_ROUNDS)]
+  for (let i = 1; i < FIRST_ROUNDS; i++) visits.push(await visit(0))
+  const out = {}
+  for (const name of Object.keys(visits[0])) {
+    out[name] = [median(visits.map((v) => v[name]?.[0] ?? NaN)), median(visits[0][name].slice(1))]
+  }
+  return out
+}
 
 /** How long the clerk looks at a screen before a tap: what it can open is fetched meanwhile. */
 const DWELL_MS = 4000
 
 /** The taps of the app at 4x CPU, first time and again; a tap that cannot be made gives NaN. */
-async function appTaps(browser, base, storageState) {
+async function appTaps(browser, base, storageState, again) {
   const { context, page } = await slowed(browser, storageState)
   const times = {}
   const note = (name, ms) => (times[name] ??= []).push(ms)
@@ -250,7 +263,7 @@ async function appTaps(browser, base, storageState) {
     await page.waitForTimeout(DWELL_MS)
   }
   try {
-    for (let round = 0; round <= AGAIN_ROUNDS; round++) {
+    for (let round = 0; round <= again; round++) {
       await toHome()
       await time('home → IMEI entry', () => page.locator(inRoute(HOME, '[data-test="trade-in"]')).click(), inRoute(IMEI, 'input'))
       await page.locator(inRoute(IMEI, 'input[name="imei"]')).pressSequentially(BENCH_IMEI)
@@ -342,14 +355,14 @@ async function heapRounds(browser, base, storageState) {
 }
 
 /** The bare swap at 4x CPU, first time and again. */
-async function bareTaps(browser, base) {
+async function bareTaps(browser, base, again) {
   const { context, page } = await slowed(browser)
   try {
     await page.goto(base)
     await page.locator('[data-test="swap"]').waitFor()
     await page.waitForTimeout(DWELL_MS)
     const samples = []
-    for (let round = 0; round <= AGAIN_ROUNDS; round++) {
+    for (let round = 0; round <= again; round++) {
       if (round) {
         await page.locator('.van-nav-bar__left').click()
         await page.locator('[data-test="swap"]').waitFor()
@@ -357,7 +370,7 @@ async function bareTaps(browser, base) {
       }
       samples.push(await tapTime(page, () => page.locator('[data-test="swap"]').click(), '[data-test="next"]'))
     }
-    return firstAndAgain(samples)
+    return { swap: samples }
   } finally {
     await context.close()
   }
@@ -503,8 +516,8 @@ async function main() {
     // INSIDE_ONLY=1 measures the taps, lists and heap alone, FIRST_ONLY=1 the first visit alone.
     if (!process.env.INSIDE_ONLY) await firstVisit(browser, app, bare, session)
     if (process.env.FIRST_ONLY) return
-    const taps = await appTaps(browser, app, session)
-    const bareTap = await bareTaps(browser, bare)
+    const taps = await firstAndAgain((again) => appTaps(browser, app, session, again))
+    const bareTap = (await firstAndAgain((again) => bareTaps(browser, bare, again))).swap
     const lists = await longLists(browser, app, benchSession)
     const heap = await heapRounds(browser, app, session).catch((e) => {
       console.error(`heap rounds: ${e.message.split('\n')[0]}`)
@@ -522,8 +535,7 @@ async function main() {
     const pad = (s, n) => String(s).padEnd(n)
     const num = (n) => String(Math.round(n))
     console.log(`\n${pad('tap at 4x CPU (ms), first / again', 44)}${pad('app', 14)}${pad('bare swap', 14)}ratio`)
-    for (const [name, samples] of Object.entries(taps)) {
-      const [first, again] = firstAndAgain(samples)
+    for (const [name, [first, again]] of Object.entries(taps)) {
       console.log(`${pad(name, 44)}${pad(`${num(first)} / ${num(again)}`, 14)}${pad(`${num(bareTap[0])} / ${num(bareTap[1])}`, 14)}${(first / bareTap[0]).toFixed(2)} / ${(again / bareTap[1]).toFixed(2)}`)
     }
     const o = lists.orders

@@ -90,6 +90,11 @@ export async function scrollThroughRows(selector: string, scroller?: HTMLElement
   const before = Object.getOwnPropertyDescriptor(tall, 'scrollHeight')
   Object.defineProperty(tall, 'scrollHeight', { configurable: true, get: () => end() + 10 * window.innerHeight })
   try {
+    // The list takes on what scrolls in the frame after it is drawn: on a fake clock that frame is run here.
+    if (vi.isFakeTimers()) {
+      vi.advanceTimersToNextFrame()
+      await nextTick()
+    }
     collect()
     for (let y = 0; y <= end(); y += window.innerHeight / 2) {
       await scrollTo(y)

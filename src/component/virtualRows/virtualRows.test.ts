@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import virtualRows from './virtualRows.vue'
+
+const rows = Array.from({ length: 200 }, (_, i) => ({ id: i, text: `Row ${i + 1}` }))
+const drawn = (root: Element) => [...root.querySelectorAll('.virtual-rows__row')].map((el) => el.textContent)
+
+// jsdom lays nothing out and has no scrolling.
+beforeEach(() => {
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('virtual rows', () => {
+  it('draws the screenful first and the rows beyond it in the frame after', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(virtualRows, {
+      props: { rows, rowKey: (row: { id: number }) => row.id, estimate: 100, overscan: 4 },
+      slots: { default: ({ row }: { row: { text: string } }) => h('p', row.text) },
+      attachTo: document.body,
+    })
+    // The test window is 768 px high: eight rows of 100 px fill it.
+    expect(drawn(wrapper.element)).toEqual(rows.slice(0, 8).map((r) => r.text))
+    vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(drawn(wrapper.element)).toEqual(rows.slice(0, 12).map((r) => r.text))
+    wrapper.unmount()
+  })
+})
