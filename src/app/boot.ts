@@ -6,6 +6,7 @@ import { loadToast } from '@/platform/ui'
 import { prefetchUserInfo } from '@/config/theme'
 import { afterFirstContent } from './firstContent'
 import './registrations'
+import { afterPaint } from '@/utils/afterPaint'
 
 /**
  * The whole start: root, mount, launch handler, then the foreground handler.
@@ -36,8 +37,7 @@ export async function boot(target: string | Element = '#app'): Promise<Started> 
     void moreTexts()
   }
   if (opensEntryPage()) afterFirstContent(rest)
-  // Elsewhere once the first screen has been painted: the frame after this one.
-  else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(rest, 0))
-  else setTimeout(rest, 0)
+  // Elsewhere once the first screen has been painted.
+  else afterPaint(rest)
   return started
 }
