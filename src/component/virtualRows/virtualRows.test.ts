@@ -4,7 +4,11 @@ import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import virtualRows from './virtualRows.vue'
 
-const rows = Array.from({ length: 200 }, (_, i) => ({ id: i, text: `Row ${i + 1}` }))
+interface Row {
+  id: number
+  text: string
+}
+const rows: Row[] = Array.from({ length: 200 }, (_, i) => ({ id: i, text: `Row ${i + 1}` }))
 const drawn = (root: Element) => [...root.querySelectorAll('.virtual-rows__row')].map((el) => el.textContent)
 
 // jsdom lays nothing out and has no scrolling.
@@ -20,8 +24,8 @@ describe('virtual rows', () => {
   it('draws the screenful first and the rows beyond it in the frame after', async () => {
     vi.useFakeTimers()
     const wrapper = mount(virtualRows, {
-      props: { rows, rowKey: (row: { id: number }) => row.id, estimate: 100, overscan: 4 },
-      slots: { default: ({ row }: { row: { text: string } }) => h('p', row.text) },
+      props: { rows, rowKey: (row: unknown) => (row as Row).id, estimate: 100, overscan: 4 },
+      slots: { default: ({ row }: { row: unknown }) => h('p', (row as Row).text) },
       attachTo: document.body,
     })
     // The test window is 768 px high: eight rows of 100 px fill it.
