@@ -11,6 +11,7 @@ import { cachePolicy, FIRST_SCREEN, firstWave } from './build/firstWave.ts'
 import { STORAGE_PREFIX } from './src/platform/storage.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { ENTRY_PAGE, FIRST_SCREENS, LOGIN_PAGE, SUB_PACKAGES } from './src/config/pageNames.ts'
+import { compileHints } from './build/compileHints.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -149,6 +150,8 @@ export default defineConfig(({ mode }) => {
       cacheHeaders(),
       ...(settings.demo && mode !== 'test' ? [demoBackend()] : []),
       pageTableForSizeCheck(),
+      // The chunks every visit starts with: the groups below.
+      compileHints(['vue', 'app', 'vant']),
     ],
     resolve: {
       alias: {
