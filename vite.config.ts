@@ -150,8 +150,7 @@ export default defineConfig(({ mode }) => {
       cacheHeaders(),
       ...(settings.demo && mode !== 'test' ? [demoBackend()] : []),
       pageTableForSizeCheck(),
-      // The chunks every visit starts with: the groups below.
-      compileHints(['vue', 'app', 'vant']),
+      compileHints([LOGIN_PAGE, ENTRY_PAGE]),
     ],
     resolve: {
       alias: {

@@ -2,23 +2,25 @@ import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
 import { COMPILE_ALL, compileHints } from './compileHints'
 
-const chunk = (name: string, isEntry = false) => ({ type: 'chunk', name, isEntry, code: 'export const a = 1' }) as Rollup.OutputChunk
+const chunk = (fileName: string, imports: string[] = [], more: Partial<Rollup.OutputChunk> = {}) =>
+  ({ type: 'chunk', fileName, name: fileName, isEntry: false, imports, dynamicImports: [], moduleIds: [], facadeModuleId: null, code: 'export const a = 1', ...more }) as Rollup.OutputChunk
 
 describe('compile hints', () => {
-  it('marks the chunks fetched ahead of a tap, and neither the entry, the start-up chunks nor assets', () => {
-    const bundle: Record<string, Rollup.OutputChunk | Rollup.OutputAsset> = {
-      'index.js': chunk('index', true),
-      'vue.js': chunk('vue'),
-      'orders.js': chunk('index'),
-      'virtualRows.js': chunk('virtualRows'),
-      'page.css': { type: 'asset', name: 'page.css', source: 'a{}' } as Rollup.OutputAsset,
-    }
-    const hook = compileHints(['vue']).generateBundle as (this: unknown, o: unknown, b: typeof bundle) => void
+  it('marks the chunks fetched ahead of a tap, not what a first visit loads nor the assets', () => {
+    const chunks = [
+      chunk('index.js', ['vue.js'], { isEntry: true }),
+      chunk('vue.js'),
+      chunk('home.js', ['kit.js'], { moduleIds: ['/app/src/pages/home/index/index.vue'] }),
+      chunk('kit.js'),
+      chunk('orders.js', ['vue.js', 'rows.js'], { facadeModuleId: '/app/src/pages/order/index/index.vue', moduleIds: ['/app/src/pages/order/index/index.vue'] }),
+      chunk('rows.js'),
+    ]
+    const bundle: Record<string, Rollup.OutputChunk | Rollup.OutputAsset> = Object.fromEntries(chunks.map((c) => [c.fileName, c]))
+    bundle['page.css'] = { type: 'asset', fileName: 'page.css', source: 'a{}' } as Rollup.OutputAsset
+    const hook = compileHints(['pages/home/index/index']).generateBundle as (this: unknown, o: unknown, b: typeof bundle) => void
     hook.call({}, {}, bundle)
-    const marked = Object.entries(bundle)
-      .filter(([, c]) => c.type === 'chunk' && c.code.startsWith(`${COMPILE_ALL}\n`))
-      .map(([file]) => file)
-    expect(marked).toEqual(['orders.js', 'virtualRows.js'])
-    expect((bundle['orders.js'] as Rollup.OutputChunk).code).toBe(`${COMPILE_ALL}\nexport const a = 1`)
+    const marked = chunks.filter((c) => c.code.startsWith(`${COMPILE_ALL}\n`)).map((c) => c.fileName)
+    expect(marked).toEqual(['orders.js', 'rows.js'])
+    expect(chunks[4]?.code).toBe(`${COMPILE_ALL}\nexport const a = 1`)
   })
 })

@@ -1,4 +1,5 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
+import { roadFiles } from './firstWave.ts'
 
 /** V8 compiles every function of a script that starts with this comment as the script arrives. */
 export const COMPILE_ALL = '//# allFunctionsCalledOnLoad'
@@ -7,18 +8,27 @@ export const COMPILE_ALL = '//# allFunctionsCalledOnLoad'
  * Chunks a tap opens are fetched ahead, while the clerk looks at the screen
  * before it: marked for V8 to compile them whole then, the first tap finds
  * their code compiled instead of compiling it on the way to the next page.
- * The entry and the chunks every visit starts with (`first`) stay unmarked:
- * their functions not called at start would be compiled on the first visit's way.
+ * What a first visit loads stays unmarked (the entry, the first screens'
+ * pages, given as routes under src/, and all they import): their functions
+ * not called at start would be compiled on the first visit's way.
  */
-export function compileHints(first: string[]): Plugin {
-  const start = new Set(first)
+export function compileHints(firstPages: string[]): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
     generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && !chunk.isEntry && !start.has(chunk.name)) chunk.code = `${COMPILE_ALL}\n${chunk.code}`
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+      const first = new Set<string>()
+      const visit = (file: string) => {
+        if (first.has(file)) return
+        first.add(file)
+        const chunk = bundle[file]
+        if (chunk?.type === 'chunk') chunk.imports.forEach(visit)
       }
+      for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName)
+      // A first screen's road, as the first visit fetches it.
+      for (const page of firstPages) for (const file of roadFiles(bundle, page).js) first.add(file)
+      for (const chunk of chunks) if (!first.has(chunk.fileName)) chunk.code = `${COMPILE_ALL}\n${chunk.code}`
     },
   }
 }
