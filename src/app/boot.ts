@@ -4,9 +4,9 @@ import { showStartFailure } from './startFailure'
 import { CatalogueUnavailableError, moreTexts } from '@/locale'
 import { loadToast } from '@/platform/ui'
 import { prefetchUserInfo } from '@/config/theme'
+import { afterPaint } from '@/utils/afterPaint'
 import { afterFirstContent } from './firstContent'
 import './registrations'
-import { afterPaint } from '@/utils/afterPaint'
 
 /**
  * The whole start: root, mount, launch handler, then the foreground handler.

@@ -21,10 +21,12 @@ export const categoriesOf = (source: number | '') => `model selection: categorie
 export const ruleCall: Call<ForceRule> = (success, fail) => productApi.checkForceSupport({}, success, fail)
 
 /** The catalogue's `type` is the source, sent only when there is one. */
+export const sourceQuery = (source: number | ''): { type?: number } => (source === '' ? {} : { type: source })
+
 export const categoriesCall =
   (source: number | ''): Call<Category[]> =>
   (success, fail) =>
-    productApi.categoryList(source === '' ? {} : { type: source }, success, fail)
+    productApi.categoryList(sourceQuery(source), success, fail)
 
 /** Model selection opened with no source, as the IMEI entry opens it. */
 export function askModelSelection(): void {
