@@ -90,8 +90,11 @@ export async function scrollThroughRows(selector: string, scroller?: HTMLElement
   const before = Object.getOwnPropertyDescriptor(tall, 'scrollHeight')
   Object.defineProperty(tall, 'scrollHeight', { configurable: true, get: () => end() + 10 * window.innerHeight })
   try {
-    // The list takes on what scrolls in the frame after it is drawn: on a fake clock that frame is run here.
+    // The list takes on what scrolls once its first rows are painted: on a fake clock that frame,
+    // the task after it and the frame after that are run here.
     if (vi.isFakeTimers()) {
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersByTime(0)
       vi.advanceTimersToNextFrame()
       await nextTick()
     }

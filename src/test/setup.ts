@@ -3,6 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { server } from '~mock/node'
 import { resetDb } from '~mock/db'
 import { resetPageStack } from '@/platform/pageStack'
+import { dropEarlyReplies } from '@/component/behaviors/earlyReplies'
 
 enableAutoUnmount(afterEach)
 
@@ -29,6 +30,8 @@ beforeAll(async () => {
   ])
 })
 beforeEach(() => {
+  // A reply asked early by one test's page is never another test's.
+  dropEarlyReplies()
   resetDb()
   localStorage.clear()
   sessionStorage.clear()

@@ -17,6 +17,8 @@ type Outcome = { res: TransportReply<unknown> } | { err: TransportFailure }
 interface Asked {
   at: number
   outcome: Promise<Outcome>
+  /** The outcome once it is in. */
+  settled?: Outcome
 }
 
 const KEEP_MS = 10_000
@@ -34,17 +36,20 @@ function fresh(key: string): Asked | undefined {
   return found
 }
 
-/** Asks now, unless the same call is already on its way. */
-export function askEarly<T>(name: string, call: Call<T>): void {
+/** Asks now, unless the same call is already on its way; settles once it is answered, either way. */
+export function askEarly<T>(name: string, call: Call<T>): Promise<void> {
   const key = keyOf(name)
-  if (fresh(key)) return
-  const outcome = new Promise<Outcome>((resolve) =>
-    call(
-      (res) => resolve({ res: res as TransportReply<unknown> }),
-      (err) => resolve({ err }),
-    ),
+  const found = fresh(key)
+  if (found) return found.outcome.then(() => undefined)
+  let resolve!: (o: Outcome) => void
+  const entry: Asked = { at: Date.now(), outcome: new Promise<Outcome>((r) => (resolve = r)) }
+  const settle = (o: Outcome) => resolve((entry.settled = o))
+  asked.set(key, entry)
+  call(
+    (res) => settle({ res: res as TransportReply<unknown> }),
+    (err) => settle({ err }),
   )
-  asked.set(key, { at: Date.now(), outcome })
+  return entry.outcome.then(() => undefined)
 }
 
 /** Page tests start with nothing asked. */
@@ -55,9 +60,17 @@ export function dropEarlyReplies(): void {
 /**
  * The reply asked early for this call, or the call made now: the callbacks
  * hear it either way. With `ownTask` an early reply is heard in a task of its
- * own, never inside the task that takes it (which may be building a page).
+ * own, never inside the task that takes it (which may be building a page);
+ * with `now` one already in is heard at once, before `askOnce` returns, so
+ * that what waits for it is never drawn.
  */
-export function askOnce<T>(name: string, call: Call<T>, success: Success<T>, fail: Failure, opts: { ownTask?: boolean } = {}): void {
+export function askOnce<T>(
+  name: string,
+  call: Call<T>,
+  success: Success<T>,
+  fail: Failure,
+  opts: { ownTask?: boolean; now?: boolean } = {},
+): void {
   const key = keyOf(name)
   const early = fresh(key)
   asked.delete(key)
@@ -65,9 +78,13 @@ export function askOnce<T>(name: string, call: Call<T>, success: Success<T>, fai
     call(success, fail)
     return
   }
+  const hear = (o: Outcome) => ('res' in o ? success(o.res as TransportReply<T>) : fail(o.err))
+  if (opts.now && early.settled) {
+    hear(early.settled)
+    return
+  }
   void early.outcome.then((o) => {
-    const hear = () => ('res' in o ? success(o.res as TransportReply<T>) : fail(o.err))
-    if (opts.ownTask) setTimeout(hear, 0)
-    else hear()
+    if (opts.ownTask) setTimeout(() => hear(o), 0)
+    else hear(o)
   })
 }

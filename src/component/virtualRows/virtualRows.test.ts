@@ -21,7 +21,7 @@ afterEach(() => {
 })
 
 describe('virtual rows', () => {
-  it('draws the screenful first and the rows beyond it in the frame after', async () => {
+  it('draws the screenful first and the rows beyond it once that has been painted', async () => {
     vi.useFakeTimers()
     const wrapper = mount(virtualRows, {
       props: { rows, rowKey: (row: unknown) => (row as Row).id, estimate: 100, overscan: 4 },
@@ -30,6 +30,11 @@ describe('virtual rows', () => {
     })
     // The test window is 768 px high: eight rows of 100 px fill it.
     expect(drawn(wrapper.element)).toEqual(rows.slice(0, 8).map((r) => r.text))
+    // The frame that paints them is theirs alone: the rows beyond come after it.
+    vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(drawn(wrapper.element)).toHaveLength(8)
+    vi.advanceTimersByTime(0)
     vi.advanceTimersToNextFrame()
     await wrapper.vm.$nextTick()
     expect(drawn(wrapper.element)).toEqual(rows.slice(0, 12).map((r) => r.text))

@@ -43,6 +43,12 @@ function page(name: string) {
 }
 
 const defs: RouteDef[] = ['a', 'b', 'c', 'd'].map((n) => ({ route: `pages/${n}/${n}`, load: async () => page(n) }))
+/** A page whose module names the calls it sends as it opens. */
+const opening = vi.fn((q: Record<string, string>) => log.push(`early.calls ${JSON.stringify(q)}`))
+defs.push({
+  route: 'pages/early/early',
+  load: async () => ({ default: page('early'), openingCalls: opening }) as never,
+})
 defs.push({
   route: 'pages/guarded/guarded',
   load: async () =>
@@ -138,6 +144,17 @@ describe('page stack', () => {
     await navigateBack()
     await nextTick()
     expect(w.find('.page-a .value').text()).toBe('from above')
+  })
+
+  it('sends the calls a page names as it opens before the page is built, once per page opened', async () => {
+    await boot()
+    log.length = 0
+    await navigateTo({ url: '/pages/early/early?id=7' })
+    expect(log).toEqual(['early.calls {"id":"7"}', 'a.hide', 'early.load {"id":"7"}', 'early.show', 'early.ready'])
+    // Shown again from above, the page is there already: nothing is sent.
+    await navigateTo({ url: '/pages/b/b' })
+    await navigateBack()
+    expect(opening).toHaveBeenCalledTimes(1)
   })
 
   it('hands a query over as written, and the address carries it through a reload', async () => {

@@ -159,6 +159,25 @@ describe('order list', () => {
     expect(document.querySelector('[data-test="list-end"]')?.textContent).toBe('I also have a bottom line~')
   })
 
+  it('asks for its first page once, as it opens, and draws the list once with its rows when the reply is prompt', async () => {
+    const { to } = recordCalls()
+    const states: string[] = []
+    const seen = new MutationObserver(() => {
+      for (const state of ['list-loading', 'list-empty', 'common-list']) {
+        if (document.querySelector(`[data-test="${state}"]`) && !states.includes(state)) states.push(state)
+      }
+    })
+    seen.observe(document.body, { subtree: true, childList: true })
+    await signIn('clerk')
+    setStorageSync('currentTab', 5)
+    await openStack(`/${LIST}`, BLANK)
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
+    seen.disconnect()
+    // No loading state or empty list is drawn before the rows: the list comes with them.
+    expect(states).toEqual(['common-list'])
+    expect(to(ORDERS)).toEqual([{ status: '10', pageIndex: '1', pageSize: '20' }])
+  })
+
   it('says when a tab is empty, but not while it loads', async () => {
     // The reply waits until the loading state has been seen, however long settling takes.
     let release!: () => void
@@ -168,7 +187,8 @@ describe('order list', () => {
       return ok({ list: [], hasNextPage: false })
     }))
     await open()
-    expect(document.querySelector('[data-test="list-loading"]')).not.toBeNull()
+    // A reply that takes a while shows the loading state a moment after the page.
+    await vi.waitFor(() => expect(document.querySelector('[data-test="list-loading"]')).not.toBeNull())
     expect(document.querySelector('[data-test="list-empty"]')).toBeNull()
     release()
     await vi.waitFor(() => expect(document.querySelector('[data-test="list-empty"]')?.textContent).toContain('No data~'))
@@ -278,7 +298,8 @@ describe('order list', () => {
     await reLaunch({ url: `/${LIST}` })
     await settle()
     expect(cards()).toHaveLength(0)
-    expect(document.querySelector('[data-test="list-loading"]')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="list-loading"]')).not.toBeNull())
+    expect(cards()).toHaveLength(0)
     again()
     await vi.waitFor(() => expect(cards().map((c) => c.dataset.order)).toEqual(['202612010009']))
   })
