@@ -11,5 +11,6 @@ test('a fresh profile lands on the login route', async ({ page }) => {
 test('the demo backend serves its own pictures', async ({ request }) => {
   const res = await request.get('/demo-img/zq/logo.png')
   expect(res.status()).toBe(200)
-  expect(res.headers()['content-type']).toContain('image/svg+xml')
+  expect(res.headers()['content-type']).toBe('image/png')
+  expect([...(await res.body()).subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG')
 })
