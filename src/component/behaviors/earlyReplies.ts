@@ -59,17 +59,15 @@ export function dropEarlyReplies(): void {
 
 /**
  * The reply asked early for this call, or the call made now: the callbacks
- * hear it either way. With `ownTask` an early reply is heard in a task of its
- * own, never inside the task that takes it (which may be building a page);
- * with `now` one already in is heard at once, before `askOnce` returns, so
- * that what waits for it is never drawn.
+ * hear it either way. With `now` one already in is heard at once, before
+ * `askOnce` returns, so that what waits for it is never drawn.
  */
 export function askOnce<T>(
   name: string,
   call: Call<T>,
   success: Success<T>,
   fail: Failure,
-  opts: { ownTask?: boolean; now?: boolean } = {},
+  opts: { now?: boolean } = {},
 ): void {
   const key = keyOf(name)
   const early = fresh(key)
@@ -83,8 +81,5 @@ export function askOnce<T>(
     hear(early.settled)
     return
   }
-  void early.outcome.then((o) => {
-    if (opts.ownTask) setTimeout(() => hear(o), 0)
-    else hear(o)
-  })
+  void early.outcome.then(hear)
 }

@@ -6,7 +6,7 @@ import { askEarly, keyOf, type Call } from '@/component/behaviors/earlyReplies'
  * The valuation pages' calls asked on the tap that opens them (through
  * `@/component/behaviors/earlyReplies`), and the last model's questionnaire.
  */
-export { askOnce, dropEarlyReplies } from '@/component/behaviors/earlyReplies'
+export { askOnce } from '@/component/behaviors/earlyReplies'
 
 // ---------------------------------------------------------------- model selection
 

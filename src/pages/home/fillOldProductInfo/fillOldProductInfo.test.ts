@@ -9,7 +9,6 @@ import { setSystemInfoForTest } from '@/platform/system'
 import { hideToast } from '@/platform/ui'
 import { flush, signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
-import { dropEarlyReplies } from '@/component/valuationCalls/valuationCalls'
 // The page's kit tags (title bar, bottom bar) are registered by this module.
 import '@/app/registrations'
 
@@ -153,7 +152,6 @@ describe('IMEI entry: next', () => {
 
 describe('IMEI entry: opening model selection', () => {
   it('model selection opens with its rule and categories asked once, though an IMEI was refused before', async () => {
-    dropEarlyReplies()
     await signIn()
     await openStack(`/${PAGE}?activityId=-1`, [EQUIPMENT])
     await vi.waitFor(() => expect(nextBtn()).not.toBeNull())

@@ -8,7 +8,7 @@ import { getStorageSync } from '@/platform/storage'
 import { hideToast } from '@/platform/ui'
 import { flush, signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
-import { dropEarlyReplies, forgetQuestionnaires } from '@/component/valuationCalls/valuationCalls'
+import { forgetQuestionnaires } from '@/component/valuationCalls/valuationCalls'
 
 const PAGE = 'pages/home/phoneType/phoneType'
 const EQUIPMENT = 'pages/home/equipment/equipment'
@@ -377,7 +377,6 @@ describe('forced precise valuation', () => {
 describe('opening the questionnaire', () => {
   it('a product opens its questionnaire with one hint and one template call', async () => {
     forgetQuestionnaires()
-    dropEarlyReplies()
     await open()
     await tap(all('product')[0])
     expect(stackRoutes()).toEqual([PAGE, EQUIPMENT])
