@@ -25,7 +25,8 @@ test('a retailer looks at the rankings, then has a week of orders mailed', async
   await expect(cards(page).first().locator('[data-test="rank-position"]')).toHaveText('1')
   await cards(page).last().scrollIntoViewIfNeeded()
   await page.locator('[data-test="rank-list"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards(page)).toHaveCount(13)
+  // The second page's three come at the end; only the cards near the screen are drawn.
+  await expect(cards(page).last().locator('[data-test="rank-position"]')).toHaveText('13')
 
   // The stores of the current retailer, then another retailer's.
   await page.getByRole('tab', { name: 'Store ranking' }).click()
