@@ -10,8 +10,9 @@
  *   Order tab, an order and back, the My tab);
  * - the order list and the shipping list of a store with a thousand rows
  *   each (seeded by the demo backend's /test/bench/orders): time to the
- *   first rows painted, the longest task while loading, paging or scrolling
- *   to the end, choosing all and coming back, and the DOM nodes at the end;
+ *   first rows painted after the tap that opens each from the home page,
+ *   the longest task while loading, paging or scrolling to the end, choosing
+ *   all and coming back, and the DOM nodes at the end;
  *
  * - time to the login screen, and to the signed-in home with its trade-up
  *   entry, on a slow shop network (300 ms round trip, 1.6 Mbit/s down,
@@ -382,11 +383,20 @@ async function longLists(browser, base, storageState) {
   const out = {}
   try {
     // The order list: page after page, each by one jump to the end.
+    // Both are opened from the home page as a clerk opens them: starting the app by a page's
+    // address is a first visit, measured with the first visits.
     let started = Date.now()
-    await page.goto(`${base}#/${ORDERS}`)
+    const fromHome = async () => {
+      await page.locator(inRoute(HOME, '[data-test="manage-mgt"] button')).first().waitFor()
+      await clearDialogs(page)
+      await page.waitForTimeout(1000)
+      await resetLong(page)
+    }
+    await page.goto(`${base}#/${HOME}`)
+    await fromHome()
     const cards = page.locator(inRoute(ORDERS, '[data-test="order-card"]'))
-    await cards.first().waitFor()
-    const painted = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
+    const painted = await tapTime(page, () => page.locator('[data-test="tab-3"]').click(), inRoute(ORDERS, '[data-test="order-card"]'))
+    await page.waitForTimeout(1000)
     const loadLong = await longest(page)
     await resetLong(page)
     const scroller = page.locator(inRoute(ORDERS, '[data-test="common-list"]'))
@@ -412,11 +422,10 @@ async function longLists(browser, base, storageState) {
 
     // The shipping list: its waiting tab in one page of a thousand, scrolled through, all chosen.
     started = Date.now()
-    await page.goto(`${base}#/${SHIPPING}`)
-    await page.reload()
-    const shipRows = page.locator(inRoute(SHIPPING, '[data-test="row"]'))
-    await shipRows.first().waitFor()
-    const shipPainted = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
+    await page.locator('[data-test="tab-0"]').click()
+    await fromHome()
+    const shipEntry = page.locator(inRoute(HOME, '[data-test="manage-mgt"] button'), { hasText: 'Shipping Management' }).first()
+    const shipPainted = await tapTime(page, () => shipEntry.click(), inRoute(SHIPPING, '[data-test="row"]'))
     await page.waitForTimeout(1000)
     const shipLoadLong = await longest(page)
     await resetLong(page)
@@ -541,11 +550,11 @@ async function main() {
     const o = lists.orders
     const sh = lists.shipping
     console.log(`\n1000 rows at 4x CPU`)
-    console.log(`order list: first rows painted ${num(o.painted)} ms after navigation; longest task loading ${num(o.loadLong)} ms, paging to the end ${num(o.scrollLong)} ms, detail and back ${num(o.backLong)} ms; ${o.nodes} DOM nodes at the end (list ${o.height} px high)`)
+    console.log(`order list: first rows painted ${num(o.painted)} ms after the tap on the home page; longest task loading ${num(o.loadLong)} ms, paging to the end ${num(o.scrollLong)} ms, detail and back ${num(o.backLong)} ms; ${o.nodes} DOM nodes at the end (list ${o.height} px high)`)
     const mb = (b) => (b / 1048576).toFixed(2)
     console.log(`\nheap after 0, 1, 2, 3 rounds of ten pages: ${heap.map((h) => `${mb(h.heap)} MB`).join(' → ')}; DOM nodes ${heap.map((h) => h.nodes).join(' → ')}; listeners ${heap.map((h) => h.listeners).join(' → ')}`)
     console.log(`heap with the JIT's optimising tiers off: ${heapPlain.map((h) => `${mb(h.heap)} MB`).join(' → ')}`)
-    console.log(`shipping list (${sh.waiting}): first rows painted ${num(sh.painted)} ms after navigation; longest task loading ${num(sh.loadLong)} ms, scrolling ${num(sh.scrollLong)} ms, select all ${num(sh.chooseLong)} ms; ${sh.nodes} DOM nodes`)
+    console.log(`shipping list (${sh.waiting}): first rows painted ${num(sh.painted)} ms after the tap on the home page; longest task loading ${num(sh.loadLong)} ms, scrolling ${num(sh.scrollLong)} ms, select all ${num(sh.chooseLong)} ms; ${sh.nodes} DOM nodes`)
   } finally {
     await browser.close()
     stopApp()

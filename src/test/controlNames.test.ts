@@ -24,5 +24,8 @@ describe('every control on the first screens has a name', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-test="order-now"]')).not.toBeNull())
     expect(unnamedControls()).toEqual([])
     expect(document.querySelector('[data-test="order-now"]')?.getAttribute('aria-label')).toMatch(/\S/)
+    // The function area and the dialogs come once the first content is in: the area's buttons are named too.
+    await vi.waitFor(() => expect(document.querySelector('[data-test="manage-mgt"] button')).not.toBeNull(), { timeout: 5000 })
+    expect(unnamedControls()).toEqual([])
   })
 })
