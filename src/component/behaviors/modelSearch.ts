@@ -6,6 +6,7 @@ import { scrollToLower } from '@/utils/scrollToLower'
 import { debounce, showToastRequestFailFn } from '@/utils/util'
 import { isOk, textOf } from '@/utils/reply'
 import { searchHistoryKey } from '@/config/storageKeys'
+import { withPage } from '@/utils/withPage'
 
 /**
  * What model search and model selection share: the per-user search history,
@@ -206,7 +207,7 @@ export function useModelSearch(options: ModelSearchOptions) {
           ...row,
           shownAlias: shownAliasOf(row.alias, keyWord),
         }))
-        state.searchList = page === 1 ? rows : [...state.searchList, ...rows]
+        state.searchList = page === 1 ? rows : withPage(state.searchList, rows)
         state.searchPage = page + 1
         if (rows.length < SEARCH_PAGE_SIZE) state.searchAll = true
         options.onLoaded?.(page, res)

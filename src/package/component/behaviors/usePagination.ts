@@ -12,6 +12,7 @@ import {
 } from '@/component/behaviors/host'
 import { isOk, messageOf } from '@/utils/reply'
 import { LOAD_STATE } from '@/component/loadingPage/loadState'
+import { withPage } from '@/utils/withPage'
 
 /**
  * `paginationBev`: a list loaded page by page as the user scrolls. The host
@@ -137,7 +138,7 @@ export function usePagination<Row = unknown, T extends object = object>(
 
     arrListSetFn(page, items, hasNext) {
       setData({
-        listArr: page === 1 ? items : [...data.listArr, ...items],
+        listArr: page === 1 ? items : withPage(data.listArr, items),
         pageIndex: page + 1,
         hasNext,
         loadingPage: false,
