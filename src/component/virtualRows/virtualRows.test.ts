@@ -12,7 +12,7 @@ const rows: Row[] = Array.from({ length: 200 }, (_, i) => ({ id: i, text: `Row $
 const drawn = (root: Element) => [...root.querySelectorAll('.virtual-rows__row')].map((el) => el.textContent)
 
 // Frames are faked with the clock: the list waits for them.
-const FRAMES = { toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] as const }
+const FRAMES = { toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] } satisfies Parameters<typeof vi.useFakeTimers>[0]
 
 // jsdom lays nothing out and has no scrolling.
 beforeEach(() => {
