@@ -382,16 +382,16 @@ async function longLists(browser, base, storageState) {
   const { context, page } = await slowed(browser, storageState)
   const out = {}
   try {
-    // The order list: page after page, each by one jump to the end.
     // Both are opened from the home page as a clerk opens them: starting the app by a page's
     // address is a first visit, measured with the first visits.
-    let started = Date.now()
     const fromHome = async () => {
       await page.locator(inRoute(HOME, '[data-test="manage-mgt"] button')).first().waitFor()
       await clearDialogs(page)
       await page.waitForTimeout(1000)
       await resetLong(page)
     }
+    // The order list: page after page, each by one jump to the end.
+    let started = Date.now()
     await page.goto(`${base}#/${HOME}`)
     await fromHome()
     const cards = page.locator(inRoute(ORDERS, '[data-test="order-card"]'))

@@ -23,14 +23,19 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** The 200 rows at 100 px a row, four beyond the screen, on the faked clock. */
+function mountRows() {
+  vi.useFakeTimers(FRAMES)
+  return mount(virtualRows, {
+    props: { rows, rowKey: (row: unknown) => (row as Row).id, estimate: 100, overscan: 4 },
+    slots: { default: ({ row }: { row: unknown }) => h('p', (row as Row).text) },
+    attachTo: document.body,
+  })
+}
+
 describe('virtual rows', () => {
   it('draws the screenful first and the rows beyond it once that has been painted', async () => {
-    vi.useFakeTimers(FRAMES)
-    const wrapper = mount(virtualRows, {
-      props: { rows, rowKey: (row: unknown) => (row as Row).id, estimate: 100, overscan: 4 },
-      slots: { default: ({ row }: { row: unknown }) => h('p', (row as Row).text) },
-      attachTo: document.body,
-    })
+    const wrapper = mountRows()
     // The test window is 768 px high: eight rows of 100 px fill it.
     expect(drawn(wrapper.element)).toEqual(rows.slice(0, 8).map((r) => r.text))
     // The frame that paints them is theirs alone: the rows beyond come after it.
@@ -45,12 +50,7 @@ describe('virtual rows', () => {
   })
 
   it('draws the screenful a jump lands on first, the rows around it after that frame', async () => {
-    vi.useFakeTimers(FRAMES)
-    const wrapper = mount(virtualRows, {
-      props: { rows, rowKey: (row: unknown) => (row as Row).id, estimate: 100, overscan: 4 },
-      slots: { default: ({ row }: { row: unknown }) => h('p', (row as Row).text) },
-      attachTo: document.body,
-    })
+    const wrapper = mountRows()
     // A frame, the task after it and the next frame.
     const frameAndTask = async () => {
       vi.advanceTimersToNextFrame()
