@@ -9,7 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { recordCalls, settle, tap } from '@/test/helpers'
-import { cardActions } from './orderItem'
+import { cardActions, cardShape } from './orderItem'
 
 const LIST = 'pages/order/index/index'
 const BLANK = [
@@ -83,6 +83,20 @@ describe('order card', () => {
     await openList('manager')
     for (const orderNum of ['202612200101', '202612210201', '202612240501', '202612250601', '202612260701']) expect(buttons(orderNum)).toEqual([])
     expect(buttons('202612260704')).toEqual([])
+  })
+
+  it('names a card by the parts that set its height: the notice and the row of controls', async () => {
+    await openList()
+    const rows = (top().data as { list: OrderWithPromotion[] }).list
+    const shapes = new Set<string>()
+    for (const row of rows) {
+      const drawn = card(row.offlineOrder!.orderNum!)!
+      const parts = ['order', drawn.querySelector('[data-test="card-notice"]') && 'notice', drawn.querySelector('.order-item__actions') && 'controls']
+      expect(cardShape(row)).toBe(parts.filter(Boolean).join(' '))
+      shapes.add(cardShape(row))
+    }
+    // The demo store has cards of each shape.
+    expect(shapes.size).toBeGreaterThanOrEqual(3)
   })
 
   it('shows the label control only in Malaysia', () => {

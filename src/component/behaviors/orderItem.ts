@@ -35,6 +35,18 @@ export function cardActions(order: OrderWithPromotion, nation: unknown): CardAct
   return out
 }
 
+/**
+ * What decides a card's height: a check of the diagnostic app, or an order
+ * with or without its closing notice and its row of controls. Cards of one
+ * shape are as high as each other, so the list guesses a card not drawn yet
+ * at the height of one of its shape.
+ */
+export function cardShape(order: OrderWithPromotion & { detectionNo?: string }): string {
+  if (!order.offlineOrder) return order.detectionNo ? 'check' : 'none'
+  // A market adds a control only beside another, so the row is there or not whatever the market.
+  return `order${closingNotice(order) === null ? '' : ' notice'}${cardActions(order, undefined).length ? ' controls' : ''}`
+}
+
 /** The review page a value-preservation order continues on; none without a review. */
 export function reviewPageOf(order: OrderWithPromotion): string {
   const review = order.cloudDetection

@@ -111,4 +111,27 @@ describe('virtual rows', () => {
     expect(wrapper.text()).toContain('Row 2, changed')
     wrapper.unmount()
   })
+
+  it('guesses a row not drawn yet at the height measured of a row of its shape', async () => {
+    vi.useFakeTimers(FRAMES)
+    // Even rows are 200 px high, odd ones 100 px: jsdom lays nothing out, so each row's wrapper tells its height.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const id = Number(this.querySelector('p')?.dataset.id ?? NaN)
+      return Number.isNaN(id) ? 0 : id % 2 ? 100 : 200
+    })
+    const wrapper = mount(virtualRows, {
+      props: { rows, rowKey: (row: unknown) => (row as Row).id, estimate: 100, shapeOf: (row: unknown) => ((row as Row).id % 2 ? 'short' : 'tall') },
+      slots: { default: ({ row }: { row: unknown }) => h('p', { 'data-id': (row as Row).id }, (row as Row).text) },
+      attachTo: document.body,
+    })
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersByTime(0)
+      await nextTick()
+    }
+    // A dozen rows are drawn and measured; the other 188 are guessed by their shape.
+    expect(drawn(wrapper.element).length).toBeLessThan(20)
+    expect(wrapper.element.getAttribute('style')).toContain(`height: ${100 * (200 + 100)}px`)
+    wrapper.unmount()
+  })
 })
