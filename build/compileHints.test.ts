@@ -17,10 +17,15 @@ describe('compile hints', () => {
     ]
     const bundle: Record<string, Rollup.OutputChunk | Rollup.OutputAsset> = Object.fromEntries(chunks.map((c) => [c.fileName, c]))
     bundle['page.css'] = { type: 'asset', fileName: 'page.css', source: 'a{}' } as Rollup.OutputAsset
+    bundle['orders.js.map'] = { type: 'asset', fileName: 'orders.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA' }) } as Rollup.OutputAsset
+    bundle['kit.js.map'] = { type: 'asset', fileName: 'kit.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA' }) } as Rollup.OutputAsset
     const hook = compileHints(['pages/home/index/index']).generateBundle as (this: unknown, o: unknown, b: typeof bundle) => void
     hook.call({}, {}, bundle)
     const marked = chunks.filter((c) => c.code.startsWith(`${COMPILE_ALL}\n`)).map((c) => c.fileName)
     expect(marked).toEqual(['orders.js', 'rows.js'])
     expect(chunks[4]?.code).toBe(`${COMPILE_ALL}\nexport const a = 1`)
+    // A marked chunk's source map starts a line lower with it; an unmarked one's stays.
+    const mappings = (file: string) => JSON.parse(String((bundle[file] as Rollup.OutputAsset).source)).mappings
+    expect([mappings('orders.js.map'), mappings('kit.js.map')]).toEqual([';AAAA', 'AAAA'])
   })
 })

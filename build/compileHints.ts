@@ -28,7 +28,17 @@ export function compileHints(firstPages: string[]): Plugin {
       for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName)
       // A first screen's road, as the first visit fetches it.
       for (const page of firstPages) for (const file of roadFiles(bundle, page).js) first.add(file)
-      for (const chunk of chunks) if (!first.has(chunk.fileName)) chunk.code = `${COMPILE_ALL}\n${chunk.code}`
+      for (const chunk of chunks) {
+        if (first.has(chunk.fileName)) continue
+        chunk.code = `${COMPILE_ALL}\n${chunk.code}`
+        // The code moved down a line: so do the source map's lines, where a build makes them.
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        const map = bundle[chunk.sourcemapFileName ?? `${chunk.fileName}.map`]
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const parsed = JSON.parse(map.source) as { mappings: string }
+          map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+        }
+      }
     },
   }
 }
