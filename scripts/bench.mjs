@@ -228,17 +228,23 @@ const AGAIN_ROUNDS = Number(process.env.AGAIN_ROUNDS) || 3
 const FIRST_ROUNDS = Number(process.env.FIRST_ROUNDS) || 3
 
 /**
- * Taps of `FIRST_ROUNDS` fresh visits, the first of them going on for the rounds again:
- * the median of the visits' first times, then the median of the rounds after the first.
+ * Taps of `FIRST_ROUNDS` fresh visits of each build, the first visit of each going on for the rounds
+ * again. The builds' visits are taken in turn, so that the app and the bare swap meet the same
+ * moments of a shared machine. For each build: the median of its visits' first times, then the
+ * median of the rounds after the first.
  */
-async function firstAndAgain(visit) {
-  const visits = [await visit(AGAIN_ROUNDS)]
-  for (let i = 1; i < FIRST_ROUNDS; i++) visits.push(await visit(0))
-  const out = {}
-  for (const name of Object.keys(visits[0])) {
-    out[name] = [median(visits.map((v) => v[name]?.[0] ?? NaN)), median(visits[0][name].slice(1))]
+async function firstAndAgain(builds) {
+  const visits = builds.map(() => [])
+  for (let i = 0; i < FIRST_ROUNDS; i++) {
+    for (const [b, visit] of builds.entries()) visits[b].push(await visit(i === 0 ? AGAIN_ROUNDS : 0))
   }
-  return out
+  return visits.map((runs) => {
+    const out = {}
+    for (const name of Object.keys(runs[0])) {
+      out[name] = [median(runs.map((v) => v[name]?.[0] ?? NaN)), median(runs[0][name].slice(1))]
+    }
+    return out
+  })
 }
 
 /** How long the clerk looks at a screen before a tap: what it can open is fetched meanwhile. */
@@ -525,8 +531,7 @@ async function main() {
     // INSIDE_ONLY=1 measures the taps, lists and heap alone, FIRST_ONLY=1 the first visit alone.
     if (!process.env.INSIDE_ONLY) await firstVisit(browser, app, bare, session)
     if (process.env.FIRST_ONLY) return
-    const taps = await firstAndAgain((again) => appTaps(browser, app, session, again))
-    const bareTap = (await firstAndAgain((again) => bareTaps(browser, bare, again))).swap
+    const [taps, { swap: bareTap }] = await firstAndAgain([(again) => appTaps(browser, app, session, again), (again) => bareTaps(browser, bare, again)])
     const lists = await longLists(browser, app, benchSession)
     const heap = await heapRounds(browser, app, session).catch((e) => {
       console.error(`heap rounds: ${e.message.split('\n')[0]}`)
