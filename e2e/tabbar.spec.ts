@@ -58,26 +58,3 @@ test("the browser's back on the Data, Order or My tab returns to home, and from 
   await page.goBack()
   await expect(page).not.toHaveURL(/#\/pages\//)
 })
-
-test('the other tab pages draw their bar from icons fetched while the clerk was on home', async ({ page }) => {
-  const icons: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/static/image/')) icons.push(new URL(r.url()).pathname)
-  })
-  await signIn(page, 'clerk', 'clerk123')
-  await acceptAgreement(page)
-  await closeNotices(page)
-  // Fetched once home has settled: each entry as it is when another is marked.
-  await expect.poll(() => icons, { timeout: 15_000 }).toEqual(expect.arrayContaining([
-    '/static/image/common/icon_home.png',
-    '/static/image/theme-zq/icon_statistics.png',
-    '/static/image/theme-zq/icon_order.png',
-    '/static/image/theme-zq/icon_my.png',
-  ]))
-  const before = icons.length
-  await tabBar(page).getByRole('button', { name: 'Order', exact: true }).click()
-  await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('Order')
-  await expect(tabBar(page).locator('img').nth(2)).toHaveJSProperty('complete', true)
-  // The bar of the Order tab asked for none of its icons again.
-  expect(icons.slice(before).filter((path) => path.includes('/icon_'))).toEqual([])
-})

@@ -61,29 +61,6 @@ export function prefetchWhenIdle(urls: string[]): void {
   }, SETTLE_MS)
 }
 
-/**
- * Pictures the pages a screen opens are drawn with, fetched once the screen
- * has settled, when the browser is idle: the page then draws them from the
- * cache in its first frame, with no fetch or later frame of their own.
- * Each picture once.
- */
-const pictures = new Set<string>()
-
-export function prefetchPicturesWhenIdle(urls: string[]): void {
-  if (import.meta.env.MODE === 'test' || typeof window === 'undefined') return
-  setTimeout(
-    () =>
-      whenIdle(() => {
-        for (const url of urls) {
-          if (pictures.has(url)) continue
-          pictures.add(url)
-          new Image().src = url
-        }
-      }),
-    SETTLE_MS,
-  )
-}
-
 /** The pages this page can open, fetched when idle after each show. */
 export function usePrefetch(urls: string[]): void {
   onShow(() => prefetchWhenIdle(urls))
