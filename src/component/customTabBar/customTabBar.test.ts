@@ -17,6 +17,7 @@ const ORDERS = 'pages/order/index/index'
 const SELECT_ACTIVITY = 'pages/home/selectActivity/selectActivity'
 const RECYCLE_ONLY = 'pages/home/fillOldProductInfo/fillOldProductInfo'
 const CHECK_ORDER = '/recycle/order/v3/checkOrder'
+const ORDER_LIST = '/recycle/order/v3/listWithPromotion'
 const GATE_TEXTS = [
   'Cannot place an order without binding a store',
   'Currently in visitor mode, please log in to experience the full function',
@@ -99,6 +100,33 @@ describe('tab bar', () => {
     tap('Order')
     await settle()
     expect(getCurrentPages()[0]).toBe(page)
+  })
+
+  it('asks for the Order tab\'s first rows on the touch once its code is there, and not again on the tap', async () => {
+    await signIn('clerk')
+    await startApp()
+    const asked = { calls: 0 }
+    server.use(
+      http.get(api(ORDER_LIST), () => {
+        asked.calls++
+      }),
+    )
+    const order = [...(bar()?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === 'Order')!
+    const touch = () => order.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    // The first touch fetches the page's code; the page asks nothing until that is in.
+    touch()
+    await import('@/pages/order/index/index.vue')
+    await flush()
+    expect(asked.calls).toBe(0)
+    touch()
+    await flush()
+    expect(asked.calls).toBe(1)
+    expect(stackRoutes()).toEqual([HOME])
+    tap('Order')
+    await settle()
+    expect(stackRoutes()).toEqual([ORDERS])
+    expect(document.querySelectorAll('[data-test="order-card"]').length).toBeGreaterThan(0)
+    expect(asked.calls).toBe(1)
   })
 
   it('takes one tab tap until the relaunch is done', async () => {

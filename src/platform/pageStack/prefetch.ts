@@ -1,20 +1,41 @@
 import { onShow } from './lifecycle'
-import { findRoute } from './runtime'
+import { findRoute, openingCallsOf } from './runtime'
+import type { RouteDef } from './types'
 
 /**
  * Fetches the code of the pages a screen can open while the clerk looks at
  * it, so that a first tap finds it there: each route once (again only after
- * a failed fetch). The page's own texts come with it.
+ * a failed fetch). The page's own texts come with it. Each route fetched or
+ * being fetched is kept with its module once that is in.
  */
-const fetched = new Set<string>()
+const fetched = new Map<string, unknown>()
+
+const routeOf = (url: string) => url.replace(/^\/+/, '').split('?')[0] ?? ''
+
+function load(route: string, def: RouteDef): Promise<void> {
+  fetched.set(route, undefined)
+  return def.load().then(
+    (mod) => void fetched.set(route, mod),
+    () => void fetched.delete(route),
+  )
+}
 
 export function prefetchPage(url: string): void {
-  const route = url.replace(/^\/+/, '').split('?')[0] ?? ''
-  if (!route || fetched.has(route)) return
-  const def = findRoute(route)
-  if (!def) return
-  fetched.add(route)
-  def.load().catch(() => fetched.delete(route))
+  const route = routeOf(url)
+  const def = !fetched.has(route) && findRoute(route)
+  if (def) void load(route, def)
+}
+
+/**
+ * The touch that starts a tap on a tab: a page whose code is there sends the
+ * calls it sends as it opens now, so that their replies are on their way
+ * while the tap opens it. A tab page takes no query. A touch that opens
+ * nothing leaves its replies unused, and they are dropped after a few seconds.
+ */
+export function touchTab(url: string): void {
+  const mod = fetched.get(routeOf(url))
+  if (mod) openingCallsOf(mod)?.({})
+  else prefetchPage(url)
 }
 
 type Idle = (fn: () => void, opts?: { timeout: number }) => number
@@ -32,17 +53,10 @@ function next(): void {
     return
   }
   running = true
-  const route = url.replace(/^\/+/, '').split('?')[0] ?? ''
+  const route = routeOf(url)
   const def = !fetched.has(route) && findRoute(route)
   if (!def) return next()
-  fetched.add(route)
-  def.load().then(
-    () => whenIdle(next),
-    () => {
-      fetched.delete(route)
-      whenIdle(next)
-    },
-  )
+  void load(route, def).then(() => whenIdle(next))
 }
 
 function whenIdle(fn: () => void): void {

@@ -130,6 +130,8 @@ interface PageModule {
   openingCalls?: (options: Query) => void
 }
 
+export const openingCallsOf = (mod: unknown) => (mod as PageModule).openingCalls
+
 /** The next task: the first page's code, which has only just arrived, runs in one, the page is built in the next. */
 function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'undefined') return Promise.resolve()
@@ -147,7 +149,7 @@ async function createEntry(def: RouteDef, options: Query, first = false): Promis
   const mod = await def.load()
   // A page may name the calls it sends as it opens: they go out now, before it is built, and
   // their replies are on their way while it is.
-  ;(mod as PageModule).openingCalls?.(options)
+  openingCallsOf(mod)?.(options)
   // A first page opened by its address (a long list, say) is built apart from the start-up's
   // code, so that neither makes one long task; the entry page is drawn at once, as its screen
   // is what the first visit waits for.
