@@ -32,6 +32,6 @@ export {
   exposePage,
   usePageEntry,
 } from './lifecycle'
-export { prefetchPage, prefetchWhenIdle, touchTab, usePrefetch } from './prefetch'
+export { prefetchWhenIdle, touchTab, usePrefetch } from './prefetch'
 export { splitUrl, parseQuery, addressOf, parseAddress } from './query'
 export { default as PageHost } from './PageHost.vue'

@@ -20,7 +20,7 @@ function load(route: string, def: RouteDef): Promise<void> {
   )
 }
 
-export function prefetchPage(url: string): void {
+function prefetchPage(url: string): void {
   const route = routeOf(url)
   const def = !fetched.has(route) && findRoute(route)
   if (def) void load(route, def)
