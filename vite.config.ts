@@ -177,6 +177,12 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         optimization: { inlineConst: { mode: 'all' } },
         output: {
+          // Hashes of seven characters, not eight: the page table, which the first visit loads,
+          // names every chunk with the styles and chunks it needs, so one character less on each
+          // name is about 0.35 kB less of the first visit's JS. The entry keeps its own default; the
+          // bundler says so if the chunks ever grow too many for seven.
+          chunkFileNames: 'assets/[name]-[hash:7].js',
+          assetFileNames: 'assets/[name]-[hash:7][extname]',
           codeSplitting: {
             groups: [
               // Vue in one chunk: it is on every visit, and one file compresses better than three.

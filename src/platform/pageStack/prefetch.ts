@@ -1,6 +1,5 @@
 import { onShow } from './lifecycle'
 import { findRoute, openingCallsOf } from './runtime'
-import type { RouteDef } from './types'
 
 /**
  * Fetches the code of the pages a screen can open while the clerk looks at
@@ -12,18 +11,16 @@ const fetched = new Map<string, unknown>()
 
 const routeOf = (url: string) => url.replace(/^\/+/, '').split('?')[0] ?? ''
 
-function load(route: string, def: RouteDef): Promise<void> {
+/** Fetches a route's code unless it is fetched or on its way: then there is nothing to wait for. */
+function prefetchPage(url: string): Promise<void> | undefined {
+  const route = routeOf(url)
+  const def = !fetched.has(route) && findRoute(route)
+  if (!def) return
   fetched.set(route, undefined)
   return def.load().then(
     (mod) => void fetched.set(route, mod),
     () => void fetched.delete(route),
   )
-}
-
-function prefetchPage(url: string): void {
-  const route = routeOf(url)
-  const def = !fetched.has(route) && findRoute(route)
-  if (def) void load(route, def)
 }
 
 /**
@@ -35,7 +32,7 @@ function prefetchPage(url: string): void {
 export function touchTab(url: string): void {
   const mod = fetched.get(routeOf(url))
   if (mod) openingCallsOf(mod)?.({})
-  else prefetchPage(url)
+  else void prefetchPage(url)
 }
 
 type Idle = (fn: () => void, opts?: { timeout: number }) => number
@@ -53,10 +50,9 @@ function next(): void {
     return
   }
   running = true
-  const route = routeOf(url)
-  const def = !fetched.has(route) && findRoute(route)
-  if (!def) return next()
-  void load(route, def).then(() => whenIdle(next))
+  const loading = prefetchPage(url)
+  if (loading) void loading.then(() => whenIdle(next))
+  else next()
 }
 
 function whenIdle(fn: () => void): void {
