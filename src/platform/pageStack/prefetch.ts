@@ -24,10 +24,11 @@ function prefetchPage(url: string): Promise<void> | undefined {
 }
 
 /**
- * The touch that starts a tap on a tab: a page whose code is there sends the
- * calls it sends as it opens now, so that their replies are on their way
- * while the tap opens it. A tab page takes no query. A touch that opens
- * nothing leaves its replies unused, and they are dropped after a few seconds.
+ * The touch that starts a tap on a tab. If the tab's page has its code here
+ * already, the calls it sends as it opens go out now, so that their replies
+ * are on their way while the tap opens it; else its code is fetched. A tab
+ * page takes no query. A touch that opens nothing leaves its replies unused,
+ * and they are dropped after a few seconds.
  */
 export function touchTab(url: string): void {
   const mod = fetched.get(routeOf(url))
