@@ -34,7 +34,7 @@ afterEach(() => {
 describe('invite-valuation campaign', () => {
   const buttons = () => all('[data-test="tier-button"]').map((b) => b.textContent?.trim())
 
-  it('shows the progress, the record and the tiers; tier 1 is claimed once under rapid taps', async () => {
+  it('shows the progress, the record and the tiers; tier 1 is claimed once under five rapid taps', async () => {
     const calls = recordCalls()
     const toasts = recordToasts()
     await signIn('promo')
@@ -45,12 +45,25 @@ describe('invite-valuation campaign', () => {
     expect(all('[data-test="invite-row"]')).toHaveLength(5)
     expect(buttons()).toEqual(['Receive immediately', 'Receive immediately', 'Invite10People can receive'])
 
-    server.use(http.get(api('/recycle/promotion/talsen9/receiveCoupon'), async () => void (await delay(100))))
+    // The claim's reply is slow, and so is the refresh of the claimed tiers that follows it.
+    let answer!: () => void
+    let refresh!: () => void
+    const answered = new Promise<void>((r) => (answer = r))
+    const refreshed = new Promise<void>((r) => (refresh = r))
+    server.use(
+      http.get(api('/recycle/promotion/talsen9/receiveCoupon'), async () => void (await answered)),
+      http.get(api('/recycle/promotion/talsen9/CouponCount'), async () => void (await refreshed)),
+    )
     const first = all('[data-test="tier-button"]')[0]
     first.click()
     first.click()
     first.click()
-    await new Promise((r) => setTimeout(r, 150))
+    answer()
+    await vi.waitFor(() => expect(toasts()).toEqual(['Received successfully']))
+    first.click()
+    first.click()
+    await settle()
+    refresh()
     await settle()
     expect(calls.to('/recycle/promotion/talsen9/receiveCoupon')).toEqual([{ buttonId: '1' }])
     expect(toasts()).toEqual(['Received successfully'])
