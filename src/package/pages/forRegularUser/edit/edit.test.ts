@@ -46,6 +46,14 @@ async function fillAll() {
   await fill(t('code-input'), CODE)
 }
 
+function expectEmptyForm() {
+  expect(stackRoutes()).toEqual([EDIT])
+  expect((t('imei-input', imeiField('old')) as HTMLInputElement).value).toBe('')
+  expect(t('mobile-placeholder')).not.toBeNull()
+  expect(t('send')?.textContent?.trim()).toBe('Get verification code')
+  expect(submitOff()).toBe(true)
+}
+
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -172,12 +180,24 @@ describe('filing the claim', () => {
     expect(getStorageSync('regularUserPhoneSendCode')).toBeFalsy()
 
     await tap($('.header-nav__back') ?? $('[data-test="header-back"]'))
-    expect(stackRoutes().at(-1)).toBe(EDIT)
-    expect((t('imei-input', imeiField('old')) as HTMLInputElement).value).toBe('')
-    expect(t('mobile-placeholder')).not.toBeNull()
-    expect(t('send')?.textContent?.trim()).toBe('Get verification code')
-    expect(submitOff()).toBe(true)
-    expect(getCurrentPages()).toHaveLength(1)
+    expectEmptyForm()
+  })
+
+  it("leaves the form empty under the success page, so the phone's back finds nothing to send again", async () => {
+    const { to } = recordCalls()
+    await openForm()
+    await fillAll()
+    await tap(submitBtn())
+    await tap(t('claim-ok'))
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(SUCCESS))
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expectEmptyForm()
+    expect((t('imei-input', imeiField('new')) as HTMLInputElement).value).toBe('')
+    expect(t('tick', imeiField('old'))).toBeNull()
+    await tap(submitBtn())
+    expect(t('claim-confirm')).toBeNull()
+    expect(to('/recycle/regularCust/submit')).toHaveLength(1)
   })
 
   it('keeps the form filled after a refusal, so the clerk can confirm again', async () => {
