@@ -111,12 +111,25 @@ describe('retaking the photos of a rejected cloud review', () => {
     expect(getCurrentPages()[0].options).toEqual({ orderNum: ORDER_NUM, type: '1' })
   })
 
-  it('lets a rejection without any reason be sent back to its review, with no photos', async () => {
+  it('keeps Submit disabled for a rejection that asks for nothing, and sends no empty review', async () => {
     order()
     decided('cloud', 3, '')
     const calls = recordCalls()
     await open()
     expect($$('[data-test="photo-case"]')).toHaveLength(0)
+    expect(disabled()).toBe(true)
+    await tap(submit())
+    expect(calls.to(CLOUD)).toEqual([])
+    expect(stackRoutes().at(-1)).toBe(PAGE)
+  })
+
+  it('sends back, with no photos, a rejection whose reasons are words only', async () => {
+    order()
+    decided('cloud', 3, [{ rejectId: 40, message: 'Battery replaced' }])
+    const calls = recordCalls()
+    await open()
+    expect($$('[data-test="photo-case"]')).toHaveLength(0)
+    expect(textOf('[data-test="tip"]')).toBe('Battery replaced')
     expect(disabled()).toBe(false)
     await tap(submit())
     expect(calls.to(CLOUD)).toEqual([{ detectionImageDTOList: [], detectionImages: '', imei: IMEI, orderNum: ORDER_NUM, postposition: 1 }])
