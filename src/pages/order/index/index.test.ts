@@ -93,6 +93,18 @@ describe('order list', () => {
     expect(appGlobals.pageFrom).toBe('')
   })
 
+  it('asks only the right list when switching to and from "Waiting for Order"', async () => {
+    await open()
+    const { calls } = recordCalls()
+    const lists = () => calls.filter((c) => c.path === ORDERS || c.path === DETECTIONS).map((c) => [c.path, c.params.status])
+    await tap(tabNamed('Waiting for Order'))
+    await tap(tabNamed('Waiting for Shipment'))
+    await tap(tabNamed('Waiting for Order'))
+    await tap(tabNamed('All'))
+    expect(lists()).toEqual([[DETECTIONS, '-1'], [ORDERS, '7,12'], [DETECTIONS, '-1'], [ORDERS, '']])
+    expect(cards().length).toBeGreaterThan(0)
+  })
+
   it('shows a refused creation in the clerk\'s words and stays', async () => {
     const toasts = recordToasts()
     server.use(http.post(api('/recycle/order/v3/create'), () => fail('AS2011', 'An order has already been created for this evaluation'), { once: true }))
