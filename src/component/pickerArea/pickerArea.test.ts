@@ -108,6 +108,21 @@ describe('pickerArea', () => {
     expect(names(w, 'city')).toEqual(['Johor Bahru'])
   })
 
+  it('asks again on Confirm for cities whose call failed, and hands back nothing meanwhile', async () => {
+    const toasts = recordToasts()
+    const { to } = recordCalls()
+    server.use(http.get(api('/recycle/area/cityList'), () => fail('AR9', 'Areas are being updated'), { once: true }))
+    const w = await picker()
+    expect(toasts()).toContain('Areas are being updated')
+    expect(names(w, 'city')).toEqual([])
+    await confirm(w)
+    expect(sure(w)).toEqual([])
+    expect(to('/recycle/area/cityList')).toHaveLength(2)
+    await vi.waitFor(() => expect(names(w, 'county').length).toBeGreaterThan(0))
+    await confirm(w)
+    expect(sure(w)[0]?.choosedData.map((n) => n?.id)).toEqual([1, 101, 1011])
+  })
+
   it('emits nothing usable before the provinces arrive, and fetches them again after a failure', async () => {
     const toasts = recordToasts()
     let refusals = 2

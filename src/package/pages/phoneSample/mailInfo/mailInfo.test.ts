@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '~mock/node'
+import { db } from '~mock/db'
+import type { AreaTables } from '~mock/fixtures/area'
 import { api, envelope, ok } from '~mock/envelope'
 import { getCurrentPages } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
@@ -116,6 +118,45 @@ describe('the submit button', () => {
     expect(field('name').value).toBe('Tan & Sons')
     expect(field('address').value).toBe('12 Jalan Bukit Bintang')
     expect(submitOff()).toBe(false)
+  })
+})
+
+describe('the pick-up area', () => {
+  it("hands back a province only with its own city and district, even when Confirm comes before its cities", async () => {
+    const toasts = recordToasts()
+    const { calls } = recordCalls()
+    const [first, , , johor] = (db.area as AreaTables).provinces
+    const [johorCity] = johor!.children!
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get(api('/recycle/area/cityList'), async ({ request }) => {
+      if (new URL(request.url).searchParams.get('provinceId') === String(johor!.id)) await held
+      return undefined
+    }))
+    await signIn('sampler')
+    await openStack(`/${MAIL}?orderNum=S202612280002&orderType=1&isBatch=1`)
+    await settle()
+    const sheet = t('area-picker')!
+    const rows = (column: string) => [...sheet.querySelectorAll<HTMLElement>(`[data-column="${column}"] [data-test="wheel-row"]`)]
+    await tap(t('area-row'))
+    expect(rows('city')[0]?.textContent?.trim()).toBe(first!.children![0]!.name)
+    await tap(rows('province').find((r) => r.textContent?.trim() === johor!.name))
+    // The cities of the first province are gone from the columns, and Confirm waits for Johor's.
+    expect(rows('city')).toHaveLength(0)
+    await tap(sheet.querySelector('[data-test="picker-confirm"]'))
+    expect(toasts()).toContain('Loading......')
+    expect(sheet.classList).toContain('is-open')
+    expect(t('area')?.textContent ?? '').not.toContain(johor!.name)
+
+    release()
+    await vi.waitFor(() => expect(rows('city')[0]?.textContent?.trim()).toBe(johorCity!.name))
+    await settle()
+    await tap(sheet.querySelector('[data-test="picker-confirm"]'))
+    expect(t('area')?.textContent).toBe(`${johor!.name}${johorCity!.name}${johorCity!.children![0]!.name}`)
+    await tap(t('agree'))
+    await confirmUnlock()
+    const mail = calls.find((c) => c.path === '/recycle/sample/order/mail')
+    expect(mail?.params).toMatchObject({ provinceName: johor!.name, cityName: johorCity!.name, countyName: johorCity!.children![0]!.name })
   })
 })
 
