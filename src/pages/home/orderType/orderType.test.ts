@@ -602,16 +602,33 @@ describe('a reload keeps the work', () => {
 })
 
 describe('loading', () => {
-  it('shows the backend\'s message when the commission is refused', async () => {
-    server.use(http.post(api('/recycle/commission/queryCommission'), () => fail('OR1001', 'The order does not exist'), { once: true }))
-    await open(TRADE_IN)
-    expect($('.loading-page')?.textContent).toContain('The order does not exist')
+  it("shows another store's order as the backend's refusal alone, with no form and no Reload", async () => {
+    await signIn('thclerk', 'th_TH')
+    const { to } = recordCalls()
+    await open(RECYCLING)
+    expect($('.loading-page')?.textContent).toContain('ไม่พบคำสั่งซื้อ')
+    expect($('.loading-page__btn')).toBeNull()
+    for (const control of ['payment', 'coupon-bar', 'unlock-bar', 'bottom-total', 'activity-chooser']) expect(t(control)).toBeNull()
+    expect(document.body.textContent).not.toContain('฿')
+    expect(to(SETTLE)).toEqual([])
   })
 
-  it('shows the failure with Reload when a call fails, and loads on Reload', async () => {
-    server.use(http.get(api('/recycle/order/v3/withPromotion'), () => fail('OR1001', 'The order does not exist'), { once: true }))
+  it.each([
+    ['the commission', () => server.use(http.post(api('/recycle/commission/queryCommission'), () => fail('OR1009', 'The order is locked'), { once: true }))],
+    ['the order', () => server.use(http.get(api('/recycle/order/v3/withPromotion'), () => fail('OR1009', 'The order is locked'), { once: true }))],
+  ])('shows the refusal of %s without the form', async (_call, refuse) => {
+    refuse()
     await open(TRADE_IN)
-    expect($('.loading-page')?.textContent).toContain('The order does not exist')
+    expect($('.loading-page')?.textContent).toContain('The order is locked')
+    expect($('.loading-page__btn')).toBeNull()
+    expect(t('payment')).toBeNull()
+  })
+
+  it('shows the failure with Reload when a reply is lost, and loads on Reload', async () => {
+    server.use(http.get(api('/recycle/order/v3/withPromotion'), () => HttpResponse.error(), { once: true }))
+    await open(TRADE_IN)
+    expect(t('payment')).toBeNull()
+    expect($('.loading-page')?.textContent).toContain('Network malfunction')
     await tap($('.loading-page__btn'))
     await pageLoaded()
     expect(page().data.loadState).toBe(0)
