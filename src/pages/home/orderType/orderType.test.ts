@@ -9,6 +9,7 @@ import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { byText, recordCalls, recordToasts, settle, tap, typeInto, pageLoaded } from '@/test/helpers'
+import { mergeTradeInDraft, readTradeInDraft } from '@/utils/settlementDrafts'
 
 const PAGE = 'pages/home/orderType/orderType'
 const HOME = 'pages/home/index/index'
@@ -350,6 +351,15 @@ describe('trade-in', () => {
     await confirm()
     await vi.waitFor(() => expect(calls.to(SETTLE)).toHaveLength(1))
     expect(toasts()).not.toContain('Please select the new phone model first')
+  })
+
+  it("reopened on a rejected new device, hands the verification on without wiping the draft's model", async () => {
+    tables().orders.find((o) => o.orderNum === TRADE_IN_PASSED)!.activityDetection = { type: 1, status: 3 }
+    mergeTradeInDraft(TRADE_IN_PASSED, { newSpuId: 9001, newSpuName: 'Astreva Nova 12 256GB', newSpuSource: 1, newSpuType: 1, apiType: 1, activityId: 301, customerName: 'Siti Aminah' })
+    await open(TRADE_IN_PASSED)
+    expect(textOf('new-device-status')).toBe('Rejected ›')
+    await tap(t('new-device-bar'))
+    expect(readTradeInDraft(TRADE_IN_PASSED)).toMatchObject({ newSpuId: 9001, newSpuSource: 1, newSpuType: 1, apiType: 1, activityId: 301, customerName: 'Siti Aminah' })
   })
 
   it('settles an order whose new device passed, with its registered activity alone', async () => {

@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/envelope'
+import type { SettlementTables } from '~mock/fixtures/settlement'
 import { appGlobals } from '@/app/globals'
 import { media } from '@/platform/media'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
@@ -378,6 +379,33 @@ describe('the new-device number', () => {
   })
 })
 
+describe('a verification the draft knows only by name', () => {
+  it("checks the number against the order's registered model and activity, and asks for that activity's photo", async () => {
+    // A rejected review on record; the settlement, reloaded, knew the activity only by id.
+    const order = (db.settlement as SettlementTables).orders.find((o) => o.orderNum === TRADE_IN)!
+    const info = { imei: '860000000000099', activityId: 301, spuId: 9001, newSpuType: 1, apiType: 1, newSpuName: 'Astreva Nova 12 256GB' }
+    Object.assign(order, {
+      activityId: 301,
+      newPhoneName: 'Astreva Nova 12 256GB',
+      activityDetection: { type: 1, status: 3, activityInfo: JSON.stringify(info) },
+      activityResults: [{ activityId: 301, type: 2, discountMoney: 200.1, activityTitle: { en_MY: 'Astreva Nova 12 trade-up' }, priceTag: { en_MY: 'Trade-up' }, detailPageId: 401 }],
+    })
+    mergeTradeInDraft(TRADE_IN, { newSpuName: 'Astreva Nova 12 256GB', activityId: 301, couponsMainActivity: {} })
+    const calls = recordCalls()
+    const toasts = recordToasts()
+    camera()
+    await open(TRADE_IN)
+    await vi.waitFor(() => expect(field('customerIdCard')).not.toBeNull())
+    await verifyCustomer()
+    await enterImei('860000000000023')
+    expect(calls.to(PRE).at(-1)).toMatchObject({ orderNum: TRADE_IN, spuId: '9001', activityId: '301', imei: '860000000000023' })
+    expect(t('imei-ok')).not.toBeNull()
+    expect(toasts()).not.toContain('The activity is no longer offered for this model, please choose again')
+    await takePhoto('imei-photo')
+    expect(submitBtn().getAttribute('aria-disabled')).not.toBe('true')
+  })
+})
+
 describe('leaving and coming back', () => {
   it('restores the customer and the model, and keeps the resend lock of a code sent before leaving', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -405,22 +433,25 @@ describe('leaving and coming back', () => {
     expect(calls.to('/recycle/promotion/sendNewPhoneValidateCodeV2')).toHaveLength(1)
   })
 
-  it('a verified customer comes back verified for an activity without identity check, the participation checked again; the number stays accepted', async () => {
+  it.each([
+    ['without identity check', MODEL.q9, ACTIVITY.plain, false],
+    ['whose identity check the customer passed', MODEL.nova, ACTIVITY.identity, true],
+  ])('a verified customer comes back verified for an activity %s, the participation checked again; the number stays accepted', async (_kind, model, activity, photoWanted) => {
     const calls = recordCalls()
-    handOver(TRADE_IN, MODEL.q9, ACTIVITY.plain)
+    handOver(TRADE_IN, model, activity)
     await open(TRADE_IN)
     await verifyCustomer()
     await enterImei('860000000000023')
     await navigateBack()
     await settle()
-    handOver(TRADE_IN, MODEL.q9, ACTIVITY.plain)
+    handOver(TRADE_IN, model, activity)
     await navigateTo({ url: `/${PAGE}?orderNum=${TRADE_IN}&channelId=900001` })
     await vi.waitFor(() => expect(t('imei-ok')).not.toBeNull())
     await settle()
     expect(t('code-ok')).not.toBeNull()
     expect(calls.to('/recycle/promotion/checkCustomerJoinCount')).toHaveLength(2)
     expect(calls.to(PRE)).toHaveLength(1)
-    expect(top().data.nextBtnDisabeld).toBe(false)
+    expect(top().data.nextBtnDisabeld).toBe(photoWanted)
   })
 
   it('a verified customer must verify again for an activity with identity check', async () => {

@@ -1,3 +1,4 @@
+import type { OrderActivities, OrderWithPromotion } from '@/api/types'
 import { formatYmdhms, parseDate } from '@/utils/formatDate'
 
 /**
@@ -251,5 +252,56 @@ export function customerFieldsOf(d: Record<string, unknown>): Record<string, unk
     customerIdCardTip: s('customerIdCardTip'), validIdCardMobileName: n('validIdCardMobileName'),
     validIdCardMobileNameErrMsg: s('validIdCardMobileNameErrMsg'), codeWrong: n('codeWrong'), code: s('code'), codeOld: s('codeOld'),
     codeWrongTip: s('codeWrongTip'), validCustomerJoinCount: b('validCustomerJoinCount'),
+  }
+}
+
+/** The model and activity fields of a draft. */
+export interface Choice {
+  newSpuId?: unknown
+  newSpuName?: unknown
+  newSpuSource?: unknown
+  newSpuType?: unknown
+  apiType?: unknown
+  activityId?: unknown
+  activityInfo?: ActivityRecord | null
+}
+
+function recordOfText(raw: unknown): Record<string, unknown> {
+  if (typeof raw !== 'string' || !raw) return {}
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Whether the draft lacks what the number is checked against: the activity's record, or the model (not asked of a VIP order). */
+export function choiceMissing(draft: Choice | null, vip: boolean): boolean {
+  return !draft?.activityInfo || !isSet(draft.activityId) || (!vip && !isSet(draft.newSpuId))
+}
+
+/**
+ * What the draft lacks of the order's choice, filled from the order: the
+ * record of its last verification (`ActivityInfo`: model and activity), its
+ * registered activity, and the offers, which hold the activity's record and
+ * the model's source. What the draft has stays; an activity the offers no
+ * longer hold gives no record.
+ */
+export function recalledChoice(draft: Choice | null, order: OrderWithPromotion, offers: OrderActivities): Choice {
+  const info = recordOfText(order.activityDetection?.activityInfo)
+  const pick = (own: unknown, ...others: unknown[]) => [own, ...others].find((v) => isSet(v)) ?? ''
+  const activityId = pick(draft?.activityId, info.activityId, order.activityResults?.[0]?.activityId)
+  const newSpuId = pick(draft?.newSpuId, info.spuId)
+  const model = (offers.spuList ?? []).find((m) => isSet(m.id) && String(m.id) === String(newSpuId))
+  const activity = (offers.activityDetails ?? []).find((a) => isSet(a.activityId) && String(a.activityId) === String(activityId))
+  return {
+    newSpuId,
+    newSpuName: pick(draft?.newSpuName, info.newSpuName, model?.showName),
+    newSpuSource: pick(draft?.newSpuSource, model?.source),
+    newSpuType: pick(draft?.newSpuType, info.newSpuType, model?.type),
+    apiType: pick(draft?.apiType, info.apiType, model?.apiType),
+    activityId,
+    activityInfo: draft?.activityInfo ?? (activity ? (activity as ActivityRecord) : null),
   }
 }
