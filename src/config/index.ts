@@ -1,6 +1,5 @@
 import { getStorageSync } from '@/platform/storage'
 import { APP_VERSION_KEY } from './storageKeys'
-import { pictureOrigins } from './pictureSources'
 
 /**
  * The configuration module: one record of named settings, built when first
@@ -137,8 +136,6 @@ export const config = {
   PROD_HOST: env.VITE_PROD_HOST || '',
   /** Origins the object-store upload may send a file (and the token) to. */
   OSS_ORIGINS: (env.VITE_OSS_ORIGINS || origin).split(',').map((s) => s.trim()).filter(Boolean),
-  /** Origins pictures may come from besides the app's own: the ones the built page's policy lets through. */
-  PICTURE_ORIGINS: pictureOrigins(env),
   /** Origins the shipping label may be downloaded from (the backend's own when none is set). */
   LABEL_ORIGINS: (env.VITE_LABEL_ORIGINS || env.VITE_API_URL || origin).split(',').map((s) => s.trim()).filter(Boolean),
   /**

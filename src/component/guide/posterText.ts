@@ -1,5 +1,3 @@
-import { config } from '@/config'
-import { pictureAddress } from '@/config/pictureSources'
 import { substrTools } from '@/utils/util'
 
 /** How a poster's copy text is shown: folded or not, and as escaped rich text. */
@@ -32,13 +30,4 @@ export function pictureSize(width: number, height: number): { width: number; hei
   if (!width || !height) return { width: 0, height: 0 }
   if (width <= 566) return { width, height }
   return { width: 566, height: Math.round((height * 566) / width) }
-}
-
-/**
- * The picture's address when the app may show it (the rule the poster list's
- * pictures pass too: the built page's policy), else "".
- */
-export function allowedPicture(value: string): string {
-  const page = typeof location === 'undefined' ? 'http://localhost/' : location.href
-  return pictureAddress(value, config.PICTURE_ORIGINS, page)
 }

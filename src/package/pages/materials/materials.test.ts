@@ -3,7 +3,6 @@ import { http } from 'msw'
 import { server } from '~mock/node'
 import { api, ok } from '~mock/envelope'
 import { appGlobals } from '@/app/globals'
-import { config } from '@/config'
 import * as clipboard from '@/platform/clipboard'
 import { navigateBack } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -11,7 +10,8 @@ import { signIn } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { scrollThroughRows } from '@/test/listPage'
 import { recordToasts, settle, tap } from '@/test/helpers'
-import { contentHtmlOf, isFolded, allowedPicture, pictureSize } from '@/component/guide/posterText'
+import { contentHtmlOf, isFolded, pictureSize } from '@/component/guide/posterText'
+import { allowedPicture } from '@/config/pictures'
 import { savedNameOf } from '@/utils/downloadFile'
 
 const CENTRE = 'package/pages/materials/materialsMgt/materialsMgt'
@@ -77,9 +77,10 @@ describe('the downloaded picture', () => {
 
 describe('the materials centre', () => {
   it('previews a poster from the object store as the list shows it, with Download; a picture from elsewhere shows nothing', async () => {
+    // A deployment whose object store is a host of its own.
     const store = 'https://bucket.oss.example'
-    config.PICTURE_ORIGINS.push(store)
-    onTestFinished(() => void config.PICTURE_ORIGINS.splice(config.PICTURE_ORIGINS.indexOf(store), 1))
+    vi.stubEnv('VITE_OSS_ORIGINS', store)
+    onTestFinished(() => void vi.unstubAllEnvs())
     const posters = [`${store}/poster/spring.png`, 'https://elsewhere.example/poster/spring.png'].map((imageFileUrl, i) => ({ id: 4000 + i, imageFileUrl, content: 'Trade up' }))
     server.use(http.get(api('/recycle/content/poster'), () => ok({ items: posters, total: 2 })))
     await signIn('clerk')
