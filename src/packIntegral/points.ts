@@ -3,8 +3,9 @@ import { t } from '@/locale'
 
 /**
  * What the points pages share: the picture of a commodity by its name, the
- * whole-number test of the available points, whether a commodity is on sale, the paging rule of the ledger
- * and the records, and where a ledger entry leads.
+ * whole-number test of the available points, whether a commodity is on sale,
+ * the paging rule of the ledger and the records, and where a ledger entry
+ * leads.
  */
 export const MALL_PAGE = '/packIntegral/pages/integral/integral'
 export const LEDGER_PAGE = '/packIntegral/pages/integral/detailed/detailed'
