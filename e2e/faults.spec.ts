@@ -173,7 +173,7 @@ const PAGES: FaultedPage[] = [
 
 for (const target of PAGES) {
   for (const fault of FAULTS) {
-    test(`${target.name} whose first call is ${fault.name} say so and offer Reload, which brings them once the fault has passed`, async ({ page }) => {
+    test(`${target.name}, first call ${fault.name}: the failure and Reload, never "No data"; Reload brings the page once the fault has passed`, async ({ page }) => {
       let faulted = 0
       await page.route(target.call, (route: Route) => {
         faulted += 1
