@@ -1,3 +1,5 @@
+import { PICTURE_SCHEMES, pictureOrigins } from '../src/config/pictureSources.ts'
+
 /**
  * The Content-Security-Policy of the built app, as a meta tag of index.html.
  * Scripts come only from the app's own origin; requests, pictures and frames
@@ -31,7 +33,6 @@ function sources(...addresses: (string | undefined)[]): string {
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const backend = [env.VITE_API_URL, env.VITE_API_URL_TEST]
   const store = list(env.VITE_OSS_ORIGINS)
-  const images = [env.VITE_IMG_ZQ_API, env.VITE_LOGO, env.VITE_TEASER_ALARM_ICON, env.VITE_NO_MORE_ACTIVITY_IMG]
   const collectors = [env.VITE_SENSORS_SERVER_URL, env.VITE_MONITOR_URL, env.VITE_WEB_IM_API_URL, env.VITE_WEB_IM_XMPP_URL]
   const frames = [...list(env.VITE_WEB_VIEW_ORIGINS), env.VITE_CUSTOMER_SERVICE_URL]
   // The demo's web view shows the demo's content host beside its own pages.
@@ -43,7 +44,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "base-uri 'self'",
     // The image folder is fetched too: the canvases draw its pictures as local files.
     `connect-src ${sources(...backend, ...store, ...collectors, env.VITE_IMG_ZQ_API)}`,
-    `img-src ${sources(...backend, ...store, ...images)} data: blob:`,
+    // The pages that take a picture address check it by the same list.
+    `img-src ${["'self'", ...pictureOrigins(env), ...PICTURE_SCHEMES].join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "media-src 'self' blob:",

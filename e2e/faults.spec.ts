@@ -102,3 +102,97 @@ test('a user-information call that fails after a good login says why and keeps t
   await expect(page.getByPlaceholder('Please enter your account number')).toHaveValue('clerk')
   await expect(page).toHaveURL(/loginNew/)
 })
+
+/**
+ * A page's first call lost, answered 500 or answered with something that is
+ * not JSON, as a clerk opens the page: the failure and Reload, never "No
+ * data"; Reload once the fault has passed brings the page's content.
+ */
+type Fault = { name: string; fail: (route: Route) => Promise<void>; message: RegExp }
+const FAULTS: Fault[] = [
+  { name: 'lost', fail: (route) => route.abort('connectionreset'), message: /^Network malfunction$/ },
+  { name: 'answered 500', fail: (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }), message: /^Load(ing)? failed$/i },
+  { name: 'not JSON', fail: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Gateway</body></html>' }), message: /^Load(ing)? failed$/i },
+]
+
+type FaultedPage = {
+  name: string
+  call: RegExp
+  /** From the login page to the tap that opens the page. */
+  open: (page: Page) => Promise<void>
+  /** What the page shows once its call is answered. */
+  content: (page: Page) => ReturnType<Page['locator']>
+}
+const PAGES: FaultedPage[] = [
+  {
+    name: 'the wallet entries',
+    call: /\/recycle\/sale\/wallet\/getPage(\?|$)/,
+    open: async (page) => {
+      await signInToHome(page)
+      await page.getByRole('navigation').getByRole('button', { name: 'My' }).click()
+      await page.locator('[data-test="wallet-card"]').click()
+      await expect(page.locator('[data-test="balance"]')).toHaveText('128.5')
+      await page.locator('[data-test="frozen-row"]').click()
+      await expect(page).toHaveURL(/#\/package\/pages\/userCenter\/walletList\/walletList\?index=0$/)
+    },
+    content: (page) => page.locator('[data-test="entry"]').first(),
+  },
+  {
+    name: 'the coupon grab',
+    call: /\/recycle\/promotion\/talsen9\/lotteryButton(\?|$)/,
+    open: async (page) => {
+      // The demo's promotion clerk is shown the campaign's notice on the home page.
+      await signIn(page, 'promo')
+      await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+      await page.locator('[data-test="agreement-agree"]').click()
+      const notice = page.locator('[data-test="update-model"]')
+      const grab = notice.locator('[data-test="update-model-picture"][src*="notice-coupon-grab"]')
+      await expect(notice).toBeVisible()
+      while (!(await grab.isVisible())) {
+        const shown = await notice.innerText()
+        await notice.locator('[data-test="update-model-close"]').click()
+        await expect.poll(async () => ((await notice.isVisible()) ? await notice.innerText() : '')).not.toBe(shown)
+      }
+      await grab.click()
+      await expect(page).toHaveURL(/#\/packActivity\/pages\/activityCoupons\/activityCoupons$/)
+    },
+    content: (page) => page.locator('[data-test="grab-button"]'),
+  },
+  {
+    name: 'the coupon package',
+    call: /\/recycle\/order\/getCouponPackage(\?|$)/,
+    open: async (page) => {
+      await signInToHome(page)
+      await page.getByRole('navigation').getByRole('button', { name: 'My' }).click()
+      await page.locator('[data-test="voucher-card"]').click()
+      await expect(page).toHaveURL(/#\/package\/pages\/userCenter\/coupons\/coupons$/)
+    },
+    content: (page) => page.locator('[data-test="coupon"]').first(),
+  },
+]
+
+for (const target of PAGES) {
+  for (const fault of FAULTS) {
+    test(`${target.name}, first call ${fault.name}: the failure and Reload, never "No data"; Reload brings the page once the fault has passed`, async ({ page }) => {
+      let faulted = 0
+      await page.route(target.call, (route: Route) => {
+        faulted += 1
+        return fault.fail(route)
+      })
+      await target.open(page)
+      const failure = page.locator('.loading-page__title').filter({ visible: true })
+      await expect(failure).toHaveText(fault.message)
+      const reload = page.getByRole('button', { name: 'Reload', exact: true }).filter({ visible: true })
+      await expect(reload).toBeVisible()
+      const noData = page.getByText('No data', { exact: true }).filter({ visible: true })
+      await expect(noData).toHaveCount(0)
+      expect(faulted).toBeGreaterThan(0)
+
+      await page.unroute(target.call)
+      await reload.click()
+      await expect(target.content(page)).toBeVisible()
+      await expect(failure).toHaveCount(0)
+      await expect(noData).toHaveCount(0)
+    })
+  }
+}

@@ -99,6 +99,18 @@ export function storeUserInfo(record: MineInfo | null | undefined, from: 'refres
   if (info.avatar) setStorageSync(AVATAR_PREFIX + String(orEmpty(info.userId)), info.avatar)
 }
 
+/**
+ * The user record of a user-information reply: a "0000" envelope whose `data`
+ * is a record, else null. A "0000" without it is no answer: storing it would
+ * wipe the store the clerk is bound to.
+ */
+export function userRecordOf(body: unknown): MineInfo | null {
+  const envelope = body as Envelope<MineInfo> | null | undefined
+  if (!envelope || typeof envelope !== 'object' || !isOk(envelope)) return null
+  const record: unknown = envelope.data
+  return record && typeof record === 'object' && !Array.isArray(record) ? (record as MineInfo) : null
+}
+
 function text(key: string, page?: ThemePage | null): string {
   return typeof page?.$t === 'function' ? page.$t(key) : vm.$t(key)
 }
@@ -205,14 +217,13 @@ export function userInfoInit(
     askUserInfo(
       (res: TransportReply<MineInfo>) => {
         const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Envelope<MineInfo>
-        // A "0000" without the user record is no answer: storing it would wipe the store the clerk is bound to.
-        if (!isOk(body) || !body.data || typeof body.data !== 'object') {
+        const info = userRecordOf(body)
+        if (!info) {
           warnLogFn('userInfoInit 255, channelId:' + channelId + ', _phone:' + phone)
           setThemeData(app, page)
           reject(body)
           return
         }
-        const info: MineInfo = body.data
         const storeIdOld = storedText(STORE_ID_KEY)
         infoLogFn(
           '/recycle/mine/info storeId: ' + String(orEmpty(info.storeId)) +

@@ -3,8 +3,9 @@ import { t } from '@/locale'
 
 /**
  * What the points pages share: the picture of a commodity by its name, the
- * whole-number test of the available points, the paging rule of the ledger
- * and the records, and where a ledger entry leads.
+ * whole-number test of the available points, whether a commodity is on sale,
+ * the paging rule of the ledger and the records, and where a ledger entry
+ * leads.
  */
 export const MALL_PAGE = '/packIntegral/pages/integral/integral'
 export const LEDGER_PAGE = '/packIntegral/pages/integral/detailed/detailed'
@@ -61,6 +62,15 @@ export function sourceOf(changeMode: unknown, voucher: unknown): EntrySource {
   if (TO_ORDER.includes(mode)) return { url: `${ORDER_DETAIL_PAGE}?orderNum=${first}` }
   if (TO_RECORDS.includes(mode)) return { url: RECORDS_PAGE }
   return null
+}
+
+/**
+ * A commodity is off the shelf only when its `saleStatus` says so: 0, "0" or
+ * an empty text. A record without the field is on sale, in the mall's grid
+ * and on the commodity page alike.
+ */
+export function offShelf(saleStatus: unknown): boolean {
+  return saleStatus === 0 || saleStatus === '0' || saleStatus === ''
 }
 
 /** A points figure as shown: 0 when absent. */

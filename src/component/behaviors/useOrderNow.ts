@@ -48,8 +48,11 @@ export function useOrderNow(own?: Partial<OrderNowOperations>): OrderNowOperatio
       }
       const res = await orderApi.checkOrder()
       const body = res?.data
-      if (!isOk(body) || !body.data) {
-        showToast(body?.message || t(NETWORK_KEY), 1500)
+      if (!isOk(body) || body.data !== true) {
+        // Only a refusal's message gives a reason: a "0000" that says neither yes nor no is a
+        // failed call, and its "success" would read as one.
+        const refused = !isOk(body) || body.data === false
+        showToast((refused && body?.message) || t(NETWORK_KEY), 1500)
         return
       }
       if (kind) open(SELECT_ACTIVITY_PAGE)

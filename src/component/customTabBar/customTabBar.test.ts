@@ -193,6 +193,8 @@ describe('order-now gate', () => {
     ['"0000" with data false', () => ok(false, 'Ordering is paused for inventory'), 'Ordering is paused for inventory'],
     ['"0000" with data false and an empty message', () => ok(false, ''), 'Network abnormality'],
     ['another code', () => HttpResponse.json({ code: '9999', message: 'Store suspended', data: null }), 'Store suspended'],
+    ['"0000" without data', () => HttpResponse.json({ code: '0000', message: 'success' }), 'Network abnormality'],
+    ['"0000" with a list for data', () => ok([], 'success'), 'Network abnormality'],
     ['a transport failure', () => HttpResponse.error(), 'Network abnormality'],
   ])('stays on the page when checkOrder answers %s', async (_case, reply, message) => {
     await signIn('clerk')

@@ -1,4 +1,3 @@
-import { appGlobals } from '@/app/globals'
 import { substrTools } from '@/utils/util'
 
 /** How a poster's copy text is shown: folded or not, and as escaped rich text. */
@@ -31,25 +30,4 @@ export function pictureSize(width: number, height: number): { width: number; hei
   if (!width || !height) return { width: 0, height: 0 }
   if (width <= 566) return { width, height }
   return { width: 566, height: Math.round((height * 566) / width) }
-}
-
-/** The picture's address when it lies on the host of one of the app's image folders (or its backend's), else "". */
-export function ownPicture(value: string): string {
-  if (!value) return ''
-  let url: URL
-  try {
-    url = new URL(value, typeof location === 'undefined' ? 'http://localhost/' : location.href)
-  } catch {
-    return ''
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return ''
-  const folders = [appGlobals.IMG_ZQ_API, appGlobals.IMG_ZQ_API_3, appGlobals.IMG_COMMON_API, appGlobals.IMG_API, appGlobals.API_URL]
-  const origins = folders.map((f) => {
-    try {
-      return new URL(String(f ?? '')).origin
-    } catch {
-      return ''
-    }
-  })
-  return origins.includes(url.origin) ? url.href : ''
 }

@@ -145,6 +145,23 @@ describe('commodity and redemption', () => {
     expect(reload).toHaveBeenCalled()
   })
 
+  it.each([
+    ['without a saleStatus', undefined],
+    ['with a null saleStatus', null],
+  ])('a commodity %s is on sale in the grid and on its page alike', async (_case, saleStatus) => {
+    const commodity = points().commodities.find((c) => c.commodityNo === 'C1001')! as { saleStatus?: unknown }
+    if (saleStatus === undefined) delete commodity.saleStatus
+    else commodity.saleStatus = saleStatus
+    const toasts = recordToasts()
+    await openCommodity('C1001')
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await vi.advanceTimersByTimeAsync(2500)
+    await settle()
+    expect(toasts()).not.toContain('Product has been removed from the shelves')
+    expect(stackRoutes()).toEqual([MALL, COMMODITY])
+    expect(redeem().textContent?.trim()).toBe('Redeem now')
+  })
+
   it('opened without a commodity shows empty fields and "Redeem now"', async () => {
     await signIn('promo')
     await openStack(`/${COMMODITY}`)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '~mock/node'
 import { api, ok } from '~mock/envelope'
@@ -10,7 +10,8 @@ import { signIn } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { scrollThroughRows } from '@/test/listPage'
 import { recordToasts, settle, tap } from '@/test/helpers'
-import { contentHtmlOf, isFolded, ownPicture, pictureSize } from '@/component/guide/posterText'
+import { contentHtmlOf, isFolded, pictureSize } from '@/component/guide/posterText'
+import { allowedPicture } from '@/config/pictures'
 import { savedNameOf } from '@/utils/downloadFile'
 
 const CENTRE = 'package/pages/materials/materialsMgt/materialsMgt'
@@ -67,14 +68,38 @@ describe('the downloaded picture', () => {
     expect(savedNameOf('https://img.example/a.png', '../evil.example/x')).toBe('.. evil.example x.png')
   })
 
-  it('is previewed only from the app image folders', () => {
-    expect(ownPicture(`${appGlobals.IMG_ZQ_API}poster/1.png`)).toBe(`${appGlobals.IMG_ZQ_API}poster/1.png`)
-    expect(ownPicture('https://elsewhere.example/1.png')).toBe('')
-    expect(ownPicture('javascript:alert(1)')).toBe('')
+  it('is previewed only from where the app takes pictures', () => {
+    expect(allowedPicture(`${appGlobals.IMG_ZQ_API}poster/1.png`)).toBe(`${appGlobals.IMG_ZQ_API}poster/1.png`)
+    expect(allowedPicture('https://elsewhere.example/1.png')).toBe('')
+    expect(allowedPicture('javascript:alert(1)')).toBe('')
   })
 })
 
 describe('the materials centre', () => {
+  it('previews a poster from the object store as the list shows it, with Download; a picture from elsewhere shows nothing', async () => {
+    // A deployment whose object store is a host of its own.
+    const store = 'https://bucket.oss.example'
+    vi.stubEnv('VITE_OSS_ORIGINS', store)
+    onTestFinished(() => void vi.unstubAllEnvs())
+    const posters = [`${store}/poster/spring.png`, 'https://elsewhere.example/poster/spring.png'].map((imageFileUrl, i) => ({ id: 4000 + i, imageFileUrl, content: 'Trade up' }))
+    server.use(http.get(api('/recycle/content/poster'), () => ok({ items: posters, total: 2 })))
+    await signIn('clerk')
+    await openStack('/package/pages/materials/poster/poster')
+    await vi.waitFor(() => expect($$('[data-test="picture-img"]')).toHaveLength(2))
+    expect($$('[data-test="picture-img"]').map((img) => img.getAttribute('src'))).toEqual(posters.map((p) => p.imageFileUrl))
+
+    await tap($$('[data-test="picture"]')[0])
+    await vi.waitFor(() => expect(t('preview-img')?.getAttribute('src')).toBe(posters[0]!.imageFileUrl))
+    expect(t('download')).not.toBeNull()
+
+    await navigateBack()
+    await settle()
+    await tap($$('[data-test="picture"]')[1])
+    await vi.waitFor(() => expect(t('return')).not.toBeNull())
+    expect(t('preview-img')).toBeNull()
+    expect(t('download')).toBeNull()
+  })
+
   it('dots unread posters and, once the list has been opened, not on the next visit', async () => {
     await signIn('clerk')
     await openStack(`/${CENTRE}`)

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse, http } from 'msw'
 import { server } from '~mock/node'
 import { appGlobals } from '@/app/globals'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
@@ -204,6 +205,49 @@ describe('home page: show sequence', () => {
     await vi.waitFor(() => expect(toast()).toBe('Cannot place an order without binding a store'))
     expect(calls).not.toContain('/recycle/order/v3/checkOrder')
     expect(stackRoutes()).toEqual([HOME])
+  })
+})
+
+describe('home page: user information that cannot be had', () => {
+  it.each([
+    ['a "0000" without the record', () => HttpResponse.json({ code: '0000', message: 'success' }), 'Loading Failed'],
+    ['a refusal', () => HttpResponse.json({ code: '3001', message: 'The user service is busy', data: null }), 'The user service is busy'],
+    ['a 500 that is not JSON', () => new HttpResponse('Internal Server Error', { status: 500 }), 'Loading Failed'],
+    ['a lost reply', () => HttpResponse.error(), 'Network malfunction'],
+  ])('with no store stored, %s shows the failure with Reload, not "Not bound to a store"; Reload shows the blocks', async (_case, reply, message) => {
+    await signIn('clerk')
+    setStorageSync('zqAgreement', 1)
+    removeStorageSync('storeId')
+    server.use(http.get('*/recycle/mine/info', reply))
+    listen()
+    await startApp()
+    await vi.waitFor(() => expect($('.loading-page__title')?.textContent).toBe(message))
+    expect(text()).not.toContain('Not bound to a store')
+    for (const path of BLOCK_CALLS) expect(calls).not.toContain(path)
+
+    server.resetHandlers()
+    // Reload answers one tap in 500 ms across the app: tap it until it takes.
+    const reload = () => [...document.querySelectorAll<HTMLElement>('.loading-page button')].find((b) => b.textContent?.trim() === 'Reload')
+    expect(reload()).toBeDefined()
+    await vi.waitFor(() => {
+      reload()?.click()
+      expect(calls).toContain('/content/banner')
+    })
+    await flush()
+    expect($('.loading-page')).toBeNull()
+    expect(byTest('no-store')).toBeNull()
+    expect(text()).toContain('Recent activities')
+    expect(getStorageSync('storeId')).toBe('S1001')
+  })
+
+  it('with the store stored, a "0000" without the record keeps to that store', async () => {
+    await signIn('clerk')
+    server.use(http.get('*/recycle/mine/info', () => HttpResponse.json({ code: '0000', message: 'success' })))
+    await openHome()
+    expect($('.loading-page')).toBeNull()
+    expect(byTest('no-store')).toBeNull()
+    expect(text()).toContain('Recent activities')
+    expect(getStorageSync('storeId')).toBe('S1001')
   })
 })
 

@@ -312,6 +312,8 @@ describe('login page: routing by roles', () => {
   it.each([
     ['its message', () => HttpResponse.json({ code: '3001', message: 'The user service is busy', data: null }), 'The user service is busy'],
     ['"Network malfunction"', () => HttpResponse.error(), 'Network malfunction'],
+    // The "0000" brings no record: the session does not go on as one without a store, nor is "success" shown.
+    ['"Login failed" for a "0000" without the record', () => HttpResponse.json({ code: '0000', message: 'success' }), 'Login failed'],
   ])('a user-information fetch that fails after a good login shows %s, takes the token back and keeps the account', async (_, reply, shown) => {
     server.use(http.get('*/recycle/mine/info', reply, { once: true }))
     await openLogin()
