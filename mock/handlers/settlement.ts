@@ -2,7 +2,7 @@ import Big from 'big.js'
 import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
-import { freshOrderNum, orderOfStore } from '../orderTable.ts'
+import { freshOrderNum, orderOfStore, settleOrder } from '../orderTable.ts'
 import { api, fail, ok } from '../envelope.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
 import { payoutPartsOf } from './payout.ts'
@@ -143,12 +143,16 @@ function activityView(a: DemoActivity, request: Request) {
 }
 
 function recordOf(order: DemoSettlementOrder, request: Request) {
+  // Settled, the order reads what it was settled at: the price, the coupons and the subsidy owed.
+  const settled = order.settled
+  // First: bringing the payout up to the clock may move the order on.
+  const payout = payoutPartsOf(order)
   return {
     offlineOrder: {
       orderNum: order.orderNum,
       orderStatus: order.orderStatus,
       type: order.type,
-      transPrice: recyclePriceOf(order),
+      transPrice: settled ? settled.recyclePrice : recyclePriceOf(order),
       productName: order.productName,
       channelId: '900001',
       spuId: order.spuId,
@@ -171,10 +175,11 @@ function recordOf(order: DemoSettlementOrder, request: Request) {
       priceTag: say(request, r.priceTag),
       detailPageId: r.detailPageId,
     })),
-    activitySubsidy: order.activitySubsidy,
+    activitySubsidy: settled ? settled.activitySubsidy : order.activitySubsidy,
+    couponSubsidy: settled?.couponSubsidy ?? 0,
     removeCloud: order.removeCloud,
     newPhoneInfoDto: order.newPhoneName ? { spuName: order.newPhoneName } : null,
-    ...payoutPartsOf(order),
+    ...payout,
   }
 }
 
@@ -313,6 +318,7 @@ export const handlers = [
     const activitySubsidy = pure ? order.activitySubsidy : 0
     const amount = money(new Big(recyclePrice).plus(couponSubsidy).plus(activitySubsidy))
     tables().settlements.push({ orderNum: order.orderNum, codes, userName: text(body.userName), userPhone, recyclePrice, couponSubsidy, activitySubsidy, amount, at: Date.now() })
+    settleOrder(order.orderNum, order.storeId, { recyclePrice, codes, couponSubsidy, activitySubsidy, amount })
     order.orderStatus = '6'
     // The order of the table moves on with it: every family reads it waiting for payment.
     const made = createdOf(order.orderNum, request)

@@ -7,7 +7,6 @@ import type { DemoMerchant, StatisticsTables } from '../fixtures/statistics.ts'
 import { say, type Texts } from '../language.ts'
 import { shopDay } from '../shopTime.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
-import type { SettlementTables } from '../fixtures/settlement.ts'
 import Big from 'big.js'
 
 /**
@@ -140,8 +139,7 @@ function figures(key: string, days: string[], scale: number, withManager: boolea
  */
 function withMadeOrders(f: Record<string, unknown>, days: string[], mine: (o: DemoOrder) => boolean): Record<string, unknown> {
   const made = ((db.orders as DemoOrder[] | undefined) ?? []).filter((o) => mine(o) && days.includes(o.gmtCreated.slice(0, 10)))
-  const settlements = (db.settlement as SettlementTables | undefined)?.settlements ?? []
-  const settled = made.flatMap((o) => settlements.filter((x) => x.orderNum === o.orderNum).slice(-1))
+  const settled = made.flatMap((o) => (o.settled ? [o.settled] : []))
   if (!made.length) return f
   const orderCnt = Number(f.orderCnt) + made.length
   const transCnt = Number(f.transCnt) + settled.length
