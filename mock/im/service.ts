@@ -1,5 +1,6 @@
 import { currentSpace, db } from '../db.ts'
 import { DEMO_LANGUAGES, told, type DemoLanguage } from '../language.ts'
+import { magnitudeOf } from '../market.ts'
 import {
   AGAIN_WINDOW_SECONDS, DEAL_WINDOW_SECONDS, RECYCLERS, ROUND_SECONDS, SECOND_ROUNDS, SEEDED_BID_ORDER, SERVICE_AVATAR, SERVICE_USER,
   SEEDED_BID_FACTS, imUserOf, productOf, roundScript,
@@ -200,8 +201,11 @@ export function tick(): void {
     if (r.dealt) continue
     const script = roundScript(r.inquiryNum)
     const elapsed = now() - r.startedAt
+    // The recyclers bid in the currency of the clerk's market, in its magnitude.
+    const magnitude = magnitudeOf(db.accounts.find((a) => a.userName === r.account)?.nation)
     while (r.posted < script.length && script[r.posted].at <= Math.min(elapsed, ROUND_SECONDS - 1)) {
-      const step = script[r.posted++]
+      const written = script[r.posted++]
+      const step = written.customEvent === 'bid' ? { ...written, customExts: { ...written.customExts, displayPrice: Number(written.customExts?.displayPrice) * magnitude } } : written
       const group = tables().groups.get(r.groupId)
       if (step.customEvent === 'joinGroup' && group) group.members.set(step.from, RECYCLERS[step.from]?.avatar ?? '')
       if (step.customEvent === 'bid') {
