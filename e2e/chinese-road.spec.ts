@@ -6,8 +6,10 @@ import { type APIRequestContext, closeNotices, expect, type Page, signInToHome, 
  * backend: a recycling order made from the home page (model, questionnaire,
  * photos), the same order found in the order list and carried on from there
  * to its bidding room, the deal made at the top bid, settlement at that price
- * with a coupon, the payee form owing price and coupon, and the coupon no
- * longer offered for the next order.
+ * with both of the clerk's coupons, the payee form owing price and coupons,
+ * the customer paid, the same total on the list row, the detail and the
+ * shipping list, and the coupons spent: My counts none and the next order's
+ * settlement offers neither.
  */
 const QUESTIONNAIRE = 'pages/home/equipment/equipment'
 const PHOTO = 'pages/home/photograph/photograph'
@@ -50,7 +52,7 @@ test.beforeEach(async ({ request }) => {
   await service(request, 'clock', { freeze: true })
 })
 
-test('a Chinese-language clerk orders, finds the order, deals it at the top bid and settles it with a coupon used once', async ({ page, request }) => {
+test('a Chinese-language clerk orders, finds the order, deals it at the top bid, settles it with both coupons and finds that total on every screen', async ({ page, request }) => {
   await signInToHome(page, 'zhclerk')
 
   // Recycling only, from the home page: the old phone's IMEI, a model, the questionnaire.
@@ -126,26 +128,58 @@ test('a Chinese-language clerk orders, finds the order, deals it at the top bid 
   const festive = coupons.locator('[data-test="coupon"][data-code="ZH50FEST"]')
   await expect(festive).toContainText('节日加价')
   await festive.click()
+  await coupons.locator('[data-test="coupon"][data-code="ZH20WKND"]').click()
   await coupons.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('[data-test="coupon-amount"]')).toHaveText('+RM 50')
-  await expect(page.locator('[data-test="bottom-total"]')).toHaveText('RM 1,400')
+  await expect(page.locator('[data-test="coupon-amount"]')).toHaveText('+RM 70')
+  await expect(page.locator('[data-test="bottom-total"]')).toHaveText('RM 1,420')
   await page.locator('[data-test="unlock-bar"]').click()
   await page.locator('[data-test="payment"]').click()
   await page.locator('[data-test="exchange-confirm"]').click()
 
-  // The payee form owes what was settled: the price and the coupon.
+  // The payee form owes what was settled: the price and both coupons; the customer is paid that.
   await expect(page).toHaveURL(new RegExp(`packOrder/pages/payment/accountInfo\\?orderNum=${orderNum}$`), { timeout: 10_000 })
-  await expect(page.locator('[data-test="payee-amount"]')).toHaveText('RM 1,400')
+  await expect(page.locator('[data-test="payee-amount"]')).toHaveText('RM 1,420')
+  await page.locator('input[name="accountName"]').fill('Siti Aminah')
+  await page.locator('[data-test="pick-bank"]').click()
+  const picker = page.locator('[data-test="bank-picker"]')
+  await picker.locator('input').first().fill('mfbb')
+  await picker.locator('[data-test="bank-row"]', { hasText: 'MFBB' }).click()
+  await expect(picker).toBeHidden()
+  await page.locator('input[name="accountNo"]').fill('55440022')
+  await page.locator('input[name="accountNoAga"]').fill('55440022')
+  await page.locator('[data-test="footer-btn"]').click()
+  await page.locator('[data-test="tip-confirm"]').click()
+  await expect(page).toHaveURL(new RegExp(`packOrder/pages/payment/payResult\\?orderNum=${orderNum}$`))
+  expect((await request.post('/test/payout/clock', { data: { ms: 6000 } })).ok()).toBe(true)
+  await expect(page.locator('[data-test="paid-amount"]')).toHaveText('RM 1,420')
 
-  // The coupon was spent: the next order's settlement no longer offers it.
-  const next = ((await (await request.post('/test/settlement/order', { data: { kind: 'recycling' } })).json()) as { data: { orderNum: string } }).data.orderNum
+  // Every screen that shows the order shows what it was settled at: the list row, the detail, the shipping list.
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  await closeNotices(page)
+  await page.locator('[data-test="tab-3"]').click()
+  await expect(card.locator('[data-test="card-amount"]')).toHaveText('RM 1,420')
+  await card.click()
+  await expect(page).toHaveURL(new RegExp(`orderDetailNew\\?orderNum=${orderNum}`))
+  await expect(page.locator('[data-test="detail-total"]')).toContainText('RM 1,420')
+  await expect(page.locator('[data-route="pages/order/orderDetailNew/orderDetailNew"]')).toContainText('RM 70')
+  await page.goto('/#/packOrder/pages/delivery/orderList/orderList')
+  await page.reload()
+  const row = page.locator('[data-test="row"]', { hasText: orderNum.slice(-6) })
+  await expect(row.locator('[data-test="amount"]')).toHaveText('RM 1,420')
+
+  // Both coupons were spent: My counts none left, and the next order's settlement offers neither.
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  await closeNotices(page)
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click()
+  await expect(page.locator('[data-test="voucher-count"]')).toHaveText(/^0\s/)
+  const next = ((await (await request.post('/test/settlement/order', { data: { kind: 'recycling' } })).json()) as { data: { orderNum: string } }).data.orderNum
   await page.goto(`/#/pages/home/orderType/orderType?orderNum=${next}`)
   await page.reload()
   await expect(page.locator('[data-test="header-total"]')).toHaveText('RM 1,200.80')
   await expect(page.locator('.loading-page')).toHaveCount(0)
   await page.locator('[data-test="coupon-bar"]').click()
-  await expect(coupons.locator('[data-test="coupon"][data-code="ZH20WKND"]')).toBeVisible()
-  await expect(coupons.locator('[data-test="coupon"][data-code="ZH50FEST"]')).toHaveCount(0)
+  await expect(coupons.locator('.loading-page')).toHaveCount(0)
+  await expect(coupons.locator('[data-test="coupon"]')).toHaveCount(0)
 })

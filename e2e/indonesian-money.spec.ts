@@ -35,7 +35,8 @@ test('the Indonesian clerk reads every amount in rupiah, written one way', async
   await page.goto(`/#/pages/home/orderType/orderType?orderNum=${orderNum}`)
   await page.reload()
   const total = page.locator('[data-test="header-total"]')
-  await expect(total).toHaveText(/^Rp [1-9]/)
+  // The demo's figures in the rupiah's own magnitude: Rp 640.350, not the ringgit's 640.35.
+  await expect(total).toHaveText('Rp 640.350')
   await expect(total).toHaveText(ONE_WAY)
   const owed = await total.innerText()
   await expect(page.locator('[data-test="bottom-total"]')).toHaveText(owed)

@@ -30,10 +30,14 @@ test('the clerk shares a paid order as a card and saves it; the link opened sign
   expect([bytes.subarray(1, 4).toString(), bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual(['PNG', 680, 1000])
 
   const link = page.url()
-  const stranger = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  // The customer's phone: no session, no market of its own; the order reads in the ringgit it was paid in.
+  const stranger = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const viewer = await stranger.newPage()
   await viewer.goto(link)
   const shown = viewer.locator('[data-test="share-detail"]')
+  await expect(shown.locator('[data-test="detail-amount"]')).toHaveText('RM 1,670')
+  await expect(shown.locator('[data-test="detail-envelope"]')).toContainText('RM 18')
+  await expect(shown).not.toContainText('฿')
   await expect(shown).toContainText('Quorix Q8 256GB')
   await expect(shown).toContainText('Astreva Nova 12 256GB')
   await expect(shown.getByRole('button')).toHaveCount(0)

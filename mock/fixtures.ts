@@ -35,7 +35,7 @@ export interface DemoDb extends DemoTables {
  */
 type Seeds = { [T in keyof DemoTables]?: (() => DemoTables[T]) | ((seeded: DemoTables) => DemoTables[T]) }
 
-const families = import.meta.glob<{ tables?: Seeds }>('./fixtures/*.ts', { eager: true })
+const families = import.meta.glob<{ tables?: Seeds }>(['./fixtures/*.ts', '!./fixtures/*.test.ts'], { eager: true })
 
 export function seed(): DemoDb {
   const tables: Record<string, unknown> = {}

@@ -22,11 +22,18 @@ export function languageOf(request: Request): DemoLanguage {
   return (DEMO_LANGUAGES as readonly string[]).includes(named) ? (named as DemoLanguage) : 'en_MY'
 }
 
+/** A text written "id|text" (an answer as the bidding product carries it) told by its text. */
+function toldAfterId(v: string, language: Exclude<DemoLanguage, 'en_MY'>): string {
+  const m = /^(\d*\|)(.+)$/s.exec(v)
+  const text = m && dictionary[m[2]]?.[language]
+  return text ? `${m[1]}${text}` : v
+}
+
 /** A value with every text of the demo told in the language; anything else as it is. */
 export function told<T>(value: T, language: DemoLanguage): T {
   if (language === 'en_MY') return value
   const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') return dictionary[v]?.[language] ?? v
+    if (typeof v === 'string') return dictionary[v]?.[language] ?? toldAfterId(v, language)
     if (Array.isArray(v)) return v.map(walk)
     if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]))
     return v

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_SIGN_KEY, openSession } from './auth.ts'
 import { db, inSpace, SPACE_HEADER } from './db.ts'
 import type { DemoOrder } from './fixtures/orders.ts'
+import { BOOKING_MS, RECORD_DELAY_MS, TRANSFER_MS, type PayoutTables } from './fixtures/payout.ts'
 import { shopDay } from './shopTime.ts'
 import { SEEDED_BID_ORDER } from './fixtures/bidding.ts'
 import { advance, roundOf } from './im/service.ts'
@@ -106,6 +107,49 @@ describe('one order table', () => {
     expect(settled.code).toBe('0000')
     expect((await mine()).data).toMatchObject({ orderCnt: mineBefore.orderCnt + 1, transCnt: mineBefore.transCnt + 1, transPriceSum: mineBefore.transPriceSum + 910.1 })
     expect(await listed(made.orderNum)).toMatchObject({ orderStatus: '6' })
+  })
+
+  it('shows a settled order at what it was settled for, coupons included, on the list, the detail, shipping and the statistics', async () => {
+    const today = inSpace('', () => shopDay(), new Request('http://demo.test/', { headers: { token } }))
+    const range = { startTime: today, endTime: today }
+    const mine = async () => (await call<Record<string, number>>('/recycle/merchant/dashboardAssistant', { ...range, storeAssistantId: 'U1001' })).data.transPriceSum
+    const before = await mine()
+    const made = { ...(db.orders as DemoOrder[])[0], orderNum: '20270101900002', imei: '356938035643998', orderStatus: '5', activityId: '-1', evaluation: 1350, gmtCreated: `${today} 10:00:00` }
+    delete made.dealPrice
+    ;(db.orders as DemoOrder[]).push(made)
+    await call('/recycle/promotion/sendNewPhoneValidateCodeV2', { mobile: '60123456789' }, true)
+    await call('/recycle/promotion/checkValidateCode', { customerMobile: '60123456789', validateCode: '135790' }, true)
+    const settled = await call('/recycle/order/v3/confirmSettle', { orderNum: made.orderNum, codes: ['FEST50', 'WKND20'], userName: 'Siti Aminah', userPhone: '60123456789' })
+    expect(settled.code).toBe('0000')
+
+    // 1350 and the coupons' 50 and 20.2, wherever the order is read.
+    const total = (r: Record<string, unknown> | undefined) => Number((r?.offlineOrder as Record<string, unknown>).transPrice) + Number(r?.couponSubsidy)
+    const page = await call<{ list: Record<string, unknown>[] }>('/recycle/order/v3/listWithPromotion?pageIndex=1&pageSize=100')
+    expect(total(page.data.list.find((r) => (r.offlineOrder as Record<string, unknown>).orderNum === made.orderNum))).toBe(1420.2)
+    expect(total((await call(`/recycle/order/v3/withPromotion?orderNum=${made.orderNum}`)).data)).toBe(1420.2)
+    expect((await call(`/recycle/order/v3/waitPayAmount?orderNum=${made.orderNum}`)).data).toMatchObject({ amount: 1420.2 })
+    expect((await mine()) - before).toBeCloseTo(1420.2, 6)
+
+    // Paid, it waits for delivery: the shipping list and the order's payout and booking follow.
+    await call('/recycle/order/v3/createPayUrl', { orderNum: made.orderNum, accountName: 'Siti Aminah', accountNo: '7788', transferCode: 'CIMB', accountTaxId: '', mobile: '' })
+    ;(db.payout as PayoutTables).clockOffset += RECORD_DELAY_MS + TRANSFER_MS
+    const shipping = await call<{ list: { orderNum: string; totalPrice: number }[] }>('/recycle/order/simpleList?pageIndex=1&pageSize=100&status=7')
+    expect(shipping.data.list.find((r) => r.orderNum === made.orderNum)?.totalPrice).toBe(1420.2)
+    expect((await call(`/recycle/order/v3/withPromotion?orderNum=${made.orderNum}`)).data).toMatchObject({ initiatePayment: true, couponSubsidy: 70.2 })
+  })
+
+  it('gives an order of the book settled in the demo its coupons, its payout and its booking', async () => {
+    const ORDER = '202612240501'
+    await call('/recycle/promotion/sendNewPhoneValidateCodeV2', { mobile: '60123456789' }, true)
+    await call('/recycle/promotion/checkValidateCode', { customerMobile: '60123456789', validateCode: '135790' }, true)
+    expect(await priceOf(ORDER)).toBe(500)
+    const settled = await call('/recycle/order/v3/confirmSettle', { orderNum: ORDER, codes: ['WKND20'], userName: 'Siti Aminah', userPhone: '60123456789' })
+    expect(settled.code).toBe('0000')
+    const detail = async () => (await call<Record<string, unknown>>(`/recycle/order/v3/withPromotion?orderNum=${ORDER}`)).data
+    expect(await detail()).toMatchObject({ offlineOrder: { orderStatus: '6', transPrice: 500 }, couponSubsidy: 20.2, initiatePayment: false, logisticsDto: null })
+    await call('/recycle/order/v3/createPayUrl', { orderNum: ORDER, accountName: 'Siti Aminah', accountNo: '7788', transferCode: 'CIMB', accountTaxId: '', mobile: '' })
+    ;(db.payout as PayoutTables).clockOffset += RECORD_DELAY_MS + TRANSFER_MS + BOOKING_MS
+    expect(await detail()).toMatchObject({ offlineOrder: { orderStatus: '7' }, initiatePayment: true, logisticsDto: { result: '1' } })
   })
 
   it('hands out order numbers no other family holds', async () => {

@@ -1,6 +1,9 @@
 import { db } from './db.ts'
 import type { DemoBookOrder } from './fixtures/orderBook.ts'
 import type { DemoOrder } from './fixtures/orders.ts'
+import type { SettledAt, SettlementTables } from './fixtures/settlement.ts'
+
+export type { SettledAt }
 
 /**
  * The one table of orders every family reads and writes. Orders the demo
@@ -62,10 +65,21 @@ function viewOf(kept: DemoBookOrder): TableOrder {
     gmtCreated: text(o.gmtCreated),
     transTime: text(o.transTime),
     finishTime: text(o.finishTime),
-  } as Omit<TableOrder, 'orderStatus' | 'evaluation' | 'book'>
+  } as Omit<TableOrder, 'orderStatus' | 'evaluation' | 'book' | 'settled'>
   Object.defineProperties(view, {
     orderStatus: { get: () => text(o.orderStatus), set: (v: string) => (o.orderStatus = v), enumerable: true },
     evaluation: { get: () => Number(o.transPrice) || null, set: (v: number | null) => (o.transPrice = v ?? 0), enumerable: true },
+    // Settled, the book record itself carries the price, the coupons and the subsidy it was settled at.
+    settled: {
+      get: () => kept.settled,
+      set: (v: SettledAt) => {
+        kept.settled = v
+        o.transPrice = v.recyclePrice
+        kept.record.couponSubsidy = v.couponSubsidy
+        kept.record.activitySubsidy = v.activitySubsidy
+      },
+      enumerable: true,
+    },
     book: { value: kept, enumerable: false },
   })
   views.set(kept, view as TableOrder)
@@ -91,11 +105,29 @@ export function anyOrder(orderNum: unknown): TableOrder | undefined {
   return kept && viewOf(kept)
 }
 
+const settlementOrders = () => (db.settlement as SettlementTables | undefined)?.orders ?? []
+
+/**
+ * Records what the order of the store was settled at, on every record that
+ * holds it: the priced order of settlement and the order of the table.
+ */
+export function settleOrder(orderNum: string, storeId: string, at: SettledAt): void {
+  const priced = settlementOrders().find((o) => o.orderNum === orderNum && o.storeId === storeId)
+  if (priced) priced.settled = at
+  const order = orderOfStore(orderNum, storeId)
+  if (order) order.settled = at
+}
+
+/** What the order of the store was settled at, once it was. */
+export function settledAtOf(orderNum: string, storeId: string): SettledAt | undefined {
+  return orderOfStore(orderNum, storeId)?.settled ?? settlementOrders().find((o) => o.orderNum === orderNum && o.storeId === storeId)?.settled
+}
+
 /** Whether any family holds an order of that number. */
 export function orderNumTaken(num: string): boolean {
   return (
     !!anyOrder(num) ||
-    (db.settlement?.orders ?? []).some((o) => o.orderNum === num) ||
+    settlementOrders().some((o) => o.orderNum === num) ||
     (db.vip?.orders ?? []).some((o) => o.orderNum === num) ||
     (db.coupons?.orders ?? []).some((o) => o.orderNum === num) ||
     !!db.bidding?.inquiries.has(num)

@@ -42,4 +42,18 @@ describe('demo coupons', () => {
     expect(useCoupons(clerk(), 'CP0000000101', ['FEST50', 'WKND20'])?.map((c) => c.code)).toEqual(['FEST50', 'WKND20'])
     expect(couponsFitting(clerk(), 'CP0000000101').map((c) => c.code)).toEqual(['SMALL10', 'ANNIV100', 'WELCOME'])
   })
+
+  it.each([
+    ['clerk', 25, 'Redemption code bonus'],
+    ['idclerk', 25_000, 'Redemption code bonus'],
+  ])('give %s a redemption-code coupon worth %s in its market', async (account, worth, name) => {
+    const { mineApi } = await import('@/api/mineApi')
+    await signIn(account, 'en_MY')
+    const redeemed = await new Promise<Envelope<{ success?: boolean }>>((resolve, reject) =>
+      mineApi.exchange({ exchangeCode: 'NEWC2027ABCD1234' }, (res) => resolve(res.data as Envelope<{ success?: boolean }>), reject),
+    )
+    expect(redeemed.data?.success).toBe(true)
+    const got = (await call(couponApi.getCouponPackage, { status: 0 })).data?.find((c) => c.templateName === name)
+    expect(got?.ruleDto?.gradients?.[0]?.value).toBe(worth)
+  })
 })

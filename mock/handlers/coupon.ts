@@ -103,6 +103,9 @@ function sent(c: DemoCoupon) {
 
 const held = (account: DemoAccount) => tables().coupons.filter((c) => c.account === account.userName)
 
+/** The clerk's coupons that can still be used: neither used nor expired (the package's Unused tab). */
+export const usableCoupons = (account: DemoAccount, now = Date.now()): DemoCoupon[] => held(account).filter((c) => c.status === 0 && !expired(c, now))
+
 /** The clerk's coupons that the order may take now. */
 export function couponsFitting(account: DemoAccount, orderNum: string): DemoCoupon[] {
   const order = orderFacts(orderNum, account)
@@ -136,11 +139,8 @@ export const handlers = [
     const account = accountOf(request)
     const status = new URL(request.url).searchParams.get('status') ?? '0'
     const now = Date.now()
-    const coupons = held(account).filter((c) => {
-      if (status === '1') return c.status === 1
-      if (status === '2') return c.status === 0 && expired(c, now)
-      return c.status === 0 && !expired(c, now)
-    })
+    const coupons =
+      status === '1' ? held(account).filter((c) => c.status === 1) : status === '2' ? held(account).filter((c) => c.status === 0 && expired(c, now)) : usableCoupons(account, now)
     return ok(coupons.map(sent))
   }),
 

@@ -2,6 +2,7 @@ import { delay, http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
+import { magnitudeOf } from '../market.ts'
 import { PHONE, type DemoProduct } from '../fixtures/catalogue.ts'
 import type { DemoOption, DemoQuestion, DemoTemplate, PricedEvaluation } from '../fixtures/conditions.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
@@ -212,7 +213,8 @@ export const handlers = [
     const checked = checkAnswers(tpl, body.optionIds, body.itemIds)
     if ('error' in checked) return checked.error
     const answers = [...checked.items, ...checked.chosen]
-    const price = priceOf(product, answers)
+    // Priced in the clerk's currency: the rupiah's figures are of their own magnitude.
+    const price = priceOf(product, answers) * magnitudeOf(accountOf(request).nation)
     const factor = answers.reduce((f, c) => f * (1 - c.option.deduction), 1)
     const record: PricedEvaluation = {
       evaluationId: `E${20001 + evaluations().length}`,

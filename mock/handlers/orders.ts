@@ -1,3 +1,4 @@
+import Big from 'big.js'
 import { delay, http, HttpResponse } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
@@ -202,10 +203,17 @@ function bookRecord(kept: DemoBookOrder, request: Request): Record<string, unkno
   const { cloud } = reviewsOf(num, request)
   if (cloud) record.cloudDetection = { ...(record.cloudDetection as Record<string, unknown> | null), status: cloud.status, remark: cloud.remark }
   if (settlementHas(num, kept.storeId)) {
-    const settled = settlementRecord(num, request)?.offlineOrder as Record<string, unknown> | undefined
+    const priced = settlementRecord(num, request) as Record<string, unknown> | undefined
+    const settled = priced?.offlineOrder as Record<string, unknown> | undefined
     if (settled && Number(settled.orderStatus) > Number(order.orderStatus)) {
       order.orderStatus = settled.orderStatus
       order.transPrice = settled.transPrice
+    }
+    // Settled in the demo, its payout and courier booking are the payout family's from then on.
+    if (priced && kept.settled) {
+      record.initiatePayment = priced.initiatePayment
+      record.storeAddress = priced.storeAddress ?? record.storeAddress
+      record.logisticsDto = record.logisticsDto ?? priced.logisticsDto
     }
   }
   return record
@@ -284,6 +292,23 @@ function shippingPage<T>(rows: T[], query: URLSearchParams) {
   return { list, isLastPage: pageIndex * pageSize >= rows.length, total: rows.length }
 }
 
+/**
+ * The customer's total of an order record, as its detail adds it up: the recycle price, the
+ * activities that count (a merchant price increase once met, written off or approved), else the
+ * old-for-new subsidy, the coupons and the time-limited addition.
+ */
+function totalOf(r: Record<string, unknown>): number {
+  const o = r.offlineOrder as Record<string, unknown>
+  const amount = (v: unknown) => new Big(Number(v) || 0)
+  const results = Array.isArray(r.activityResults) ? (r.activityResults as Record<string, unknown>[]) : []
+  const counted = results.filter((a) => Number(a.type) !== 7 || [1, 2, 4].includes(Number(a.status)))
+  const activities = results.length
+    ? counted.reduce((sum, a) => sum.plus(amount(a.discountMoney)), new Big(0))
+    : r.activityDetection ? amount(r.activitySubsidy) : new Big(0)
+  const added = (r.baseAddActivityResult as Record<string, unknown> | null | undefined)?.discountMoney
+  return Number(amount(o.transPrice).plus(activities).plus(amount(r.couponSubsidy)).plus(amount(added)).toString())
+}
+
 const statusesOf = (value: unknown, tabs: Record<string, string[]>) => tabs[text(value)] ?? text(value).split(',').filter(Boolean)
 
 function deliveryRows(request: Request, statuses: string[]) {
@@ -296,7 +321,7 @@ function deliveryRows(request: Request, statuses: string[]) {
         orderNum: text(o.orderNum),
         productLogo: text(r.productLogo),
         productName: text(o.productName),
-        totalPrice: o.transPrice ?? 0,
+        totalPrice: totalOf(r),
         mailNo: text(logistics?.mailno),
         orderTime: text(o.orderTime),
         channelId: text(o.channelId),

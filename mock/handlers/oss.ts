@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { sessionAccount } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, envelope, ok } from '../envelope.ts'
+import type { OssTables } from '../fixtures/oss.ts'
 
 /**
  * The upload policy and a fake object store on the app's own origin under
@@ -11,7 +12,7 @@ import { api, envelope, ok } from '../envelope.ts'
  * stored address. `db.switches.ossReply` makes it answer "507" or, as "html",
  * with a gateway's error page instead.
  */
-const tables = () => db.oss
+const tables = (): OssTables => db.oss
 const FOLDER = 'zq-clerk/'
 const STORE_PATH = '/demo-oss/'
 
@@ -93,6 +94,12 @@ export function storedObjectOf(address: string) {
   } catch {
     return undefined
   }
+}
+
+/** Where the image the backend registered under this id is stored, on the app's own origin. */
+export function imageAddressOf(id: string): string | undefined {
+  for (const [key, o] of tables().objects) if (o.id === id) return `${STORE_PATH}${key}`
+  return undefined
 }
 
 /** Whether the backend registered an image under this id. */

@@ -2,7 +2,7 @@ import Big from 'big.js'
 import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
-import { freshOrderNum } from '../orderTable.ts'
+import { freshOrderNum, settledAtOf } from '../orderTable.ts'
 import { api, fail, ok } from '../envelope.ts'
 import {
   BOOKING_MS,
@@ -90,8 +90,7 @@ function paidSoFar(orderNum: string): Big {
 /** What the customer is owed for the order, as settled. */
 function dueOf(order: DemoSettlementOrder | undefined): Big {
   if (!order) return new Big(0)
-  const settled = [...settlement().settlements].reverse().find((s) => s.orderNum === order.orderNum)
-  return new Big(settled ? settled.amount : order.basePrice)
+  return new Big(settledAtOf(order.orderNum, order.storeId)?.amount ?? order.basePrice)
 }
 
 const running = (orderNum: string) => {

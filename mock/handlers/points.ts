@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
+import { inMarket, magnitudeOf } from '../market.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 import type { CouponTables, DemoCoupon } from '../fixtures/coupon.ts'
 import { seedPoints, stamp, type DemoCouponTemplate, type PointsTables } from '../fixtures/points.ts'
@@ -48,16 +49,18 @@ function totalsOf(account: DemoAccount) {
 
 const templateOf = (templateId: string) => tables().templates.find((t) => t.templateId === templateId)
 
-/** A coupon of the template for the clerk, valid from now as the template says. */
-function issue(account: DemoAccount, template: DemoCouponTemplate): DemoCoupon {
+/** A coupon of the template for the clerk, valid from now as the template says, worth what it is in the clerk's market. */
+function issue(account: DemoAccount, template: DemoCouponTemplate, request: Request): DemoCoupon {
   const now = Date.now()
   const held = coupons().coupons
+  const m = magnitudeOf(account.nation)
   const coupon: DemoCoupon = {
     id: Math.max(0, ...held.map((c) => c.id)) + 1,
     code: `PT${now.toString(36).toUpperCase()}${held.length}`,
     account: account.userName,
-    templateName: template.templateName,
-    ruleDto: { gradients: [{ money: template.money, value: template.value }] },
+    // Named as the clerk's market writes its currency (in the clerk's language then); Malaysia's names are the templates' own.
+    templateName: account.nation === 'mas' ? template.templateName : inMarket(template.templateName, request),
+    ruleDto: { gradients: [{ money: template.money * m, value: template.value * m }] },
     beginTime: template.activateType === 1 ? stamp(now) : template.beginTime,
     endTime: template.activateType === 1 ? stamp(now + template.expireDays * DAY) : template.endTime,
     explanation: template.explanation,
@@ -86,9 +89,10 @@ const bodyOf = async (request: Request) => ((await request.json().catch(() => ({
 export const handlers = [
   http.get(api('/recycle/member/user/detail'), ({ request }) => ok({ ...totalsOf(accountOf(request)) })),
 
-  http.post(api('/recycle/member/commodity/list'), () => {
+  // Commodities are named in the store's currency ("+10RM" is Malaysia's).
+  http.post(api('/recycle/member/commodity/list'), ({ request }) => {
     const items = tables().commodities.map(({ stock: _stock, ...c }) => c)
-    return ok({ items: structuredClone(items) })
+    return ok({ items: inMarket(structuredClone(items), request) })
   }),
 
   http.get(api('/recycle/member/commodity/detail'), ({ request }) => {
@@ -96,7 +100,7 @@ export const handlers = [
     const found = tables().commodities.find((c) => c.commodityNo === no)
     if (!found) return fail('0002', say(request, M.noCommodity))
     const { stock: _stock, ...record } = found
-    return ok(structuredClone(record))
+    return ok(inMarket(structuredClone(record), request))
   }),
 
   http.get(api('/recycle/member/couponTemplate'), ({ request }) => {
@@ -123,7 +127,7 @@ export const handlers = [
     totals.availablePoints -= commodity.price
     totals.points -= commodity.price
     commodity.stock -= 1
-    issue(account, template)
+    issue(account, template, request)
     const now = stamp(Date.now())
     ;(tables().records[account.userName] ??= []).unshift({ commodityNo: no, commodityName: commodity.name, points: commodity.price, gmtCreated: now })
     ;(tables().ledger[account.userName] ??= []).unshift({ title: 'Points exchange', changeMode: 105, changeType: 2, points: commodity.price, voucher: no, gmtCreated: now, pointsType: 1 })
@@ -140,7 +144,7 @@ export const handlers = [
 
   http.post(api('/recycle/member/commodity/record/list'), async ({ request }) => {
     if (db.switches.pointsListFail) return fail('9999', say(request, M.listFail))
-    return ok(pageOf(tables().records[accountOf(request).userName] ?? [], await bodyOf(request)))
+    return ok(inMarket(pageOf(tables().records[accountOf(request).userName] ?? [], await bodyOf(request)), request))
   }),
 
   http.get(api('/recycle/promotion/exchange/code'), ({ request }) => {
@@ -156,7 +160,7 @@ export const handlers = [
     if (found.usedBy) return ok({ success: false, message: say(request, M.used) })
     if (found.expired) return ok({ success: false, message: say(request, M.expired) })
     found.usedBy = account.userName
-    const coupon = issue(account, template)
+    const coupon = issue(account, template, request)
     return ok({ success: true, beginTime: coupon.beginTime, endTime: coupon.endTime, message: say(request, M.got) })
   }),
 

@@ -2,8 +2,9 @@ import Big from 'big.js'
 import { http } from 'msw'
 import { accountOf } from '../auth.ts'
 import { db } from '../db.ts'
-import { freshOrderNum, orderOfStore } from '../orderTable.ts'
+import { freshOrderNum, orderOfStore, settleOrder } from '../orderTable.ts'
 import { api, fail, ok } from '../envelope.ts'
+import { inStoreMagnitude } from '../market.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
 import { payoutPartsOf } from './payout.ts'
 import {
@@ -99,6 +100,17 @@ function fromCreated(orderNum: string, storeId: string): DemoSettlementOrder | u
   return order
 }
 
+/** A seeded kind of order made for a store: its figures in the magnitude of the store's market. */
+function inMagnitudeOf(order: DemoSettlementOrder): DemoSettlementOrder {
+  const m = (amount: number) => inStoreMagnitude(amount, order.storeId)
+  return {
+    ...order,
+    basePrice: m(order.basePrice),
+    activitySubsidy: m(order.activitySubsidy),
+    activityResults: order.activityResults.map((r) => ({ ...r, discountMoney: m(r.discountMoney) })),
+  }
+}
+
 function orderOf(orderNum: unknown, request: Request): DemoSettlementOrder | undefined {
   const num = text(orderNum)
   const store = storeOf(request)
@@ -116,7 +128,7 @@ function offered(order: DemoSettlementOrder): DemoActivity[] {
 }
 
 function bonusOf(order: DemoSettlementOrder, activityId: number | ''): number {
-  return offered(order).find((a) => a.activityId === activityId)?.recycleBonus ?? 0
+  return inStoreMagnitude(offered(order).find((a) => a.activityId === activityId)?.recycleBonus ?? 0, order.storeId)
 }
 
 /** The recycle price now: the base, what the order's activity adds, less the lowering. */
@@ -125,16 +137,18 @@ function recyclePriceOf(order: DemoSettlementOrder): number {
 }
 
 function activityView(a: DemoActivity, request: Request) {
+  // The activity's figures in the magnitude of the clerk's store.
+  const m = (amount: number) => inStoreMagnitude(amount, storeOf(request))
   return {
     activityId: a.activityId,
     activityTitle: say(request, a.title),
     priceTag: say(request, a.priceTag),
-    discountMoney: a.discountMoney,
-    discountMoneyV3: a.discountMoneyV3,
+    discountMoney: m(a.discountMoney),
+    discountMoneyV3: m(a.discountMoneyV3),
     canJoinBy0Discount: a.canJoinBy0Discount,
     totalLastLimit: a.totalLastLimit,
     contentRule: String(a.contentRule),
-    gradient: { virtualMerchandiseDtos: a.virtualGoods.map((g) => ({ merchandiseName: say(request, g.name), money: g.money, sourceId: g.sourceId ?? '' })) },
+    gradient: { virtualMerchandiseDtos: a.virtualGoods.map((g) => ({ merchandiseName: say(request, g.name), money: m(g.money), sourceId: g.sourceId ?? '' })) },
     identityCheck: a.identityCheck ?? 0,
     newPhoneDetection: a.newPhoneDetection ?? 0,
     newSpuIds: [...a.newSpuIds],
@@ -143,12 +157,16 @@ function activityView(a: DemoActivity, request: Request) {
 }
 
 function recordOf(order: DemoSettlementOrder, request: Request) {
+  // Settled, the order reads what it was settled at: the price, the coupons and the subsidy owed.
+  const settled = order.settled
+  // First: bringing the payout up to the clock may move the order on.
+  const payout = payoutPartsOf(order)
   return {
     offlineOrder: {
       orderNum: order.orderNum,
       orderStatus: order.orderStatus,
       type: order.type,
-      transPrice: recyclePriceOf(order),
+      transPrice: settled ? settled.recyclePrice : recyclePriceOf(order),
       productName: order.productName,
       channelId: '900001',
       spuId: order.spuId,
@@ -171,10 +189,11 @@ function recordOf(order: DemoSettlementOrder, request: Request) {
       priceTag: say(request, r.priceTag),
       detailPageId: r.detailPageId,
     })),
-    activitySubsidy: order.activitySubsidy,
+    activitySubsidy: settled ? settled.activitySubsidy : order.activitySubsidy,
+    couponSubsidy: settled?.couponSubsidy ?? 0,
     removeCloud: order.removeCloud,
     newPhoneInfoDto: order.newPhoneName ? { spuName: order.newPhoneName } : null,
-    ...payoutPartsOf(order),
+    ...payout,
   }
 }
 
@@ -193,8 +212,18 @@ function reviewed(order: DemoSettlementOrder, request: Request) {
 /** An order of the table by number in the caller's store. */
 const createdOf = (orderNum: unknown, request: Request): DemoOrder | undefined => orderOfStore(orderNum, storeOf(request))
 
-function commissionOf(order: DemoSettlementOrder) {
+/** The store's commission and self-adjustment limit, in the magnitude of its market. */
+function commissionIn(storeId: string) {
   const c = tables().commission
+  const m = (amount: number) => inStoreMagnitude(amount, storeId)
+  // The split rule's caps are amounts too; its rates are not.
+  const rule = JSON.parse(c.downRate) as Record<string, number>
+  const downRate = JSON.stringify(Object.fromEntries(Object.entries(rule).map(([k, v]) => [k, k.endsWith('Limit') ? m(v) : v])))
+  return { ...c, downRate, managerCommission: m(c.managerCommission), assistantCommission: m(c.assistantCommission), merchantPricesDownUpperLimit: m(c.merchantPricesDownUpperLimit) }
+}
+
+function commissionOf(order: DemoSettlementOrder) {
+  const c = commissionIn(order.storeId)
   return {
     merchantIsPricesDown: order.source !== 1,
     managerCommission: c.managerCommission,
@@ -226,6 +255,16 @@ export function settlementHas(orderNum: string, storeId: string): boolean {
 /** The priced orders of a store. */
 export const settlementOrdersOf = (storeId: string): string[] =>
   tables().orders.filter((o) => o.storeId === storeId).map((o) => o.orderNum)
+
+/** A fresh priced order of a kind (a key of ORDER_KINDS) for the store (S1001 when none), its number; '' for no such kind. */
+export function orderOfKind(kind: string, storeId = ''): string {
+  const seed = ORDER_KINDS[kind]
+  if (!seed) return ''
+  const t = tables()
+  const orderNum = freshOrderNum('20270101', () => t.nextOrder++)
+  t.orders.push(inMagnitudeOf(settlementOrder({ ...structuredClone(seed), orderNum, ...(storeId ? { storeId } : {}) })))
+  return orderNum
+}
 
 const waiting = (order: DemoSettlementOrder) => order.orderStatus === '5'
 const verified = (mobile: string) => tables().codesSent.includes(`ok:${mobile}`)
@@ -267,7 +306,7 @@ export const handlers = [
     if (!waiting(order)) return fail('OR1002', say(request, M.settled))
     const amount = text(body.downUpperPrices)
     if (!/^\d+$/.test(amount)) return fail('CM1001', say(request, M.badAmount))
-    const limit = tables().commission.merchantPricesDownUpperLimit
+    const limit = commissionIn(order.storeId).merchantPricesDownUpperLimit
     if (limit && Number(amount) > limit) return fail('CM1002', say(request, M.overLimit))
     const before = new Big(order.basePrice).plus(bonusOf(order, order.activityId))
     if (new Big(amount).gte(before)) return fail('CM1003', say(request, M.overPrice))
@@ -313,6 +352,7 @@ export const handlers = [
     const activitySubsidy = pure ? order.activitySubsidy : 0
     const amount = money(new Big(recyclePrice).plus(couponSubsidy).plus(activitySubsidy))
     tables().settlements.push({ orderNum: order.orderNum, codes, userName: text(body.userName), userPhone, recyclePrice, couponSubsidy, activitySubsidy, amount, at: Date.now() })
+    settleOrder(order.orderNum, order.storeId, { recyclePrice, codes, couponSubsidy, activitySubsidy, amount })
     order.orderStatus = '6'
     // The order of the table moves on with it: every family reads it waiting for payment.
     const made = createdOf(order.orderNum, request)
@@ -358,13 +398,8 @@ export const handlers = [
   http.post(api('/test/settlement/order'), async ({ request }) => {
     const body = await jsonOf(request)
     const kind = text(body.kind)
-    const seed = ORDER_KINDS[kind]
-    if (!seed) return fail('TS0001', `no order kind ${kind}`)
-    const t = tables()
-    const orderNum = freshOrderNum('20270101', () => t.nextOrder++)
-    const storeId = text(body.storeId)
-    t.orders.push(settlementOrder({ ...structuredClone(seed), orderNum, ...(storeId ? { storeId } : {}) }))
-    return ok({ orderNum })
+    const orderNum = orderOfKind(kind, text(body.storeId))
+    return orderNum ? ok({ orderNum }) : fail('TS0001', `no order kind ${kind}`)
   }),
 
   http.get(api('/test/settlement/settled'), () => ok(structuredClone(tables().settlements))),

@@ -5,9 +5,9 @@ import { api, fail, ok } from '../envelope.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 import type { DemoMerchant, StatisticsTables } from '../fixtures/statistics.ts'
 import { say, type Texts } from '../language.ts'
+import { magnitudeOf } from '../market.ts'
 import { shopDay } from '../shopTime.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
-import type { SettlementTables } from '../fixtures/settlement.ts'
 import Big from 'big.js'
 
 /**
@@ -98,7 +98,7 @@ function hash(text: string): number {
 }
 
 /** The figures of one entity over some days; `scale` grows a retailer's or agent's above a store's. */
-function figures(key: string, days: string[], scale: number, withManager: boolean) {
+function figures(key: string, days: string[], scale: number, withManager: boolean, magnitude = 1) {
   let orderCnt = 0
   let transCnt = 0
   let changeNewCnt = 0
@@ -111,9 +111,10 @@ function figures(key: string, days: string[], scale: number, withManager: boolea
     orderCnt += orders
     transCnt += done
     changeNewCnt += Math.floor(done * 0.4)
-    transPriceSum += done * (450 + Math.floor(hash(`${key}|${day}|p`) * 900))
-    redSum += done * 5
-    managerRedSum += done * 2
+    // Amounts in the magnitude of the entity's currency.
+    transPriceSum += done * (450 + Math.floor(hash(`${key}|${day}|p`) * 900)) * magnitude
+    redSum += done * 5 * magnitude
+    managerRedSum += done * 2 * magnitude
   }
   const rate = (a: number, b: number) => (b ? Math.round((a / b) * 1000) / 10 : 0)
   const out: Record<string, unknown> = {
@@ -140,8 +141,7 @@ function figures(key: string, days: string[], scale: number, withManager: boolea
  */
 function withMadeOrders(f: Record<string, unknown>, days: string[], mine: (o: DemoOrder) => boolean): Record<string, unknown> {
   const made = ((db.orders as DemoOrder[] | undefined) ?? []).filter((o) => mine(o) && days.includes(o.gmtCreated.slice(0, 10)))
-  const settlements = (db.settlement as SettlementTables | undefined)?.settlements ?? []
-  const settled = made.flatMap((o) => settlements.filter((x) => x.orderNum === o.orderNum).slice(-1))
+  const settled = made.flatMap((o) => (o.settled ? [o.settled] : []))
   if (!made.length) return f
   const orderCnt = Number(f.orderCnt) + made.length
   const transCnt = Number(f.transCnt) + settled.length
@@ -365,7 +365,7 @@ export const handlers = [
     if (!days) return fail('1102', say(request, TEXTS.badRange))
     const account = accountOf(request)
     if (!account.info.storeId || String(body.storeId) !== String(account.info.storeId)) return fail('1101', say(request, TEXTS.noAccess))
-    const data = withMadeOrders(figures(`S${String(body.storeId)}`, days, 2, false), days, (o) => o.storeId === String(body.storeId))
+    const data = withMadeOrders(figures(`S${String(body.storeId)}`, days, 2, false, magnitudeOf(account.nation)), days, (o) => o.storeId === String(body.storeId))
     delete data.merchantPrice
     delete data.gmtModify
     return ok(data)
@@ -378,7 +378,7 @@ export const handlers = [
     if (!days) return fail('1102', say(request, TEXTS.badRange))
     const account = accountOf(request)
     if (String(body.storeAssistantId) !== String(account.info.userId)) return fail('1101', say(request, TEXTS.noAccess))
-    const data = withMadeOrders(figures(`U${String(body.storeAssistantId)}`, days, 1, account.info.saleUserType === 3), days, (o) => o.account === account.userName)
+    const data = withMadeOrders(figures(`U${String(body.storeAssistantId)}`, days, 1, account.info.saleUserType === 3, magnitudeOf(account.nation)), days, (o) => o.account === account.userName)
     delete data.merchantPrice
     delete data.orderRate
     delete data.changeNewRate

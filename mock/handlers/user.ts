@@ -3,6 +3,7 @@ import { accountOf, expireSessions, openSession } from '../auth.ts'
 import { db } from '../db.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { DEMO_SMS_CODE, type DemoAccount } from '../fixtures/accounts.ts'
+import { usableCoupons } from './coupon.ts'
 
 /**
  * Sign-in, SMS codes, the user record and the role check, answered as the
@@ -73,7 +74,11 @@ export const handlers = [
 
   http.get(api('/recycle/app/isIosReview'), () => ok(db.switches.iosReview === true)),
 
-  http.get(api('/recycle/mine/info'), ({ request }) => ok(structuredClone(accountOf(request).info))),
+  // The coupon count is what the clerk can still use, counted when asked.
+  http.get(api('/recycle/mine/info'), ({ request }) => {
+    const account = accountOf(request)
+    return ok({ ...structuredClone(account.info), couponNum: usableCoupons(account).length })
+  }),
 
   http.get(api('/recycle/mine/info/check'), ({ request }) => {
     const part = Number(new URL(request.url).searchParams.get('part'))

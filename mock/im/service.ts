@@ -1,11 +1,15 @@
 import { currentSpace, db } from '../db.ts'
 import { DEMO_LANGUAGES, told, type DemoLanguage } from '../language.ts'
+import { magnitudeOf } from '../market.ts'
 import {
   AGAIN_WINDOW_SECONDS, DEAL_WINDOW_SECONDS, RECYCLERS, ROUND_SECONDS, SECOND_ROUNDS, SEEDED_BID_ORDER, SERVICE_AVATAR, SERVICE_USER,
-  imUserOf, productOf, roundScript,
-  type BiddingTables, type DemoRound, type ImGroup, type StoredImMessage,
+  SEEDED_BID_FACTS, imUserOf, productOf, roundScript,
+  type BidAnswer, type BidFacts, type BiddingTables, type DemoRound, type ImGroup, type StoredImMessage,
 } from '../fixtures/bidding.ts'
 import type { DemoOrder } from '../fixtures/orders.ts'
+import type { ConditionTables, DemoOption, DemoQuestion, DemoTemplate } from '../fixtures/conditions.ts'
+import type { PhotoTables } from '../fixtures/photo.ts'
+import { imageAddressOf } from '../handlers/oss.ts'
 import type { SettlementTables } from '../fixtures/settlement.ts'
 
 /**
@@ -67,7 +71,58 @@ export function roundOf(orderNum: string): DemoRound | undefined {
   if (found) return found
   const order = ordersOf().find((o) => o.orderNum === orderNum)
   if (!order && orderNum !== SEEDED_BID_ORDER) return undefined
-  return startRound(orderNum, order?.account ?? 'clerk', order ? productOf(orderNum, order.productName, order.imei) : productOf(orderNum))
+  return startRound(orderNum, order?.account ?? 'clerk', productOf(orderNum, !order || orderNum === SEEDED_BID_ORDER ? SEEDED_BID_FACTS : factsOf(order)))
+}
+
+/** The template an order was answered on: the one of its id, else its category's. */
+function templateOf(order: DemoOrder): DemoTemplate | undefined {
+  const c = db.conditions as ConditionTables | undefined
+  if (!c) return undefined
+  const all = [...Object.values(c.byCategory), c.foldPhone]
+  return all.find((t) => t.standardTemplateId === Number(order.standardTemplateId)) ?? c.byCategory[order.categoryId]
+}
+
+const answer = (q: DemoQuestion, o: DemoOption, named = true): BidAnswer => ({
+  attributeName: named ? `${q.id}|${q.standardSpecName ?? q.basicSpecName ?? ''}` : '|',
+  attributeValue: `${o.id}|${o.optionName}`,
+})
+
+/**
+ * What the recyclers see of an order made in the demo: its own answers (the
+ * multi-select block of problems as the functional line, every other answer
+ * as a row), the remark and photos of its latest submission, its time.
+ */
+function factsOf(order: DemoOrder): BidFacts {
+  const tpl = templateOf(order)
+  const machineInfo: BidAnswer[] = []
+  const functionalInfo: BidAnswer[] = []
+  for (const q of tpl?.standardSpecificationList ?? []) {
+    const picked = q.optionList.filter((o) => order.optionIds.includes(o.id))
+    if (q.id === tpl?.multiSelectId) picked.forEach((o, i) => functionalInfo.push(answer(q, o, i === 0)))
+    else picked.forEach((o) => machineInfo.push(answer(q, o)))
+  }
+  let items: unknown
+  try {
+    items = JSON.parse(order.itemIds || '[]')
+  } catch {
+    items = []
+  }
+  for (const q of tpl?.itemList ?? []) {
+    const row = Array.isArray(items) ? (items as { attributeName?: unknown; attributeValue?: unknown }[]).find((r) => Number(r?.attributeName) === q.id) : undefined
+    const o = q.optionList.find((x) => x.id === Number(row?.attributeValue))
+    if (o) machineInfo.push(answer(q, o))
+  }
+  const review = [...((db.photo as PhotoTables | undefined)?.reviews ?? [])].reverse().find((r) => r.orderNum === order.orderNum && r.kind === 'cloud')
+  const ids = String(review?.body.detectionImages ?? '').split('|').filter(Boolean)
+  return {
+    productName: order.productName,
+    imei: order.imei,
+    orderRemark: String(review?.body.orderRemark ?? '').trim(),
+    images: ids.map(imageAddressOf).filter((a): a is string => !!a),
+    machineInfo,
+    functionalInfo,
+    orderTime: order.gmtCreated,
+  }
 }
 
 export function roundByCommodity(commodityNo: string): DemoRound | undefined {
@@ -146,8 +201,11 @@ export function tick(): void {
     if (r.dealt) continue
     const script = roundScript(r.inquiryNum)
     const elapsed = now() - r.startedAt
+    // The recyclers bid in the currency of the clerk's market, in its magnitude.
+    const magnitude = magnitudeOf(db.accounts.find((a) => a.userName === r.account)?.nation)
     while (r.posted < script.length && script[r.posted].at <= Math.min(elapsed, ROUND_SECONDS - 1)) {
-      const step = script[r.posted++]
+      const written = script[r.posted++]
+      const step = written.customEvent === 'bid' ? { ...written, customExts: { ...written.customExts, displayPrice: Number(written.customExts?.displayPrice) * magnitude } } : written
       const group = tables().groups.get(r.groupId)
       if (step.customEvent === 'joinGroup' && group) group.members.set(step.from, RECYCLERS[step.from]?.avatar ?? '')
       if (step.customEvent === 'bid') {

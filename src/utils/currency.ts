@@ -93,9 +93,18 @@ export function formatMoney(value: unknown): string {
   return formatMoneyNumber(value, true)
 }
 
-/** The amount alone, without the sign, written as `formatMoney` writes it. */
-export function formatMoneyNumber(value: unknown, withSign = false): string {
-  const market = marketOf()
+/** A market's name as a record carries it, when it is one of the markets. */
+export const nationOf = (value: unknown): Nation | undefined => (typeof value === 'string' && value in MARKET_SYMBOL ? (value as Nation) : undefined)
+
+/**
+ * An amount of another market than the viewer's (a record that names its
+ * own), written as that market writes it: its sign, its places, its marks.
+ */
+export const formatMoneyIn = (value: unknown, market: Nation): string => formatMoneyNumber(value, true, market)
+
+/** The amount alone, without the sign, written as `formatMoney` writes it (in the viewer's market unless one is named). */
+export function formatMoneyNumber(value: unknown, withSign = false, named?: Nation): string {
+  const market = named ?? marketOf()
   const places = MARKET_PLACES[market]
   const marks = MARKET_MARKS[market]
   const { negative, int, dec } = digitsOf(value)
@@ -106,6 +115,6 @@ export function formatMoneyNumber(value: unknown, withSign = false): string {
   const zero = /^0*$/.test(kept)
   const grouped = whole.replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+$)/g, marks.group)
   const number = /^0*$/.test(part) ? grouped : `${grouped}${marks.decimal}${part}`
-  const body = withSign ? `${currencySymbol()} ${number}` : number
+  const body = withSign ? `${named ? MARKET_SYMBOL[named] : currencySymbol()} ${number}` : number
   return negative && !zero ? `-${body}` : body
 }

@@ -130,4 +130,4 @@ export function displayAmount(value: AmountLike): string {
   return round(value, MARKET_PLACES[marketOf()])
 }
 
-export { formatMoney, formatMoneyNumber, MARKET_MARKS } from './currency'
+export { formatMoney, formatMoneyIn, formatMoneyNumber, MARKET_MARKS, nationOf } from './currency'

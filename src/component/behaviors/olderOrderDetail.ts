@@ -4,6 +4,7 @@ import { t } from '@/locale'
 import { getStorageSync } from '@/platform/storage'
 import { getActivityDetecStatus, getReasons, productLogo, todayJudge, vipOrderJudge } from '@/component/behaviors/orderDetail'
 import { compare, sum } from '@/utils/money'
+import { marketOf } from '@/utils/currency'
 import { extOf, maskName } from '@/component/behaviors/orderRecord'
 import { bidWillCancelTimeFn, getActivityResultsShow } from '@/utils/tool'
 import { AVATAR_PREFIX, CHANNEL_ID_KEY, USER_ID_KEY, USER_NAME_KEY } from '@/config/storageKeys'
@@ -28,6 +29,8 @@ export interface ShareRecord {
   avatarUrl: string
   userName: string
   userId: string
+  /** The sharing clerk's market: the currency of the amounts. */
+  nation: string
 }
 
 export interface ShownResult extends ActivityResult {
@@ -268,6 +271,8 @@ export function shareRecordOf(detail: DerivedDetail): ShareRecord {
     avatarUrl: text(getStorageSync<unknown>(AVATAR_PREFIX + userId)) || `${appGlobals.IMG_API}userimg.png`,
     userName: maskName(getStorageSync<unknown>(USER_NAME_KEY), false),
     userId,
+    // Whoever opens the link reads the amounts in the currency they were paid in.
+    nation: marketOf(),
   }
 }
 

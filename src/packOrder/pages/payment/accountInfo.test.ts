@@ -411,13 +411,15 @@ describe('bank picker', () => {
 describe('withdrawal', () => {
   beforeEach(() => signIn('clerk'))
 
-  it('opens without an order number as a private payee with the wallet\'s balance, then the wallet list', async () => {
+  it('opens without an order number as a private payee with what the backend holds withdrawable, then the wallet list', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const toasts = recordToasts()
     const calls = recordCalls()
-    await open('name=Aida Clerk&phone=60123456701&idCard=placeholder&availableAmount=128.5')
+    // A made-up amount in the address is never what is shown as withdrawn: the clerk's withdrawable entries are 30 and 14.5.
+    await open('name=Aida Clerk&phone=60123456701&idCard=placeholder&availableAmount=99999.99')
     expect(t('private-layout')).not.toBeNull()
-    expect(t('payee-amount')?.textContent).toBe('RM 128.50')
+    expect(t('payee-amount')?.textContent).toBe('RM 44.50')
+    expect(document.body.textContent).not.toContain('99,999.99')
     expect(field('accountName').value).toBe('Aida Clerk')
     expect(calls.to('/recycle/order/v3/waitPayAmount')).toEqual([])
 
@@ -435,6 +437,17 @@ describe('withdrawal', () => {
     await navigateBack()
     await settle()
     expect(stackRoutes()).toEqual([PAGE])
+  })
+
+  it('shows a failed read of the withdrawable amount as the page\'s failure, and Reload reads it again', async () => {
+    server.use(http.get(api('/recycle/sale/wallet/getSaleWallet'), () => fail('9001', 'The wallet is not available'), { once: true }))
+    await open('name=Aida Clerk&phone=60123456701&availableAmount=99999.99')
+    expect(t('payee-amount')).toBeNull()
+    expect(t('footer-btn')).toBeNull()
+    expect(document.body.textContent).toContain('The wallet is not available')
+    await tap(byText('Reload'))
+    await settle()
+    expect(t('payee-amount')?.textContent).toBe('RM 44.50')
   })
 
   it('shows why a withdrawal was refused', async () => {

@@ -28,6 +28,7 @@ const record = (over: Record<string, unknown> = {}) => ({
   avatarUrl: '/demo-img/avatar/clerk.png',
   userName: 'A*k',
   userId: 'U1001',
+  nation: 'mas',
   ...over,
 })
 
@@ -53,8 +54,12 @@ describe('the shared-order card page', () => {
   it.each([
     ['the clerk’s own order', 'clerk', record(), true, 'RM 1,670'],
     ['another clerk', 'manager', record(), false, 'RM 1,670'],
-    // Without a session the shop's market is not known: the default market's sign.
-    ['nobody signed in', null, record(), false, '฿ 1,670'],
+    // The record names the market it was paid in, whoever reads it: its sign and its grouping.
+    ['nobody signed in', null, record(), false, 'RM 1,670'],
+    ['a clerk of another market', 'thclerk', record(), false, 'RM 1,670'],
+    ['nobody signed in, an Indonesian order', null, record({ nation: 'indonesia', allMoney: '1670000' }), false, 'Rp 1.670.000'],
+    // A link of before the record named its market: the viewer's, here the default market.
+    ['nobody signed in, a link without its market', null, record({ nation: undefined }), false, '฿ 1,670'],
     ['a crafted link naming the viewer but an order not theirs', 'clerk', record({ orderNum: '202612260707' }), false, 'RM 1,670'],
   ])('for %s', async (_n, account, rec, own, amount) => {
     const rec2 = recordCanvas()

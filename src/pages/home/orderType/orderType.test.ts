@@ -4,6 +4,7 @@ import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { api, fail } from '~mock/envelope'
 import type { SettlementTables } from '~mock/fixtures/settlement'
+import { orderOfKind } from '~mock/handlers/settlement'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
@@ -477,6 +478,25 @@ describe('the self-adjusted price', () => {
     await tap(byText('Confirm the quotation'))
     expect(calls.to('/recycle/commission/downUpperPrices')).toEqual([{ orderNum: TRADE_IN, downUpperPrices: '50000' }])
     expect(textOf('header-total')).toBe('Rp 1.200.000')
+  })
+})
+
+describe('the Indonesian store', () => {
+  it('prices an order in rupiah of their own magnitude, and takes a lowering typed in thousands within its limit', async () => {
+    await signIn('idclerk')
+    const orderNum = orderOfKind('recyclingDirect', 'S3001')
+    const calls = recordCalls()
+    await open(orderNum)
+    expect(textOf('header-total')).toBe('Rp 640.350')
+    await tap(t('lower-price-link'))
+    await vi.waitFor(() => expect(t('lower-price')).not.toBeNull())
+    expect(textOf('lower-price-limit')).toContain('Rp 200.000')
+    await typeInto(field('downUpperPrices'), '1')
+    expect(textOf('lower-price-result')).toBe('Rp 639.350')
+    await tap(byText('Konfirmasi penawaran'))
+    await settle()
+    expect(calls.to('/recycle/commission/downUpperPrices')).toEqual([{ orderNum, downUpperPrices: '1000' }])
+    expect(textOf('header-total')).toBe('Rp 639.350')
   })
 })
 

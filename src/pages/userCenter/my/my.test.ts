@@ -39,14 +39,15 @@ afterEach(async () => {
 
 describe('My page', () => {
   it.each([
-    ['clerk', 'Aida Clerk', 'RM 128.50', ['User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
-    ['manager', 'Ben Manager', 'RM 2,046', ['Shopkeeper Management', 'User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
-    ['nostore', 'Chen Nostore', 'RM 0', ['User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
-  ])('shows the store user %s with wallet, vouchers and the rows of the role', async (account, name, money, expected) => {
+    // The vouchers are the coupons the clerk can still use: neither used nor expired.
+    ['clerk', 'Aida Clerk', 'RM 128.50', '8 sheets', ['User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
+    ['manager', 'Ben Manager', 'RM 2,046', '2 sheets', ['Shopkeeper Management', 'User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
+    ['nostore', 'Chen Nostore', 'RM 0', '0 sheets', ['User Agreement', 'Privacy Agreement', 'Current Version|1.1.1']],
+  ])('shows the store user %s with wallet, vouchers and the rows of the role', async (account, name, money, vouchers, expected) => {
     await open(account)
     expect($('[data-test="user-name"]')?.textContent).toBe(name)
     expect($('[data-test="wallet-amount"]')?.textContent?.trim()).toBe(money)
-    expect($('[data-test="voucher-count"]')?.textContent?.trim()).toBe(account === 'nostore' ? '0 sheets' : '3 sheets')
+    expect($('[data-test="voucher-count"]')?.textContent?.trim()).toBe(vouchers)
     expect(rows()).toEqual(expected)
     expect($('[data-test="role-chip"]')).toBeNull()
   })

@@ -1,7 +1,7 @@
 import { appGlobals } from '@/app/globals'
 import { config } from '@/config'
 import { t } from '@/locale'
-import { compare, currencySymbol, formatMoney, formatMoneyNumber, isAmount } from '@/utils/money'
+import { compare, currencySymbol, formatMoneyIn, formatMoneyNumber, isAmount, marketOf, MARKET_SYMBOL, nationOf, type Nation } from '@/utils/money'
 
 /**
  * The shared-order record as the card reads it, and the texts that page,
@@ -18,6 +18,8 @@ export interface ShareObj {
   avatarUrl?: string
   userName?: string
   userId?: string
+  /** The market of the clerk who shared it, whose currency its amounts are in. */
+  nation?: string
 }
 
 export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -30,11 +32,17 @@ export function hasEnvelope(v: unknown): boolean {
 
 const amountOf = (v: unknown) => (isAmount(v) ? (v as string) : 0)
 
-/** The order amount with the market's sign ("RM 1,380"), 0 when absent. */
-export const orderAmount = (rec: ShareObj): string => formatMoney(amountOf(rec.allMoney))
-export const orderAmountNumber = (rec: ShareObj): string => formatMoneyNumber(amountOf(rec.allMoney))
-export const envelopeAmount = (rec: ShareObj): string => formatMoney(amountOf(rec.totalPackageMoneyFormat))
-export const sign = (): string => currencySymbol()
+/**
+ * The market the order was made in: the one the record names (a customer's
+ * phone has no market of its own, or another one), else the viewer's.
+ */
+const marketOfRecord = (rec: ShareObj): Nation => nationOf(rec.nation) ?? marketOf()
+
+/** The order amount with its market's sign ("RM 1,380"), 0 when absent. */
+export const orderAmount = (rec: ShareObj): string => formatMoneyIn(amountOf(rec.allMoney), marketOfRecord(rec))
+export const orderAmountNumber = (rec: ShareObj): string => formatMoneyNumber(amountOf(rec.allMoney), false, marketOfRecord(rec))
+export const envelopeAmount = (rec: ShareObj): string => formatMoneyIn(amountOf(rec.totalPackageMoneyFormat), marketOfRecord(rec))
+export const sign = (rec: ShareObj): string => (nationOf(rec.nation) ? MARKET_SYMBOL[marketOfRecord(rec)] : currencySymbol())
 
 /** The invitation of page and overlay: "I use it again", the product, "Trade in a new one", the new device, "，", the call. */
 export function invitationParts(rec: ShareObj): { before: string; newPhone: string; after: string } {

@@ -22,12 +22,16 @@ const line = () => $('[data-test="amount-line"]')!
 const button = () => $('[data-test="withdraw"]')!
 const reply = (body: object) => http.get(api(TAXES), () => HttpResponse.json({ code: '0000', message: '', ...body }))
 
-async function open(allMoney: string, before?: () => void) {
+const WALLET = '/recycle/sale/wallet/getSaleWallet'
+
+/** The page with the backend holding `available` withdrawable (the clerk's own wallet when undefined); the address says otherwise. */
+async function open(available: string | undefined, before?: () => void) {
   await signIn('clerk')
   setStorageSync('identityUserSwitch', '')
+  if (available !== undefined) server.use(http.get(api(WALLET), () => HttpResponse.json({ code: '0000', message: '', data: { availableAmount: available === '' ? undefined : Number(available) } })))
   before?.()
   await openStack(`/${MY}`, [MY])
-  await navigateTo({ url: `/${AMOUNT}?allMoney=${allMoney}` })
+  await navigateTo({ url: `/${AMOUNT}?allMoney=99999.99` })
   await settle()
 }
 
@@ -40,6 +44,19 @@ afterEach(() => {
 })
 
 describe('older withdrawal amount', () => {
+  it('takes the withdrawable amount from the backend, not the address, and offers Reload when it cannot be read', async () => {
+    server.use(http.get(api(WALLET), () => HttpResponse.json({ code: '9001', message: 'The wallet is not available', data: null }), { once: true }))
+    await open(undefined)
+    expect(field()).toBeNull()
+    expect(document.body.textContent).toContain('The wallet is not available')
+    await tap(byText('Reload'))
+    await settle()
+    // The clerk's withdrawable entries: 30 and 14.5.
+    expect(line().textContent?.trim()).toBe('Amount available for withdrawal RM 44.50')
+    await typed('100')
+    expect(button().getAttribute('aria-disabled')).toBe('true')
+  })
+
   it.each([
     // allMoney, typed, line, red, disabled, after leaving the field
     ['600', '0', 'Withdrawal amount cannot be less than RM 1', true, true, '0'],

@@ -34,7 +34,7 @@ describe('wallet entry detail', () => {
     expect(shares()).toEqual([
       'Total amount of red envelope|RM 30',
       'Store manager red envelope|+RM 10',
-      'Staff red envelope|+RM 15.9',
+      'Staff red envelope|+RM 15.7',
       'Self-pricing red envelope|+RM 4.1',
       'Self-adjustment of price and profit sharing|+RM 0.2',
     ])

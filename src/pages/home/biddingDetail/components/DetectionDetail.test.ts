@@ -3,7 +3,7 @@ import { flush } from '@/test/app'
 import { recordToasts } from '@/test/helpers'
 import { mountKit } from '@/component/testKit'
 import * as clipboard from '@/platform/clipboard'
-import { productOf } from '~mock/fixtures/bidding'
+import { productOf, SEEDED_BID_FACTS } from '~mock/fixtures/bidding'
 import DetectionDetail from './DetectionDetail.vue'
 
 const flags = { wifi: false, battery: true, bluetooth: true, frontCamera: true, rearCamera: true, earpiece: true, speaker: true, fingerprint: true, screen: false }
@@ -19,7 +19,7 @@ async function openDetail(messageData: Record<string, unknown>, hardwareDetectio
 
 describe('the device details popup', () => {
   it('shows the device, its answers, its checks and the batch, in order', async () => {
-    await openDetail(productOf('DM1'))
+    await openDetail(productOf('DM1', SEEDED_BID_FACTS))
     const text = box()!.textContent!
     expect(text.indexOf('IMEI')).toBeLessThan(text.indexOf('Remarks'))
     expect(text).toContain('8GB+256GB/5G')
@@ -54,10 +54,10 @@ describe('the device details popup', () => {
       else opts.fail?.({ errMsg: 'setClipboardData:fail' })
     })
     const toasts = recordToasts()
-    await openDetail(productOf('DM1'))
+    await openDetail(productOf('DM1', SEEDED_BID_FACTS))
     document.querySelector<HTMLElement>('[data-test="copy-imei"]')!.click()
     await flush()
-    expect(spy.mock.calls[0][0].data).toBe('861234567890123')
+    expect(spy.mock.calls[0][0].data).toBe('862000000000017')
     expect(toasts()).toEqual([toast])
   })
 })
