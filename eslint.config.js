@@ -16,6 +16,17 @@ const WHOLE_KEYS = [
   },
 ]
 
+// A text is looked up when it is shown: a module is often loaded before its texts are in (ahead of a
+// tap, or while the rest of the catalogue is on its way), and a text kept from then stays a key, or
+// stays in the language it was looked up in. A page's or component's own state holds keys, or none
+// for "the usual text", and the view looks the text up.
+const LATE_LOOKUPS = [
+  {
+    selector: 'CallExpression:matches([callee.name=/^\\$?t$/], [callee.property.name=/^\\$?t$/]):not(:function *)',
+    message: 'Look the text up where it is shown (in the template, a computed or a function), not at module load or in initial state.',
+  },
+]
+
 // Storage keys are named in src/config/storageKeys.ts: stored data is found by their texts, so a key is
 // written once and every reader and writer uses its name. Tests may write keys out.
 const STORAGE_CALL = ':matches([callee.name=/^((get|set|remove)StorageSync|isStoredEmpty)$/], [callee.property.name=/^((get|set|remove)StorageSync|isStoredEmpty)$/])'
@@ -65,7 +76,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/test/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS],
+      'no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS, ...LATE_LOOKUPS],
       'vue/no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS],
     },
   },

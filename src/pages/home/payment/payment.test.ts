@@ -95,7 +95,7 @@ describe('the earlier payment road', () => {
     const $ = on(RESULT)
     await vi.waitFor(() => expect($('[data-test="rescan"]')).toBeTruthy())
     expect(norm($('[data-test="result-top"]'))).toBe('✓Paid RM 490.25To Alipay customer')
-    expect(norm($('[data-test="fail-line"]'))).toBe('YesOneThe transfer of funds failed, please rescan the QR code below')
+    expect(norm($('[data-test="fail-line"]'))).toBe('Transfers failed: one. Please rescan the QR code below')
     expect(norm($('[data-test="qr-amount"]'))).toBe('RM 490.25')
     expect(calls.to(RENEW)).toHaveLength(1)
     await advance(6000)
@@ -110,7 +110,7 @@ describe('the earlier payment road', () => {
     await open(RESULT, `orderNum=${ORDER}&tradeName=Ali&amount=300`)
     await advance(2000 * 10)
     expect(calls.to(RENEW)).toHaveLength(1)
-    expect(norm(on(RESULT)('[data-test="fail-line"]'))).toBe('YesThe transfer of funds failed, please rescan the QR code below')
+    expect(norm(on(RESULT)('[data-test="fail-line"]'))).toBe('Transfers failed: Please rescan the QR code below')
     expect(norm(on(RESULT)('[data-test="result-top"]'))).toBe('!Transfer Failed')
   })
 
