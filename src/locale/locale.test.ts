@@ -102,4 +102,13 @@ describe('catalogues', () => {
     }
     expect(faults).toEqual([])
   })
+
+  // Chinese writes its own full-width colon and brackets; the other languages the half-width ones.
+  it.each(['en_MY', 'th_TH', 'ind_IND'])('%s writes no full-width colon or bracket', (lang) => {
+    const faults: string[] = []
+    for (const file of readdirSync(join(dir, lang)).filter((f) => f.endsWith('.json'))) {
+      for (const [k, v] of Object.entries(textsOf(lang, file) ?? {})) if (/[：（）]/.test(v)) faults.push(`${k}: ${v}`)
+    }
+    expect(faults).toEqual([])
+  })
 })

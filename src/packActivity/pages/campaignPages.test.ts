@@ -125,7 +125,7 @@ describe('coupon-grab campaign', () => {
 
   it('counts 25 h 1 min 1 s down under "The remaining time of this game" with the grab button', async () => {
     await openGrab({ status: 2, couponStatus: 0, haveReserve: true, isLast: false, time: (25 * 3600 + 61) * 1000 })
-    expect(text('[data-test="grab-countdown"]')).toBe('The remaining time of this game：25：01：01')
+    expect(text('[data-test="grab-countdown"]')).toBe('The remaining time of this game: 25:01:01')
     expect($('[data-test="grab-button"]')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(2000)
     expect(numbers()).toEqual(['25', '00', '59'])
@@ -145,7 +145,7 @@ describe('coupon-grab campaign', () => {
   it('does not tick for a negative time, keeping the figures', async () => {
     const calls = recordCalls()
     await openGrab({ status: 3, isLast: true, time: -5 })
-    expect(text('[data-test="grab-countdown"]')).toBe('There is still time until the next event starts：：：')
+    expect(text('[data-test="grab-countdown"]')).toBe('There is still time until the next event starts: ::')
     expect(text('[data-test="grab-action"]')).toBe('')
     await vi.advanceTimersByTimeAsync(5000)
     expect(numbers()).toEqual(['', '', ''])

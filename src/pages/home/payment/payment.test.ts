@@ -48,8 +48,8 @@ describe('the pick-up time', () => {
   const words = { today: 'Today', tomorrow: 'Tomorrow' }
   const now = new Date('2027-01-03T10:00:00')
   it.each([
-    ['2027-01-03 14:00:00', '2027-01-03（Today）14:00-15:00'],
-    ['2027-01-04 09:00:00', '2027-01-04（Tomorrow）9:00-10:00'],
+    ['2027-01-03 14:00:00', '2027-01-03 (Today) 14:00-15:00'],
+    ['2027-01-04 09:00:00', '2027-01-04 (Tomorrow) 9:00-10:00'],
     ['2027-01-05 23:00:00', '2027-01-05 23:00-24:00'],
     ['', ''],
   ])('%s reads %s', (at, shown) => {
@@ -128,8 +128,8 @@ describe('the earlier payment road', () => {
     expect(norm($('[data-test="courier"]'))).toContain('Scheduling for SF Express to pick up')
     await advance(3000)
     expect(norm($('[data-test="booking"]'))).toBe('SF Express to pick up:Successful appointment')
-    expect(norm($('[data-test="pickup-time"]'))).toBe('Pickup time：2027-01-04（Tomorrow）14:00-15:00')
-    expect(norm($('[data-test="mailno"]'))).toBe('Logistics order number：JT1')
+    expect(norm($('[data-test="pickup-time"]'))).toBe('Pickup time: 2027-01-04 (Tomorrow) 14:00-15:00')
+    expect(norm($('[data-test="mailno"]'))).toBe('Logistics order number: JT1')
     expect([...document.querySelectorAll(`[data-route="${PAID}"] .tips-info__box`)].map((b) => b.textContent)).toEqual('020001'.split(''))
     await advance(30_000)
     expect(calls.to('/recycle/order/v3/withPromotion')).toHaveLength(2)
