@@ -95,7 +95,7 @@ test('the red envelopes: the rule notice, a claim, the received page, back to a 
   await closeRuleNotice(page)
   const row = page.locator('[data-test="red-row"]', { hasText: 'Special reward' })
   const claims = page.waitForRequest((r) => r.url().includes('/recycle/promotion/pickRedPackage'))
-  await row.getByRole('button', { name: 'Received' }).click()
+  await row.getByRole('button', { name: 'Claim' }).click()
   await expect(page.getByText('Receive your reward, and you can keep up the good work!')).toBeVisible()
   await page.locator('[data-test="claim-open"]').dblclick()
   await claims

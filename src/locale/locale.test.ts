@@ -18,8 +18,17 @@ function keysOf(lang: string): string[] {
   return out.sort()
 }
 
-/** The date picker's unit words after a year, a month and a day: only Chinese writes them. */
-const MAY_BE_EMPTY = new Set(['dateSelect.dateSelect.5y4st8sel004', 'dateSelect.dateSelect.5y4st8sel005', 'dateSelect.dateSelect.5y4st8sel006'])
+/**
+ * The date picker's unit words after a year, a month and a day: only Chinese writes them. The words
+ * before and after a discount's figure: each language writes one of them.
+ */
+const MAY_BE_EMPTY = new Set([
+  'dateSelect.dateSelect.5y4st8sel004',
+  'dateSelect.dateSelect.5y4st8sel005',
+  'dateSelect.dateSelect.5y4st8sel006',
+  'integral.integral.7qml0page0b4',
+  'integral.integral.7qml0page0b5',
+])
 
 /** The texts of one namespace file of a language, by their whole keys; null when the file is missing. */
 function textsOf(lang: string, file: string): Record<string, string> | null {

@@ -40,10 +40,10 @@ describe('invite-valuation campaign', () => {
     await signIn('promo')
     await openStack(`/${INVITE}`)
     await settle()
-    expect(text('[data-test="invite-bubble"]')).toBe('Invited5People')
+    expect(text('[data-test="invite-bubble"]')).toBe('Invited 5 people')
     expect($('[data-test="invite-fill"]')?.style.width).toBe('50%')
     expect(all('[data-test="invite-row"]')).toHaveLength(5)
-    expect(buttons()).toEqual(['Receive immediately', 'Receive immediately', 'Invite10People can receive'])
+    expect(buttons()).toEqual(['Receive immediately', 'Receive immediately', 'Invite 10 people to claim'])
 
     server.use(http.get(api('/recycle/promotion/talsen9/receiveCoupon'), async () => void (await delay(100))))
     const first = all('[data-test="tier-button"]')[0]
@@ -90,7 +90,7 @@ describe('invite-valuation campaign', () => {
     await navigateTo({ url: `/${COUPONS}` })
     await navigateBack()
     await settle()
-    expect(text('[data-test="invite-bubble"]')).toBe('Invited0People')
+    expect(text('[data-test="invite-bubble"]')).toBe('Invited 0 people')
     expect(document.body.textContent).toContain('No data~')
   })
 
@@ -215,7 +215,7 @@ describe('coupon-grab campaign', () => {
     await settle()
     const rows = all('[data-test="grab-row"]')
     expect(rows.map((r) => r.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
-      expect.stringMatching(/^Get a 200 yuan discount\S+ 50(\.00)?Coupon01-12 10:00Point the field$/),
+      expect.stringMatching(/^Won a 200 \+ \S+ 50(\.00)? top-up coupon\s*01-12 10:00 session$/),
       "Unfortunately, I didn't get it",
     ])
     await tap(rows[1])
