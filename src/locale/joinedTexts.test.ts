@@ -17,7 +17,6 @@ const INVITE = 'packActivity/pages/inviteValuation/inviteValuation'
 const RECORD = 'packActivity/pages/activityRecord/activityRecord'
 const COUPONS = 'package/pages/userCenter/coupons/coupons'
 const MALL = 'packIntegral/pages/integral/integral'
-const COMMODITY = 'packIntegral/pages/integral/commodity/commodity'
 const PAY_RESULT = 'packOrder/pages/payment/payResult'
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
