@@ -7,6 +7,8 @@ import { languageOf, told } from './language.ts'
 import { seedHomePage } from './fixtures/homePage.ts'
 import { tables as contentTables } from './fixtures/content.ts'
 import { seedStoreSettings } from './fixtures/storeSettings.ts'
+import { tables as areaTables } from './fixtures/area.ts'
+import { tables as campaignTables } from './fixtures/campaigns.ts'
 
 function categories(language: string): Promise<string[]> {
   setStorageSync('language', language)
@@ -52,5 +54,12 @@ describe('the demo backend speaks the clerk’s language', () => {
     ]
     const left = [...surveyTexts, ...bodies].filter((english) => told(english, language) === english)
     expect(left).toEqual([])
+  })
+
+  // One rule for place names: as the backend keeps them, in every language, so the area picker never
+  // mixes told and untold names and a pick-up request sends back the names it was given.
+  it.each(['zh', 'th_TH', 'ind_IND'] as const)('leaves the names of places as they are in %s', (language) => {
+    const places = [areaTables.area().provinces, campaignTables.campaigns().winners.map((w) => w.provinceName)]
+    expect(told(places, language)).toEqual(places)
   })
 })
