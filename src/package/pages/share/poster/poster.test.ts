@@ -58,7 +58,7 @@ describe('valuation-invitation posters', () => {
     await open()
     await tap($('[data-test="copy"]'))
     expect(writeText.mock.calls[0][0]).toBe(
-      'Find out what your old phone is worth in one minute: free valuation, cash the same day.\n 【Contact us】60123456701\n 【Store address】Kuala Lumpur12 Jalan Bukit Bintang',
+      'Find out what your old phone is worth in one minute: free valuation, cash the same day.\n Contact us: 60123456701\n Store address: Kuala Lumpur, 12 Jalan Bukit Bintang',
     )
     expect(toasts()).toEqual(['Copied successfully'])
     vi.unstubAllGlobals()
