@@ -27,6 +27,17 @@ const LATE_LOOKUPS = [
   },
 ]
 
+// Chinese writes its own full-width colon and brackets, the other languages the half-width ones: a mark
+// written in code beside a translated text would show in every language. Such a mark comes from
+// src/locale/join.ts (labelled, colon, bracketed, noted), which writes it as the clerk's language does.
+const FULL_WIDTH_MARKS = [
+  { selector: 'Literal[value=/[：（）]/]', message: "Write the mark through src/locale/join.ts (labelled, colon, bracketed, noted): it follows the clerk's language." },
+  { selector: 'TemplateElement[value.raw=/[：（）]/]', message: "Write the mark through src/locale/join.ts (labelled, colon, bracketed, noted): it follows the clerk's language." },
+]
+const FULL_WIDTH_IN_TEMPLATES = [
+  { selector: 'VText[value=/[：（）]/]', message: "Write the mark through src/locale/join.ts (labelled, colon, bracketed, noted): it follows the clerk's language." },
+]
+
 // Storage keys are named in src/config/storageKeys.ts: stored data is found by their texts, so a key is
 // written once and every reader and writer uses its name. Tests may write keys out.
 const STORAGE_CALL = ':matches([callee.name=/^((get|set|remove)StorageSync|isStoredEmpty)$/], [callee.property.name=/^((get|set|remove)StorageSync|isStoredEmpty)$/])'
@@ -76,8 +87,15 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/test/**'],
     rules: {
+      'no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS, ...LATE_LOOKUPS, ...FULL_WIDTH_MARKS],
+      'vue/no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS, ...FULL_WIDTH_MARKS, ...FULL_WIDTH_IN_TEMPLATES],
+    },
+  },
+  {
+    // Where the marks are written once for every screen, and fixed documents shown as they stand in every language.
+    files: ['src/locale/join.ts', 'src/packIntegral/pages/integral/regulation/regulationWord.ts', 'src/packActivity/pages/inviteValuation/rules.ts', 'src/component/behaviors/hedging.ts'],
+    rules: {
       'no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS, ...LATE_LOOKUPS],
-      'vue/no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS],
     },
   },
   {
