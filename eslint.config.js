@@ -16,6 +16,28 @@ const WHOLE_KEYS = [
   },
 ]
 
+// A text is looked up when it is shown: a module is often loaded before its texts are in (ahead of a
+// tap, or while the rest of the catalogue is on its way), and a text kept from then stays a key, or
+// stays in the language it was looked up in. A page's or component's own state holds keys, or none
+// for "the usual text", and the view looks the text up.
+const LATE_LOOKUPS = [
+  {
+    selector: 'CallExpression:matches([callee.name=/^\\$?t$/], [callee.property.name=/^\\$?t$/]):not(:function *)',
+    message: 'Look the text up where it is shown (in the template, a computed or a function), not at module load or in initial state.',
+  },
+]
+
+// Chinese writes its own full-width colon and brackets, the other languages the half-width ones: a mark
+// written in code beside a translated text would show in every language. Such a mark comes from
+// src/locale/join.ts (labelled, colon, bracketed, noted), which writes it as the clerk's language does.
+const FULL_WIDTH_MARKS = [
+  { selector: 'Literal[value=/[：（）]/]', message: "Write the mark through src/locale/join.ts (labelled, colon, bracketed, noted): it follows the clerk's language." },
+  { selector: 'TemplateElement[value.raw=/[：（）]/]', message: "Write the mark through src/locale/join.ts (labelled, colon, bracketed, noted): it follows the clerk's language." },
+]
+const FULL_WIDTH_IN_TEMPLATES = [
+  { selector: 'VText[value=/[：（）]/]', message: "Write the mark through src/locale/join.ts (labelled, colon, bracketed, noted): it follows the clerk's language." },
+]
+
 // Storage keys are named in src/config/storageKeys.ts: stored data is found by their texts, so a key is
 // written once and every reader and writer uses its name. Tests may write keys out.
 const STORAGE_CALL = ':matches([callee.name=/^((get|set|remove)StorageSync|isStoredEmpty)$/], [callee.property.name=/^((get|set|remove)StorageSync|isStoredEmpty)$/])'
@@ -65,8 +87,15 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/test/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS],
-      'vue/no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS],
+      'no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS, ...LATE_LOOKUPS, ...FULL_WIDTH_MARKS],
+      'vue/no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS, ...FULL_WIDTH_MARKS, ...FULL_WIDTH_IN_TEMPLATES],
+    },
+  },
+  {
+    // Where the marks are written once for every screen, and fixed documents shown as they stand in every language.
+    files: ['src/locale/join.ts', 'src/packIntegral/pages/integral/regulation/regulationWord.ts', 'src/packActivity/pages/inviteValuation/rules.ts', 'src/component/behaviors/hedging.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...WHOLE_KEYS, ...NAMED_STORAGE_KEYS, ...LATE_LOOKUPS],
     },
   },
   {

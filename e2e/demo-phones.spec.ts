@@ -29,7 +29,7 @@ test('a batch of demo phones is returned by a courier pick-up and its slip is fo
   await entry(page, 'Batch of demonstration machine').click()
   await expect(page).toHaveURL(/#\/package\/pages\/phoneSample\/guide\/guide\?isBatch=1$/)
   await expect(page.getByText('Demonstration machine batch return', { exact: true })).toBeVisible()
-  await expect(page.locator('[data-test="recipient"]')).toContainText('Recipient：Belkara Central Warehouse')
+  await expect(page.locator('[data-test="recipient"]')).toContainText('Recipient: Belkara Central Warehouse')
   await page.getByRole('button', { name: 'Demonstration machine batch return order' }).click()
 
   await expect(page).toHaveURL(/pages\/home\/batchReturn\/batchReturn$/)
@@ -79,7 +79,7 @@ test('a batch of demo phones is returned by a courier pick-up and its slip is fo
   const intro = page.locator('[data-test="introduce-ok"]')
   if (await intro.isVisible()) await intro.click()
   await page.locator('[data-test="list-switch"]').getByRole('button', { name: 'Demonstration machine order' }).click()
-  const row = page.locator('[data-test="row"]', { hasText: `：${orderNum.slice(-6)}` })
+  const row = page.locator('[data-test="row"]', { hasText: `: ${orderNum.slice(-6)}` })
   await expect(row).toBeVisible()
   await page.evaluate(() => window.scrollTo(0, 0))
   let listCalls = 0
@@ -87,7 +87,7 @@ test('a batch of demo phones is returned by a courier pick-up and its slip is fo
     if (r.url().includes('/recycle/sample/order/simpleList')) listCalls++
   })
   await row.click()
-  await expect(page.locator('[data-test="quantity"]')).toHaveText('Quantity：123unit')
+  await expect(page.locator('[data-test="quantity"]')).toHaveText('Quantity: 123 unit')
   await page.locator('.header-nav__back').click()
   await expect(page).toHaveURL(/delivery\/orderList\/orderList$/)
   await expect(row).toBeVisible()

@@ -83,7 +83,7 @@ test('the order made on the road is listed, opens its detail and goes on at its 
   const list = listPage(page)
   await expect(list.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true')
   const card = list.locator(`[data-order="${orderNum}"]`)
-  await expect(card).toContainText(`Order number：${orderNum.slice(-6)}`)
+  await expect(card).toContainText(`Order number: ${orderNum.slice(-6)}`)
   await expect(card.locator('[data-test="card-status"]')).toHaveText('To be submitted')
 
   await list.getByRole('tab', { name: 'Waiting for Shipment' }).click()

@@ -142,7 +142,7 @@ test('a coupon grabbed from the home pop-up, and the invite campaign from the ho
   await expect(slide).toBeInViewport({ timeout: 15_000 })
   await slide.click()
   await expect(page).toHaveURL(/#\/packActivity\/pages\/inviteValuation\/inviteValuation$/)
-  await expect(page.locator('[data-test="invite-bubble"]')).toHaveText('Invited5People')
+  await expect(page.locator('[data-test="invite-bubble"]')).toHaveText('Invited 5 people')
   const first = page.locator('[data-test="tier-1"] [data-test="tier-button"]')
   await expect(first).toHaveText('Receive immediately')
   await first.evaluate((el) => {

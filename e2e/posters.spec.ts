@@ -39,7 +39,7 @@ test('a clerk copies and generates a poster, finds the share and its customer, t
   await first.getByRole('button', { name: 'Copy copy' }).click()
   await expect(toast(page).filter({ hasText: 'Copied successfully' })).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    'Find out what your old phone is worth in one minute: free valuation, cash the same day.\n 【Contact us】60123456701\n 【Store address】Kuala Lumpur12 Jalan Bukit Bintang',
+    'Find out what your old phone is worth in one minute: free valuation, cash the same day.\n Contact us: 60123456701\n Store address: Kuala Lumpur, 12 Jalan Bukit Bintang',
   )
 
   const saving = page.waitForEvent('download')

@@ -86,7 +86,7 @@ test('a rejected review: the asked photos retaken and sent back, the passed revi
   await reviewersDecide(page)
   await expect(page).toHaveURL(new RegExp(`#/${RESULT}\\?orderNum=${orderNum}$`))
   const result = page.locator(`[data-route="${RESULT}"]`)
-  await expect(result.locator('.header-nav__title')).toHaveText('There are differences in cloud inspection2Item differences')
+  await expect(result.locator('.header-nav__title')).toHaveText('There are differences in cloud inspection 2 Item differences')
   await expect(result.locator('[data-test="report-diff-row"]')).toHaveCount(2)
   await expect(result.locator('[data-test="report-diff-found"]').nth(1)).toContainText('Worn edges；Small dent')
   await expect(result.locator('[data-test="order-msg"] [data-test="order-num"]')).toHaveText(orderNum)

@@ -46,7 +46,7 @@ test('an order paid to the customer is shipped with a typed waybill and shows as
   // The list has no fixed opener: the backend hands its address out (a home banner).
   await page.goto('/#/packOrder/pages/delivery/orderList/orderList')
   await page.reload()
-  const row = page.locator('[data-test="row"]', { hasText: `Order number：${orderNum.slice(-6)}` })
+  const row = page.locator('[data-test="row"]', { hasText: `Order number: ${orderNum.slice(-6)}` })
   await expect(row).toBeVisible()
   await expect(page.getByRole('button', { name: 'Fill in the form' })).toHaveAttribute('aria-disabled', 'true')
   await row.locator('[data-test="choose"]').click()
@@ -64,8 +64,8 @@ test('an order paid to the customer is shipped with a typed waybill and shows as
 
   await expect(page).toHaveURL(/delivery\/orderList\/orderList$/)
   await expect(page.locator('.content__tab--on')).toHaveText(/^Delivered\(\d+\)$/)
-  const shipped = page.locator('[data-test="row"]', { hasText: `Order number：${orderNum.slice(-6)}` })
-  await expect(shipped).toContainText('Waybill number：JT7788990011TH')
+  const shipped = page.locator('[data-test="row"]', { hasText: `Order number: ${orderNum.slice(-6)}` })
+  await expect(shipped).toContainText('Waybill number: JT7788990011TH')
 
   await page.goto(`/#/pages/order/orderDetailNew/orderDetailNew?orderNum=${orderNum}`)
   await page.reload()

@@ -46,7 +46,7 @@ test('a store manager adds a shop assistant with a Thai name, finds and removes 
   await scrollTo(page, 12)
   await expect(row(page, 13)).toHaveCount(0)
   const added = row(page, 12).filter({ hasText: 'วิไล สุขใจ' })
-  await expect(added).toContainText('Account：0812345678')
+  await expect(added).toContainText('Account: 0812345678')
 
   await added.click()
   await expect(page.locator('[data-test="assistant-sheet"]')).toContainText('วิไล สุขใจ')

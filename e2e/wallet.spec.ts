@@ -51,12 +51,12 @@ test('the wallet: frozen entries, an entry and its order, a withdrawal followed 
   await scrollUntil(20)
   await expect(entry(21)).toHaveCount(0)
   await scrollUntil(25)
-  await expect(entry(25)).toContainText('（Expired）')
+  await expect(entry(25)).toContainText(' (Expired)')
   expect(await page.locator('[data-test="entry"]').count()).toBeLessThan(25)
 
   await page.evaluate(() => window.scrollTo(0, 0))
   await entry(1).click()
-  await expect(page.locator('[data-test="order-line"]')).toHaveText('Order number：202612281001')
+  await expect(page.locator('[data-test="order-line"]')).toHaveText('Order number: 202612281001')
   await page.getByRole('button', { name: 'View order' }).click()
   await expect(page).toHaveURL(/pages\/order\/orderDetailNew\/orderDetailNew\?orderNum=202612281001$/)
   for (const route of ['walletDetail/walletDetail', 'walletList/walletList', 'wallet/wallet']) {
@@ -80,10 +80,10 @@ test('the wallet: frozen entries, an entry and its order, a withdrawal followed 
   await expect(page).toHaveURL(/package\/pages\/userCenter\/walletList\/walletList\?index=2$/)
   await expect(page.getByRole('tab', { name: 'Withdrawn' })).toHaveAttribute('aria-selected', 'true')
   const processing = page.locator('[data-test="entry"]', { hasText: '202612281002' })
-  await expect(processing.locator('[data-test="entry-status"]')).toHaveText('（Processing）')
+  await expect(processing.locator('[data-test="entry-status"]')).toHaveText(' (Processing)')
   expect((await request.post('/test/wallet/clock', { data: { ms: 6000 } })).ok()).toBe(true)
   await page.getByRole('tab', { name: 'Withdrawn' }).click()
-  await expect(processing.locator('[data-test="entry-status"]')).toHaveText('（Withdrawal successful）')
+  await expect(processing.locator('[data-test="entry-status"]')).toHaveText(' (Withdrawal successful)')
 })
 
 test('the red envelopes: the rule notice, a claim, the received page, back to a list reloaded', async ({ page, request }) => {
@@ -95,7 +95,7 @@ test('the red envelopes: the rule notice, a claim, the received page, back to a 
   await closeRuleNotice(page)
   const row = page.locator('[data-test="red-row"]', { hasText: 'Special reward' })
   const claims = page.waitForRequest((r) => r.url().includes('/recycle/promotion/pickRedPackage'))
-  await row.getByRole('button', { name: 'Received' }).click()
+  await row.getByRole('button', { name: 'Claim' }).click()
   await expect(page.getByText('Receive your reward, and you can keep up the good work!')).toBeVisible()
   await page.locator('[data-test="claim-open"]').dblclick()
   await claims

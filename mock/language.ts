@@ -4,8 +4,8 @@
  * app's codes zh, th_TH, en_MY, ind_IND). Its own texts are written in English
  * in the fixtures; each fixture module gives their other languages as
  * `translations` (found by folder), and every reply is told in the request's
- * language before it leaves. Names of people, shops, brands and models stay
- * as they are.
+ * language before it leaves. Names of people, shops, brands, models and
+ * places stay as they are.
  */
 export const DEMO_LANGUAGES = ['zh', 'th_TH', 'en_MY', 'ind_IND'] as const
 export type DemoLanguage = (typeof DEMO_LANGUAGES)[number]

@@ -18,8 +18,17 @@ function keysOf(lang: string): string[] {
   return out.sort()
 }
 
-/** The date picker's unit words after a year, a month and a day: only Chinese writes them. */
-const MAY_BE_EMPTY = new Set(['dateSelect.dateSelect.5y4st8sel004', 'dateSelect.dateSelect.5y4st8sel005', 'dateSelect.dateSelect.5y4st8sel006'])
+/**
+ * The date picker's unit words after a year, a month and a day: only Chinese writes them. The words
+ * before and after a discount's figure: each language writes one of them.
+ */
+const MAY_BE_EMPTY = new Set([
+  'dateSelect.dateSelect.5y4st8sel004',
+  'dateSelect.dateSelect.5y4st8sel005',
+  'dateSelect.dateSelect.5y4st8sel006',
+  'integral.integral.7qml0page0b4',
+  'integral.integral.7qml0page0b5',
+])
 
 /** The texts of one namespace file of a language, by their whole keys; null when the file is missing. */
 function textsOf(lang: string, file: string): Record<string, string> | null {
@@ -99,6 +108,15 @@ describe('catalogues', () => {
         for (const k of keys) if (!english.includes(k)) faults.push(`${lang}/${file} has ${k}, which en_MY/${file} lacks`)
         for (const [k, v] of Object.entries(own)) if (!v.trim() && !MAY_BE_EMPTY.has(k)) faults.push(`${lang}/${file}: ${k} is empty`)
       }
+    }
+    expect(faults).toEqual([])
+  })
+
+  // Chinese writes its own full-width colon and brackets; the other languages the half-width ones.
+  it.each(['en_MY', 'th_TH', 'ind_IND'])('%s writes no full-width colon or bracket', (lang) => {
+    const faults: string[] = []
+    for (const file of readdirSync(join(dir, lang)).filter((f) => f.endsWith('.json'))) {
+      for (const [k, v] of Object.entries(textsOf(lang, file) ?? {})) if (/[：（）]/.test(v)) faults.push(`${k}: ${v}`)
     }
     expect(faults).toEqual([])
   })

@@ -8,10 +8,10 @@ describe('invite campaign progress and tiers', () => {
   const labels = (total: number, claimed: number[] = []) =>
     TIERS.map((tier) => tierButton({ ...tier, reveive: claimed.includes(tier.buttonId) }, total).text)
   it.each([
-    [0, 0, ['Invite3People can receive', 'Invite5People can receive', 'Invite10People can receive']],
-    [3, 109, ['Receive immediately', 'Invite5People can receive', 'Invite10People can receive']],
-    [5, '50%', ['Receive immediately', 'Receive immediately', 'Invite10People can receive']],
-    [9, 343 + (234 * 4) / 5, ['Receive immediately', 'Receive immediately', 'Invite10People can receive']],
+    [0, 0, ['Invite 3 people to claim', 'Invite 5 people to claim', 'Invite 10 people to claim']],
+    [3, 109, ['Receive immediately', 'Invite 5 people to claim', 'Invite 10 people to claim']],
+    [5, '50%', ['Receive immediately', 'Receive immediately', 'Invite 10 people to claim']],
+    [9, 343 + (234 * 4) / 5, ['Receive immediately', 'Receive immediately', 'Invite 10 people to claim']],
     [10, 578, ['Receive immediately', 'Receive immediately', 'Receive immediately']],
     [11, 578, ['Receive immediately', 'Receive immediately', 'Receive immediately']],
   ])('%s invitations', (total, pos, buttons) => {

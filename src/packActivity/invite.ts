@@ -1,4 +1,5 @@
 import { t } from '@/locale'
+import { joinTexts } from '@/locale/join'
 import { rpxToVw } from '@/platform/screen'
 
 /**
@@ -50,7 +51,7 @@ export type TierButton = { text: string; action: 'none' | 'claim' | 'notYet' }
 export function tierButton(tier: Tier, total: number): TierButton {
   if (tier.reveive) return { text: t('packActivity.inviteValuation.7qiv0page0c1'), action: 'none' }
   if (total >= tier.count) return { text: t('packActivity.inviteValuation.7qiv0page0c2'), action: 'claim' }
-  return { text: `${t('packActivity.inviteValuation.7qiv0page0c3')}${tier.count}${t('packActivity.inviteValuation.7qiv0page0c4')}`, action: 'notYet' }
+  return { text: joinTexts(t('packActivity.inviteValuation.7qiv0page0c3'), tier.count, t('packActivity.inviteValuation.7qiv0page0c4')), action: 'notYet' }
 }
 
 /** The first three characters, "****", then everything from the eighth on. */

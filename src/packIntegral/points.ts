@@ -75,3 +75,6 @@ export function offShelf(saleStatus: unknown): boolean {
 
 /** A points figure as shown: 0 when absent. */
 export const pointsText = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : String(value))
+
+/** A struck-through former price is shown only when there is one: none and 0 are no former price. */
+export const hasStruckPrice = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && Number(value) !== 0

@@ -85,7 +85,7 @@ describe('identity-information dialog', () => {
     await tap(submit())
     await vi.waitFor(() => expect($('[data-test="id-confirm"]')).not.toBeNull())
     expect($('[data-test="id-confirm-text"]')?.textContent).toBe(
-      'The identity information you entered has been verified and your name in the system has been detected【Aida Clerk】Real name just bound【Aida Binti】Incorrect, confirm the change to【Aida Binti】？',
+      'The identity information you entered has been verified and your name in the system has been detected "Aida Clerk" and the real name just bound "Aida Binti" do not match. Confirm the change to "Aida Binti"?',
     )
     await tap($('[data-test="id-rebind"]'))
     expect(nameInput().value).toBe('Aida Binti')

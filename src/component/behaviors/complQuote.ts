@@ -1,3 +1,4 @@
+import { joinTexts } from '@/locale/join'
 import type { CloudReportRow } from '@/api'
 import { t } from '@/locale'
 
@@ -36,7 +37,7 @@ export function reportWrongOf(rows: unknown): ReportWrong[] {
 
 export function titleOf(differences: number): string {
   return differences > 0
-    ? `${t('complQuote.complQuote.5z9cq0010k00')}${differences}${t('complQuote.complQuote.5z9cq0020k00')}`
+    ? joinTexts(t('complQuote.complQuote.5z9cq0010k00'), differences, t('complQuote.complQuote.5z9cq0020k00'))
     : t('complQuote.complQuote.5z9cq0030k00')
 }
 

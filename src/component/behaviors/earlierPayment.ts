@@ -1,3 +1,4 @@
+import { noted } from '@/locale/join'
 import { saleWalletApi } from '@/api/saleWalletApi'
 import type { PayoutUrl, TransportReply } from '@/api'
 import { redirectTo } from '@/platform/pageStack'
@@ -129,7 +130,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /**
- * "2027-01-02 14:00:00" → "2027-01-02（Tomorrow）14:00-15:00": the date, the
+ * "2027-01-02 14:00:00" → "2027-01-02 (Tomorrow) 14:00-15:00": the date, the
  * day word for today or tomorrow, and the hour to the next.
  */
 export function pickupTimeOf(sendStartTime: unknown, words: { today: string; tomorrow: string }, now = new Date()): string {
@@ -140,5 +141,5 @@ export function pickupTimeOf(sendStartTime: unknown, words: { today: string; tom
   const hours = `${hour}:00-${hour + 1}:00`
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
   const word = m[1] === ymd(now) ? words.today : m[1] === ymd(tomorrow) ? words.tomorrow : ''
-  return word ? `${m[1]}（${word}）${hours}` : `${m[1]} ${hours}`
+  return word ? noted(m[1], word, hours) : `${m[1]} ${hours}`
 }

@@ -1,7 +1,8 @@
 import { appGlobals } from '@/app/globals'
 import { posterApi } from '@/api/posterApi'
 import { config } from '@/config'
-import { t } from '@/locale'
+import { currentLanguage, t } from '@/locale'
+import { labelled, sentenceMarks } from '@/locale/join'
 import { getStorageSync } from '@/platform/storage'
 import { formatYmdhms, parseDate } from '@/utils/formatDate'
 import { compare, displayAmount, isAmount, times } from '@/utils/money'
@@ -106,10 +107,12 @@ export function customerApps(): Record<string, string> {
 export function copyTextOf(content: string, gap: string, addressLabelKey: string): string {
   const area = textOf(getStorageSync(STORE_AREA_KEY))
   const { phone, storeAddress } = clerkFacts()
-  return (
-    `${content}\n${gap}【${t('share.common.sc01contact0')}】${phone}` +
-    `\n${gap}【${t(addressLabelKey)}】${area}${storeAddress}`
-  )
+  // Chinese heads a line with its label in its own brackets; the other languages write "Label: value",
+  // and a comma between the area and the street.
+  const zh = currentLanguage() === 'zh'
+  const line = (label: string, value: string) => (zh ? `【${label}】${value}` : labelled(label, value))
+  const address = [area, storeAddress].filter(Boolean).join(zh ? '' : sentenceMarks().comma)
+  return `${content}\n${gap}${line(t('share.common.sc01contact0'), phone)}\n${gap}${line(t(addressLabelKey), address)}`
 }
 
 /** A picture address from the query, taken only from the app's configured image folders. */

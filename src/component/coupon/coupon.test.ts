@@ -118,7 +118,7 @@ describe('coupon card', () => {
     const w = await mountCard({ item: item({ templateName: '', beginTime: '2024-01-05 00:00:00' }), status: 4 })
     expect(w.find('[data-test="coupon-value"]').text().replace(/\s/g, '')).toBe('฿50')
     expect(w.find('[data-test="coupon-threshold"]').text()).toBe('Full ฿ 500 Use')
-    expect(w.find('[data-test="coupon-validity"]').text()).toBe('Validity period：')
+    expect(w.find('[data-test="coupon-validity"]').text()).toBe('Validity period:')
     expect(w.text()).toContain('None')
     expect(w.find('[data-test="coupon-tag"]').text()).toBe('Recycling only')
   })

@@ -31,7 +31,7 @@ describe('the poster canvas', () => {
     ])
     expect(rec.texts().map(({ text, x, y, maxWidth, fill, font }) => [text, x, y, maxWidth, fill, font])).toEqual([
       ['Measure how much your phone is worth', 24, 892, 676, '#333', 'normal normal bold 40px sans-serif'],
-      ['Gold Medal Shopping Guide：Aida...', 100, 972, 380, '#fff', 'normal normal normal 28px sans-serif'],
+      ['Gold Medal Shopping Guide: Aida...', 100, 972, 380, '#fff', 'normal normal normal 28px sans-serif'],
       ['Free valuation by scanning WeChat code', 480, 1120, 220, '#999', 'normal normal normal 24px sans-serif'],
       ['60123456701', 88, 1052, 360, '#333', 'normal normal normal 24px sans-serif'],
       ['12 Jalan Bukit Bintang', 88, 1112, 360, '#333', 'normal normal normal 24px sans-serif'],

@@ -40,10 +40,10 @@ describe('invite-valuation campaign', () => {
     await signIn('promo')
     await openStack(`/${INVITE}`)
     await settle()
-    expect(text('[data-test="invite-bubble"]')).toBe('Invited5People')
+    expect(text('[data-test="invite-bubble"]')).toBe('Invited 5 people')
     expect($('[data-test="invite-fill"]')?.style.width).toBe('50%')
     expect(all('[data-test="invite-row"]')).toHaveLength(5)
-    expect(buttons()).toEqual(['Receive immediately', 'Receive immediately', 'Invite10People can receive'])
+    expect(buttons()).toEqual(['Receive immediately', 'Receive immediately', 'Invite 10 people to claim'])
 
     // The claim's reply is slow, and so is the refresh of the claimed tiers that follows it.
     let answer!: () => void
@@ -103,7 +103,7 @@ describe('invite-valuation campaign', () => {
     await navigateTo({ url: `/${COUPONS}` })
     await navigateBack()
     await settle()
-    expect(text('[data-test="invite-bubble"]')).toBe('Invited0People')
+    expect(text('[data-test="invite-bubble"]')).toBe('Invited 0 people')
     expect(document.body.textContent).toContain('No data~')
   })
 
@@ -138,7 +138,7 @@ describe('coupon-grab campaign', () => {
 
   it('counts 25 h 1 min 1 s down under "The remaining time of this game" with the grab button', async () => {
     await openGrab({ status: 2, couponStatus: 0, haveReserve: true, isLast: false, time: (25 * 3600 + 61) * 1000 })
-    expect(text('[data-test="grab-countdown"]')).toBe('The remaining time of this game：25：01：01')
+    expect(text('[data-test="grab-countdown"]')).toBe('The remaining time of this game: 25:01:01')
     expect($('[data-test="grab-button"]')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(2000)
     expect(numbers()).toEqual(['25', '00', '59'])
@@ -158,7 +158,7 @@ describe('coupon-grab campaign', () => {
   it('does not tick for a negative time, keeping the figures', async () => {
     const calls = recordCalls()
     await openGrab({ status: 3, isLast: true, time: -5 })
-    expect(text('[data-test="grab-countdown"]')).toBe('There is still time until the next event starts：：：')
+    expect(text('[data-test="grab-countdown"]')).toBe('There is still time until the next event starts: ::')
     expect(text('[data-test="grab-action"]')).toBe('')
     await vi.advanceTimersByTimeAsync(5000)
     expect(numbers()).toEqual(['', '', ''])
@@ -228,7 +228,7 @@ describe('coupon-grab campaign', () => {
     await settle()
     const rows = all('[data-test="grab-row"]')
     expect(rows.map((r) => r.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
-      expect.stringMatching(/^Get a 200 yuan discount\S+ 50(\.00)?Coupon01-12 10:00Point the field$/),
+      expect.stringMatching(/^Won a 200 \+ \S+ 50(\.00)? top-up coupon\s*01-12 10:00 session$/),
       "Unfortunately, I didn't get it",
     ])
     await tap(rows[1])

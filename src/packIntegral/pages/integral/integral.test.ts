@@ -48,7 +48,7 @@ describe('points mall', () => {
     await openMall()
     expect($('[data-test="card-total"]')?.textContent?.trim()).toBe('380')
     expect($('[data-test="card-available"]')?.textContent).toBe('300')
-    expect($('[data-test="activity-line"]')?.textContent).toBe('05Month01Daily-05Month31Daily Points Exchange Coupon Limited Time8Discount')
+    expect($('[data-test="activity-line"]')?.textContent).toBe('01/05 - 31/05 Points exchange coupons for a limited time, 20% off')
     // The off-shelf commodity is not drawn.
     expect(cells()).toEqual(['C1001', 'C1002', 'C1004', 'C1005'])
     const pictures = all('[data-test="commodity"] .mall__pic img').map((i) => i.getAttribute('src')?.split('/').pop())

@@ -118,7 +118,7 @@ describe('the guide', () => {
     await openStack(`/${GUIDE}?${query}`)
     await settle()
     expect($('.header-nav__title')?.textContent?.trim()).toBe(title)
-    expect(t('recipient')?.textContent).toContain(`Recipient：${recipient}`)
+    expect(t('recipient')?.textContent).toContain(`Recipient: ${recipient}`)
     expect(getStorageSync('remoteName') ?? '').toBe(stored)
   })
 })

@@ -92,7 +92,7 @@ describe('the review result page', () => {
     reviewed()
     const calls = recordCalls()
     await open()
-    expect(textOf('.header-nav__title')).toBe('There are differences in cloud inspection2Item differences')
+    expect(textOf('.header-nav__title')).toBe('There are differences in cloud inspection 2 Item differences')
     expect($$('[data-test="report-diff-row"]').map((r) => r.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
       'Screen appearanceLight scratchesObvious scratches ›',
       'Body appearanceLike newWorn edges；Small dent ›',

@@ -48,8 +48,8 @@ describe('the pick-up time', () => {
   const words = { today: 'Today', tomorrow: 'Tomorrow' }
   const now = new Date('2027-01-03T10:00:00')
   it.each([
-    ['2027-01-03 14:00:00', '2027-01-03（Today）14:00-15:00'],
-    ['2027-01-04 09:00:00', '2027-01-04（Tomorrow）9:00-10:00'],
+    ['2027-01-03 14:00:00', '2027-01-03 (Today) 14:00-15:00'],
+    ['2027-01-04 09:00:00', '2027-01-04 (Tomorrow) 9:00-10:00'],
     ['2027-01-05 23:00:00', '2027-01-05 23:00-24:00'],
     ['', ''],
   ])('%s reads %s', (at, shown) => {
@@ -95,7 +95,7 @@ describe('the earlier payment road', () => {
     const $ = on(RESULT)
     await vi.waitFor(() => expect($('[data-test="rescan"]')).toBeTruthy())
     expect(norm($('[data-test="result-top"]'))).toBe('✓Paid RM 490.25To Alipay customer')
-    expect(norm($('[data-test="fail-line"]'))).toBe('YesOneThe transfer of funds failed, please rescan the QR code below')
+    expect(norm($('[data-test="fail-line"]'))).toBe('Transfers failed: one. Please rescan the QR code below')
     expect(norm($('[data-test="qr-amount"]'))).toBe('RM 490.25')
     expect(calls.to(RENEW)).toHaveLength(1)
     await advance(6000)
@@ -110,7 +110,7 @@ describe('the earlier payment road', () => {
     await open(RESULT, `orderNum=${ORDER}&tradeName=Ali&amount=300`)
     await advance(2000 * 10)
     expect(calls.to(RENEW)).toHaveLength(1)
-    expect(norm(on(RESULT)('[data-test="fail-line"]'))).toBe('YesThe transfer of funds failed, please rescan the QR code below')
+    expect(norm(on(RESULT)('[data-test="fail-line"]'))).toBe('Transfers failed: Please rescan the QR code below')
     expect(norm(on(RESULT)('[data-test="result-top"]'))).toBe('!Transfer Failed')
   })
 
@@ -128,8 +128,8 @@ describe('the earlier payment road', () => {
     expect(norm($('[data-test="courier"]'))).toContain('Scheduling for SF Express to pick up')
     await advance(3000)
     expect(norm($('[data-test="booking"]'))).toBe('SF Express to pick up:Successful appointment')
-    expect(norm($('[data-test="pickup-time"]'))).toBe('Pickup time：2027-01-04（Tomorrow）14:00-15:00')
-    expect(norm($('[data-test="mailno"]'))).toBe('Logistics order number：JT1')
+    expect(norm($('[data-test="pickup-time"]'))).toBe('Pickup time: 2027-01-04 (Tomorrow) 14:00-15:00')
+    expect(norm($('[data-test="mailno"]'))).toBe('Logistics order number: JT1')
     expect([...document.querySelectorAll(`[data-route="${PAID}"] .tips-info__box`)].map((b) => b.textContent)).toEqual('020001'.split(''))
     await advance(30_000)
     expect(calls.to('/recycle/order/v3/withPromotion')).toHaveLength(2)

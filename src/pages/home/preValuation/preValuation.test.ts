@@ -141,7 +141,7 @@ describe('pre-valuation: closing the estimate', () => {
     tap($('[data-test="close-estimate"]'))
     await vi.waitFor(() => expect(dialog()).not.toBeNull())
     expect(dialog()?.querySelector('.confirm-model__title')?.textContent).toContain('Confirmation prompt')
-    expect(dialog()?.querySelector('.confirm-model__describe b')?.textContent).toBe('【My-Estimated Price Switch】')
+    expect(dialog()?.querySelector('.confirm-model__describe b')?.textContent).toBe('"My-Estimated Price Switch"')
     tap(dialog()?.querySelector('.confirm-model__btn--cancel'))
     await flush()
     expect(dialog()).toBeNull()

@@ -59,7 +59,7 @@ describe('order list', () => {
     expect(to(ORDERS)).toEqual([{ status: '', pageIndex: '1', pageSize: '20' }])
     expect(tabNamed('All')?.getAttribute('aria-selected')).toBe('true')
     const first = cards()[0]
-    expect(squash(first.querySelector('.order-item__num'))).toMatch(/^Order number：\d{6}$/)
+    expect(squash(first.querySelector('.order-item__num'))).toMatch(/^Order number: \d{6}$/)
     expect(cards().map((c) => c.dataset.order)).not.toContain('202612291301')
     expect(squash(card('202612281001')?.querySelector('[data-test="card-status"]'))).toBe('Transaction completed')
 
@@ -76,7 +76,7 @@ describe('order list', () => {
     expect(to(DETECTIONS)).toEqual([{ status: '-1', pageIndex: '1', pageSize: '20' }])
     const detections = $$('[data-test="detection-card"]')
     expect(detections.map(squash)).toEqual([
-      'Astreva Tab S 128GB Wi-FiIMEI：356938035640011Order now',
+      'Astreva Tab S 128GB Wi-FiIMEI: 356938035640011Order now',
       'Astreva Nova 12 128GBOrder now',
     ])
     server.use(http.post(api('/recycle/order/v3/create'), async () => {

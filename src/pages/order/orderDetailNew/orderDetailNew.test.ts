@@ -122,7 +122,7 @@ describe('order detail', () => {
 
   it('shows the courier route, all of it in the popup, and keeps it when a later reply has none', async () => {
     await open('202612270801')
-    expect(squash(t('logistics'))).toContain('Logistics number：JT0002231777MY')
+    expect(squash(t('logistics'))).toContain('Logistics number: JT0002231777MY')
     expect(squash(t('logistics'))).toContain('In transit 2026-12-30 16:20:11 Arrived at the Shah Alam sorting centre')
     expect(squash(t('pickup'))).toContain('12 Jalan Bukit Bintang')
     await tap(t('route-open'))

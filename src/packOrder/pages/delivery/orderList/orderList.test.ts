@@ -35,12 +35,12 @@ describe('shipping management list', () => {
     expect(t('list-switch')).toBeNull()
     expect(tabs()).toEqual(['Waiting for delivery(7)', 'Delivered(3)', 'Received(3)'])
     expect(rows()).toHaveLength(7)
-    expect(rows()[0]!.textContent).toContain('Order number：')
+    expect(rows()[0]!.textContent).toContain('Order number: ')
     expect(t('fill')?.getAttribute('aria-disabled')).toBe('true')
     await new Promise((r) => setTimeout(r, 600))
     await tap($$('.content__tab')[1])
     expect(to('/recycle/order/simpleList').at(-1)).toMatchObject({ pageSize: '10', status: '8' })
-    expect(rows()[0]!.textContent).toContain('Waybill number：JT0002231777MY')
+    expect(rows()[0]!.textContent).toContain('Waybill number: JT0002231777MY')
     expect(t('bar')).toBeNull()
   })
 
@@ -88,7 +88,7 @@ describe('shipping management list', () => {
     await settle()
     expect(top().route).toBe(LIST)
     expect(tabs()).toEqual(['Waiting for delivery(5)', 'Delivered(5)', 'Received(3)'])
-    expect(rows().some((r) => r.textContent?.includes('Waybill number：JT1234567890MY'))).toBe(true)
+    expect(rows().some((r) => r.textContent?.includes('Waybill number: JT1234567890MY'))).toBe(true)
   })
 
   it('keeps its rows when the waybill page goes back by its own arrow, and reloads after the system back key', async () => {
@@ -159,7 +159,7 @@ describe('shipping management list', () => {
     await open()
     await tap(t('introduce'))
     await settle()
-    expect(t('recipient')?.textContent).toBe('Recipient：Vantori Warehouse')
+    expect(t('recipient')?.textContent).toBe('Recipient: Vantori Warehouse')
     expect(t('rule')?.textContent).toContain('reaches RM 100 before')
     await tap(t('copy'))
     expect(toasts()).toContain('Copy successfully')

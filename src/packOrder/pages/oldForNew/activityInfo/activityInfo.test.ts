@@ -108,8 +108,8 @@ describe('trade-in record page', () => {
 describe('verified-data page', () => {
   it('shows the verified device in one card, the mobile masked until tapped', async () => {
     await open(VERIFIED_PAGE, `orderNum=${PASSED}`)
-    expect(textOf($('verified-imei'))).toBe('IMEI number/SN code：860000000000023')
-    expect(textOf($('verified-id'))).toBe('Customer ID number：110***********0011')
+    expect(textOf($('verified-imei'))).toBe('IMEI number/SN code: 860000000000023')
+    expect(textOf($('verified-id'))).toBe('Customer ID number: 110***********0011')
     expect(textOf($('verified-mobile'))).toBe('601****6789')
     await tap($('verified-mobile'))
     expect(textOf($('verified-mobile'))).toBe('60123456789')

@@ -19,9 +19,9 @@ async function open(query: string) {
 
 describe('order-closed notice', () => {
   it.each([
-    ['two reasons of a rejection list', encodeURIComponent('[{"rejectId":1,"message":"Screen & frame cracked"},{"rejectId":2,"message":"IMEI=unreadable"}]'), 'Reason for closing：Screen & frame cracked；IMEI=unreadable'],
-    ['a plain text, decoded once', encodeURIComponent('Battery at 50% #2'), 'Reason for closing：Battery at 50% #2'],
-    ['no reason', '', 'Reason for closing：'],
+    ['two reasons of a rejection list', encodeURIComponent('[{"rejectId":1,"message":"Screen & frame cracked"},{"rejectId":2,"message":"IMEI=unreadable"}]'), 'Reason for closing: Screen & frame cracked；IMEI=unreadable'],
+    ['a plain text, decoded once', encodeURIComponent('Battery at 50% #2'), 'Reason for closing: Battery at 50% #2'],
+    ['no reason', '', 'Reason for closing:'],
   ])('shows %s', async (_, reason, line) => {
     await open(`reason=${reason}&orderNum=N1&type=1`)
     expect(byText('Order closed, please place an order again')).toBeTruthy()

@@ -57,7 +57,7 @@ describe('the price-increase review page', () => {
     await open()
     expect(norm($('[data-test="status"]'))).toBe('Application pending review')
     expect(norm($('[data-test="amounts"]'))).toBe('Old modelRM 1,200Additional priceRM 80.50Total order amountRM 1,280.50')
-    expect(norm($('[data-test="info-goodsCode"]'))).toContain('Goods code：G7788')
+    expect(norm($('[data-test="info-goodsCode"]'))).toContain('Goods code: G7788')
     expect($('[data-test="info-finishTime"]')).toBeNull()
     await tap($('[data-test="copy-order"]'))
     await tap($('[data-test="copy-address"]'))

@@ -72,7 +72,7 @@ describe('the return-order detail', () => {
   it('shows a batch order with its whole number and a single one with the last six, and tells a failed load', async () => {
     detailReply({ orderNum: 'SB2027010412', orderType: 1, goodsNum: 4 })
     await openDetail('SB2027010412')
-    expect(t('quantity')?.textContent).toBe('Quantity：4unit')
+    expect(t('quantity')?.textContent).toBe('Quantity: 4 unit')
     expect(t('order-num')?.textContent).toContain('SB2027010412')
 
     server.use(http.get(api('/recycle/sample/order/detail'), () => fail('SP2001', 'The order does not exist')))
@@ -105,6 +105,6 @@ describe('the waiting page', () => {
     await openStack(`/${WAITING}?orderNum=SR1&orderType=1&sendType=2&isBatch=1`)
     await vi.waitFor(() => expect(t('receiver')?.textContent).toContain('Belkara Central Warehouse'))
     // Its telephone is empty in this market, so the next page asks again.
-    expect(t('receiver')?.textContent).toContain('Receiving Phone：')
+    expect(t('receiver')?.textContent).toContain('Receiving Phone:')
   })
 })

@@ -48,7 +48,7 @@ describe('valuation-invitation posters', () => {
     await open(() => setStorageSync('userName', 'Aida Clerk'))
     const pictures = $$('[data-test="poster-picture"]').map((el) => el.getAttribute('src'))
     expect(pictures).toEqual(['/demo-img/zq/poster-evaluation-7101.png', '/demo-img/zq/poster-evaluation-7102-detail.png'])
-    expect($('[data-test="poster-card"]')?.textContent).toContain('Shopping guide：Aida...')
+    expect($('[data-test="poster-card"]')?.textContent).toContain('Shopping guide: Aida...')
   })
 
   it('copies the copy text with the contact and store lines, one blank after each line break', async () => {
@@ -58,7 +58,7 @@ describe('valuation-invitation posters', () => {
     await open()
     await tap($('[data-test="copy"]'))
     expect(writeText.mock.calls[0][0]).toBe(
-      'Find out what your old phone is worth in one minute: free valuation, cash the same day.\n 【Contact us】60123456701\n 【Store address】Kuala Lumpur12 Jalan Bukit Bintang',
+      'Find out what your old phone is worth in one minute: free valuation, cash the same day.\n Contact us: 60123456701\n Store address: Kuala Lumpur, 12 Jalan Bukit Bintang',
     )
     expect(toasts()).toEqual(['Copied successfully'])
     vi.unstubAllGlobals()

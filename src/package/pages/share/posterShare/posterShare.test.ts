@@ -61,7 +61,7 @@ describe('the poster-share page', () => {
     const toasts = recordToasts()
     await open('posterContent=Sell today')
     await tap($('[data-test="copy"]'))
-    expect(writeText.mock.calls[0][0]).toBe('Sell today\n  【Contact us】60123456701\n  【Store Address】Kuala Lumpur12 Jalan Bukit Bintang')
+    expect(writeText.mock.calls[0][0]).toBe('Sell today\n  Contact us: 60123456701\n  Store Address: Kuala Lumpur, 12 Jalan Bukit Bintang')
     expect(toasts()).toEqual(['Copy successfully'])
   })
 

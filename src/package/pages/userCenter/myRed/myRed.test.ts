@@ -49,14 +49,14 @@ describe('red envelope list', () => {
     await open()
     const lines = all('[data-test="red-row"]').map((r) => [r.querySelector('[data-test="red-title"]')?.textContent?.trim(), r.querySelector('[data-test="red-line"]')?.textContent, r.querySelector('[data-test="red-mark"], [data-test="claim"]')?.textContent?.trim()])
     expect(lines).toEqual([
-      ['Order red envelope', 'Mobile phone number：60187654321', 'Received'],
-      ['Special reward', 'Order number：270801', 'Received'],
-      ['Self-service red envelope', 'Order number：260704', 'Received'],
-      ['Order red envelope RM 8.8', 'Mobile phone number：60187654321', 'Received'],
-      ['RM 15', 'Order number：270801', 'Received'],
-      ['Order red envelope RM 6', 'Order number：240501', 'Voided'],
+      ['Order red envelope', 'Mobile phone number: 60187654321', 'Claim'],
+      ['Special reward', 'Order number: 270801', 'Claim'],
+      ['Self-service red envelope', 'Order number: 260704', 'Claim'],
+      ['Order red envelope RM 8.8', 'Mobile phone number: 60187654321', 'Received'],
+      ['RM 15', 'Order number: 270801', 'Received'],
+      ['Order red envelope RM 6', 'Order number: 240501', 'Voided'],
       // Its extendJson is no JSON: the text stays, the order number shows.
-      ['Order red envelope RM 3', 'Order number：230401', 'Voided'],
+      ['Order red envelope RM 3', 'Order number: 230401', 'Voided'],
     ])
     expect(all('[data-test="claim"]')).toHaveLength(3)
     expect(document.body.textContent).toContain('I also have a bottom line~~')

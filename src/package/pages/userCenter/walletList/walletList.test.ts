@@ -88,12 +88,12 @@ describe('wallet entries', () => {
   it.each([
     // tab, status, bracket texts on the row, detail title
     [0, 1, [], 'FrozenDetails'],
-    [0, 6, ['（Expired）'], 'Expired details'],
+    [0, 6, [' (Expired)'], 'Expired details'],
     [1, 2, [], 'WithdrawableDetails'],
-    [2, 3, ['（Processing）'], 'WithdrawnDetails'],
-    [2, 4, ['（Withdrawal successful）'], 'WithdrawnDetails'],
-    [2, 5, ['（Withdrawal failed）'], 'WithdrawnDetails'],
-    [2, 6, ['（Expired）', '（Expired）'], 'Expired details'],
+    [2, 3, [' (Processing)'], 'WithdrawnDetails'],
+    [2, 4, [' (Withdrawal successful)'], 'WithdrawnDetails'],
+    [2, 5, [' (Withdrawal failed)'], 'WithdrawnDetails'],
+    [2, 6, [' (Expired)', ' (Expired)'], 'Expired details'],
   ])('on tab %s a row of status %s shows %j and its detail is titled "%s"', async (tab, status, brackets, detailTitle) => {
     server.use(
       http.post(api(PAGE), () =>

@@ -23,9 +23,9 @@ describe('the device details popup', () => {
     const text = box()!.textContent!
     expect(text.indexOf('IMEI')).toBeLessThan(text.indexOf('Remarks'))
     expect(text).toContain('8GB+256GB/5G')
-    expect(rows()).toEqual(['Screen display：Normal display', 'Body appearance：Slight scratches', 'Functions：Fingerprint works/Face unlock works'])
-    expect(document.querySelector('[data-test="hw-abnormal"]')?.textContent).toBe('2items')
-    expect(document.querySelector('[data-test="hw-normal"]')?.textContent).toBe('7items')
+    expect(rows()).toEqual(['Screen display: Normal display', 'Body appearance: Slight scratches', 'Functions: Fingerprint works/Face unlock works'])
+    expect(document.querySelector('[data-test="hw-abnormal"]')?.textContent).toBe('2 items')
+    expect(document.querySelector('[data-test="hw-normal"]')?.textContent).toBe('7 items')
     expect(text).toContain('Bidding batch number')
     expect(text).toContain('CDM1')
   })

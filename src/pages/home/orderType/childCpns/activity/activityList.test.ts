@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { dealActivityListAll, defaultSelection, orderModels } from './activityList'
 
-const texts = { money: (v: string) => `RM ${v}`, join: (...p: string[]) => p.join(' '), value: 'Value', notMet: 'not met', noQuota: 'no quota' }
+const texts = { money: (v: string) => `RM ${v}`, join: (...p: string[]) => p.join(' '), noted: (x: string, n: string) => `${x} (${n})`, value: 'Value', notMet: 'not met', noQuota: 'no quota' }
 
 describe('the activity entries', () => {
   it('writes the subsidy and virtual goods under a row, and appends "Recycling only" unless value protection', () => {
@@ -17,7 +17,7 @@ describe('the activity entries', () => {
     )
     expect(rows.map((r) => [r.activityId, r.discountContent, r.errMsg])).toEqual([
       [301, 'Subsidy RM 200.1；', undefined],
-      [302, ' Care（Value RM 89）；', undefined],
+      [302, ' Care (Value RM 89)；', undefined],
       [303, '', 'not met'],
       [-1, undefined, undefined],
     ])

@@ -54,6 +54,8 @@ export interface EntryTexts {
   money: (value: string) => string
   /** Texts joined as the clerk's language writes them. */
   join: (...parts: string[]) => string
+  /** A text with a note in brackets, as the clerk's language writes them. */
+  noted: (text: string, note: string) => string
   value: string
   notMet: string
   noQuota: string
@@ -65,7 +67,7 @@ export function discountContentOf(a: MatchedActivity, t: EntryTexts): string {
   if (!isZero(a.discountMoneyV3)) out += `${t.join(text(a.priceTag), t.money(text(a.discountMoneyV3)))}；`
   for (const g of a.gradient?.virtualMerchandiseDtos ?? []) {
     if (!g || !text(g.merchandiseName)) continue
-    out += ` ${g.merchandiseName}（${t.join(t.value, t.money(text(g.money ?? 0) || '0'))}）；`
+    out += ` ${t.noted(text(g.merchandiseName), t.join(t.value, t.money(text(g.money ?? 0) || '0')))}；`
   }
   return out
 }
