@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '~mock/node'
 import { api } from '~mock/envelope'
@@ -30,12 +30,29 @@ function hold(paths: string[]) {
   return { release, answered }
 }
 
+/**
+ * The code of the parts the home page loads once its first content is there: at hand, they
+ * ask within a few turns of the event loop once let go, and none is still loading when a test ends.
+ */
+const partsAtHand = () =>
+  Promise.all([
+    import('@/component/updateModel/updateModel.vue'),
+    import('@/component/agreementModel/agreementModel.vue'),
+    import('@/pages/home/index/components/firstSaleTip.vue'),
+    import('@/component/appUpdate/appUpdate.vue'),
+    import('@/component/tipModel/tipModel.vue'),
+    import('@/pages/home/index/components/manageMgt.vue'),
+    import('@/pages/home/index/components/officialAccount.vue'),
+  ])
+
 /** Drives the faked clock until the app's start has finished. */
 async function finished(started: Promise<unknown>) {
   let done = false
   void started.then(() => (done = true))
   while (!done) await vi.advanceTimersByTimeAsync(50)
 }
+
+afterEach(() => vi.useRealTimers())
 
 // The clock is faked: a call that waits for a reply must not go however long the reply takes.
 describe('the first home page after a launch', () => {
@@ -45,6 +62,7 @@ describe('the first home page after a launch', () => {
     const { calls } = recordCalls()
     const info = hold(['/recycle/mine/info'])
     const blocks = hold(BLOCK_CALLS)
+    await partsAtHand()
     vi.useFakeTimers()
     const started = startApp()
     const paths = () => calls.map((c) => c.path)
@@ -70,8 +88,7 @@ describe('the first home page after a launch', () => {
     setStorageSync('zqAgreement', 1)
     const { calls } = recordCalls()
     const windows = hold(['/recycle/cloudDetection/time/today_time_fragment'])
-    // Their code at hand: once let go, they ask within a few turns of the event loop, not after a fetch.
-    await Promise.all([import('@/component/appUpdate/appUpdate.vue'), import('@/pages/home/index/components/manageMgt.vue')])
+    await partsAtHand()
     vi.useFakeTimers()
     await finished(startApp())
     const paths = () => calls.map((c) => c.path)
