@@ -1,4 +1,5 @@
 import { expect, test as base, type Locator, type Page } from '@playwright/test'
+import jsQR from 'jsqr'
 
 /** How a request names its demo data space (the demo backend keys its database by it, see mock/db.ts). */
 const SPACE_HEADER = 'x-demo-space'
@@ -135,6 +136,28 @@ export async function readDown(page: Page, row: Locator, done: (rows: string[]) 
     .toBe(true)
   expect(shifted, 'rows that changed place').toEqual([])
   return inOrder()
+}
+
+/**
+ * The text of the QR code a picture shows, or null: its pixels are read by the browser's canvas
+ * and decoded here. They travel as base64: a poster's pixels as a list of numbers take seconds.
+ */
+export async function qrText(page: Page, src: string): Promise<string | null> {
+  const { pixels, width, height } = await page.evaluate(async (address) => {
+    const img = new Image()
+    img.src = address
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const bytes = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+    let binary = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return { pixels: btoa(binary), width: canvas.width, height: canvas.height }
+  }, src)
+  return jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height)?.data ?? null
 }
 
 /** Signs a store clerk in and clears the home page's first-visit dialogs. */
