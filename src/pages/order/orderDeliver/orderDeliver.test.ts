@@ -34,6 +34,7 @@ async function nameCourier(entry: string) {
 
 /** Types as a keyboard would: the field's limit stops what goes beyond it. */
 async function typeMailNo(text: string) {
+  await vi.waitFor(() => expect(field()).not.toBeNull())
   const el = field()
   const max = el.maxLength > 0 ? el.maxLength : Infinity
   await typeInto(el, text.slice(0, max))
