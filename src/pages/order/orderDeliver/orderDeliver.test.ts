@@ -26,10 +26,13 @@ async function open(orderNum = '202612260705') {
 }
 
 async function nameCourier(entry: string) {
-  await tap($('courier-row'))
-  await vi.waitFor(() => expect($('courier-entry')).not.toBeNull())
-  await typeInto($('courier-entry'), entry)
-  await tap($('courier-confirm'))
+  // Done again should the dialog have closed meanwhile: on a busy machine the history step of
+  // the test's stack set-up can land late, and a dialog closes on the browser's back.
+  await vi.waitFor(async () => {
+    if (!$('courier-entry')) await tap($('courier-row'))
+    await typeInto($('courier-entry'), entry)
+    await tap($('courier-confirm'))
+  })
 }
 
 /** Types as a keyboard would: the field's limit stops what goes beyond it. */
