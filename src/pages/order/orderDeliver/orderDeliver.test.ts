@@ -26,14 +26,17 @@ async function open(orderNum = '202612260705') {
 }
 
 async function nameCourier(entry: string) {
-  // Done again should the dialog have closed meanwhile: on a busy machine the history step of
-  // the test's stack set-up can land late, and a dialog closes on the browser's back.
-  await vi.waitFor(async () => {
-    if (!$('courier-entry')) await tap($('courier-row'))
-    await typeInto($('courier-entry'), entry)
-    await tap($('courier-confirm'))
-  })
+  await tap($('courier-row'))
+  await vi.waitFor(() => expect($('courier-entry')).not.toBeNull())
+  await typeInto($('courier-entry'), entry)
+  await tap($('courier-confirm'))
 }
+
+/**
+ * A shipment that succeeds takes the page back a second later: that timer runs on the test's
+ * clock, which ends with the test, so it never takes back the page of a later test.
+ */
+const testClock = () => vi.useFakeTimers({ shouldAdvanceTime: true })
 
 /** Types as a keyboard would: the field's limit stops what goes beyond it. */
 async function typeMailNo(text: string) {
@@ -108,7 +111,7 @@ describe('waybill number and shipment', () => {
       await delay(200)
       return undefined
     }, { once: true }))
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    testClock()
     const calls = recordCalls()
     const toasts = recordToasts()
     $('ship')!.click()
@@ -138,6 +141,7 @@ describe('waybill number and shipment', () => {
     await tap($('ship'))
     expect(toasts().at(-1)).toBe('This order is not waiting to be shipped')
     server.use(http.post(api(SEND), () => ok(null), { once: true }))
+    testClock()
     await tap($('ship'))
     expect(calls.to(SEND)).toHaveLength(2)
     expect(toasts().at(-1)).toBe('Shipment successful!')
@@ -163,6 +167,7 @@ describe('waybill number and shipment', () => {
     await nameCourier('Ninja')
     const calls = recordCalls()
     await typeMailNo('  JT0002231333 ')
+    testClock()
     await tap($('ship'))
     expect(calls.to(SEND)[0]).toMatchObject({ mailNo: 'JT0002231333' })
   })
