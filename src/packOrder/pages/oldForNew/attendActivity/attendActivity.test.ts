@@ -70,6 +70,8 @@ async function verifyCustomer(opts: { name?: string; mobile?: string; idCard?: s
   if (field('customerIdCard')) await typeInto(field('customerIdCard'), opts.idCard ?? ID_CARD)
   await typeInto(field('customerMobile'), opts.mobile ?? MOBILE)
   await tap(t('send-code'))
+  // The code is typed once it has been sent (the count-down runs), as a clerk waits for the SMS.
+  await vi.waitFor(() => expect(t('resend')).not.toBeNull())
   await typeInto(field('code'), '135790')
   await blur(field('code'))
 }
