@@ -8,6 +8,11 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test' }), {
     test: {
       environment: 'happy-dom',
+      // The test document fetches nothing of its own (a preload, a framed page): there is no
+      // server behind it, and each attempt would print a refused connection.
+      environmentOptions: {
+        happyDOM: { settings: { disableCSSFileLoading: true, disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true } },
+      },
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['./src/test/setup.ts'],
       env: { TZ: 'Asia/Kuala_Lumpur' },

@@ -16,12 +16,19 @@ const ROADS = {
 
 /** Runs the first-wave script as index.html would, and lists what it asked for. */
 function run(stored: Record<string, unknown>, hash = ''): string[] {
-  // A document of its own: nothing it is asked to preload is fetched.
-  const doc = document.implementation.createHTMLDocument('')
   localStorage.clear()
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(`vt:${k}`, typeof v === 'string' && v.startsWith('raw:') ? v.slice(4) : JSON.stringify({ v }))
-  new Function('document', 'location', firstWaveScript(OPTS, ROADS))(doc, { hash })
-  return [...doc.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
+  return [...links(hash).querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
+}
+
+/**
+ * The links the script adds, in a head of its own outside any document: nothing it asks to
+ * preload is fetched.
+ */
+function links(hash: string): HTMLElement {
+  const head = document.createElement('head')
+  new Function('document', 'location', firstWaveScript(OPTS, ROADS))({ head, createElement: (tag: string) => document.createElement(tag) }, { hash })
+  return head
 }
 
 describe('the first-wave script', () => {
@@ -38,10 +45,8 @@ describe('the first-wave script', () => {
   })
 
   it('asks for the catalogue as a fetch the loader can reuse', () => {
-    const doc = document.implementation.createHTMLDocument('')
     localStorage.clear()
-    new Function('document', 'location', firstWaveScript(OPTS, ROADS))(doc, { hash: '' })
-    expect(doc.head.querySelector('link[as="fetch"]')?.getAttribute('crossorigin')).toBe('anonymous')
+    expect(links('').querySelector('link[as="fetch"]')?.getAttribute('crossorigin')).toBe('anonymous')
   })
 })
 

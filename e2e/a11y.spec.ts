@@ -82,9 +82,13 @@ test.describe('every built page', () => {
       await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
       await page.reload()
       await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
-      // Let the first replies arrive and the page draw them.
+      // The first replies in, drawn, and the transitions they started ended (a spinner turns for good).
       await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(300)
+      await page.evaluate(async () => {
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        await Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
+      })
       const list = await findings(page)
       expect(list, describe(route, list)).toEqual([])
     })

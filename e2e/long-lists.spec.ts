@@ -86,7 +86,15 @@ test('the model search results come back where they were left after a model is o
 
   // Down the results, a model is opened and the browser's back returns to them.
   await results.evaluate((el) => el.scrollTo({ top: 400 }))
-  const row = results.locator('.virtual-rows__row[data-index="12"]')
+  // The first row wholly on show there, however high the rows are.
+  const shown = async () =>
+    results.evaluate((el) => {
+      const top = el.getBoundingClientRect().top
+      const first = [...el.querySelectorAll('.virtual-rows__row')].find((r) => r.getBoundingClientRect().top >= top)
+      return first?.getAttribute('data-index') ?? null
+    })
+  await expect.poll(shown).not.toBeNull()
+  const row = results.locator(`.virtual-rows__row[data-index="${await shown()}"]`)
   await expect(row).toBeVisible()
   const name = await row.locator('.search-row__name').textContent()
   const top = await row.evaluate((el) => Math.round(el.getBoundingClientRect().top))

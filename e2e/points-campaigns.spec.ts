@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { acceptAgreement, expect, HOME, LOGIN, signIn, test } from './support'
 
 /**
@@ -24,6 +24,20 @@ function newCode(): string {
   return 'NEWC' + Array.from({ length: 12 }, () => alphabet[Math.floor(Math.random() * alphabet.length)]).join('')
 }
 
+/** What the notice pop-up shows (its text and picture), or nothing once it has gone. */
+async function shownNotice(notice: Locator): Promise<string> {
+  if (!(await notice.isVisible())) return ''
+  const picture = notice.locator('[data-test="update-model-picture"]')
+  return `${await notice.innerText()}${(await picture.count()) ? await picture.getAttribute('src') : ''}`
+}
+
+/** Closes the notice shown and waits for the next one, or for none, to take its place. */
+async function closeNotice(notice: Locator) {
+  const shown = await shownNotice(notice)
+  await notice.locator('[data-test="update-model-close"]').click()
+  await expect.poll(() => shownNotice(notice)).not.toBe(shown)
+}
+
 /** Signs the clerk in and closes the home notices, or opens the one whose picture is `opening`. */
 async function toHome(page: Page, opening?: string, firstTime = true) {
   await signIn(page, 'promo')
@@ -37,12 +51,7 @@ async function toHome(page: Page, opening?: string, firstTime = true) {
       await picture.click()
       return
     }
-    const shown = await notice.innerText()
-    const src = (await picture.count()) ? await picture.getAttribute('src') : ''
-    await notice.locator('[data-test="update-model-close"]').click()
-    await expect
-      .poll(async () => ((await notice.isVisible()) ? `${await notice.innerText()}${(await picture.count()) ? await picture.getAttribute('src') : ''}` : ''))
-      .not.toBe(`${shown}${src}`)
+    await closeNotice(notice)
   }
 }
 
@@ -50,11 +59,7 @@ async function toHome(page: Page, opening?: string, firstTime = true) {
 async function closeAgain(page: Page) {
   const notice = page.locator('[data-test="update-model"]')
   await expect(notice).toBeVisible()
-  for (let i = 0; i < 5 && (await notice.isVisible()); i++) {
-    await notice.locator('[data-test="update-model-close"]').click()
-    await page.waitForTimeout(300)
-  }
-  await expect(notice).toBeHidden()
+  while (await notice.isVisible()) await closeNotice(notice)
 }
 
 test.beforeEach(async ({ request }) => fresh(request))

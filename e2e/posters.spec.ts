@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Download, Page } from '@playwright/test'
-import jsQR from 'jsqr'
-import { expect, signInToHome, test } from './support'
+import { expect, qrText, signInToHome, test } from './support'
 
 const POSTER_SHARE = '/#/package/pages/share/posterShare/posterShare'
 
@@ -9,22 +8,6 @@ const POSTER_SHARE = '/#/package/pages/share/posterShare/posterShare'
 async function pngOf(download: Download): Promise<{ width: number; height: number; png: boolean }> {
   const bytes = readFileSync((await download.path())!)
   return { png: bytes.subarray(1, 4).toString() === 'PNG', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
-}
-
-/** The text of the QR code a picture shows, read by the browser's canvas and decoded here. */
-async function decode(page: Page, src: string): Promise<string> {
-  const pixels = await page.evaluate(async (address) => {
-    const img = new Image()
-    img.src = address
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    return { data: [...ctx.getImageData(0, 0, canvas.width, canvas.height).data], width: canvas.width, height: canvas.height }
-  }, src)
-  return jsQR(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height)?.data ?? ''
 }
 
 const toast = (page: Page) => page.locator('.van-toast__text')
@@ -51,13 +34,13 @@ test('a clerk copies and generates a poster, finds the share and its customer, t
   const poster = await pngOf(await saving)
   expect(poster).toEqual({ png: true, width: 700, height: 1150 })
   await expect(page.locator('[data-test="preview"]')).toBeHidden()
-  const scene = await decode(page, previewCode)
+  const scene = await qrText(page, previewCode)
   expect(scene).toMatch(/^7101;900001;U1001;\d+;;SA-1001$/)
   // The code stays on the card for the rest of the visit.
-  expect(await decode(page, (await first.locator('[data-test="card-qr"]').getAttribute('src'))!)).toBe(scene)
+  expect(await qrText(page, (await first.locator('[data-test="card-qr"]').getAttribute('src'))!)).toBe(scene)
 
   // A customer scans it and values a phone.
-  const logId = scene.split(';')[3]
+  const logId = scene!.split(';')[3]
   await request.post('/test/share/clue', { data: { sharePosterLogId: logId, initPrice: 2500, productName: 'Astreva Nova 10 128GB' } })
 
   await page.getByText('History', { exact: true }).click()

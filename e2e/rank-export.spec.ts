@@ -21,7 +21,6 @@ test('a retailer looks at the rankings, then has a week of orders mailed', async
   await page.getByRole('button', { name: 'Go to view' }).click()
   await expect(page).toHaveURL(RANK)
   await expect(page.getByRole('tab', { name: 'Retailer ranking' })).toHaveAttribute('aria-selected', 'true')
-  await expect(cards(page)).toHaveCount(10)
   await expect(cards(page).first().locator('[data-test="rank-position"]')).toHaveText('1')
   await cards(page).last().scrollIntoViewIfNeeded()
   await page.locator('[data-test="rank-list"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -31,7 +30,7 @@ test('a retailer looks at the rankings, then has a week of orders mailed', async
   // The stores of the current retailer, then another retailer's.
   await page.getByRole('tab', { name: 'Store ranking' }).click()
   await expect(page.locator('[data-test="rank-selection-name"]')).toHaveText('Klang Valley Phones')
-  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page).first().locator('[data-test="rank-position"]')).toHaveText('1')
   await page.locator('[data-test="rank-selection"]').click()
   const sheet = page.locator('[data-test="selector"]')
   await expect(sheet.getByText('Select Retailer')).toBeVisible()

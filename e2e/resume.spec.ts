@@ -67,10 +67,8 @@ test('orders at several steps resume on their own pages from the list and from t
   // The list draws the cards near its viewport: the clerk scrolls down until the order shows.
   const card = list.locator('[data-order="202612220303"]')
   await expect(list.locator('[data-test="order-card"]').first()).toBeVisible()
-  for (let i = 0; i < 40 && !(await card.count()); i++) {
-    await list.locator('[data-test="common-list"]').evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }))
-    await page.waitForTimeout(100)
-  }
+  const scroller = list.locator('[data-test="common-list"]')
+  await expect.poll(async () => (await card.count()) || (await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 })), 0)).toBe(1)
   await card.locator('[data-test="card-action"]').click()
   await expect(page).toHaveURL(/#\/pages\/home\/biddingDetail\/biddingDetail\?orderNum=202612220303$/)
 })

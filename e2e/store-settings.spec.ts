@@ -1,24 +1,18 @@
-import { expect, type Page, signInToHome, test } from './support'
+import { expect, type Page, readDown, signInToHome, test } from './support'
 
 /** The newest toast (a closed one lingers until its transition ends). */
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const rows = (page: Page) => page.locator('[data-test="assistant-row"]')
-/** The list draws only the rows near the screen: the nth row (from 0). */
-const row = (page: Page, n: number) => page.locator(`.virtual-rows__row[data-index="${n}"] [data-test="assistant-row"]`)
+/** The window is scrolled to its end. */
+const atEnd = (page: Page) => page.evaluate(() => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1)
 /**
- * Scrolls down as a clerk would until the nth row is on screen. A first page takes the list
- * back to the top a moment after it arrives: a scroll made meanwhile is undone, and made again.
+ * The assistants of the list, read from its top down to its end once at least `count` have come
+ * (the second page comes at the end of the first).
  */
-const scrollTo = (page: Page, n: number) =>
-  expect
-    .poll(async () => {
-      const target = row(page, n)
-      if ((await target.count()) && (await target.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight))) return 1
-      await page.mouse.wheel(0, 600)
-      await page.waitForTimeout(200)
-      return 0
-    })
-    .toBe(1)
+const readAll = async (page: Page, count: number) => {
+  await page.evaluate(() => window.scrollTo(0, 0))
+  return readDown(page, rows(page), async (read) => read.length >= count && (await atEnd(page)))
+}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/test/reset-account?account=manager')).ok()).toBe(true)
@@ -30,34 +24,34 @@ test('a store manager adds a shop assistant with a Thai name, finds and removes 
   await page.getByRole('navigation').getByRole('button', { name: 'My' }).click()
   await page.getByText('Shopkeeper Management').click()
   await expect(page.getByText('Shop Assistant Management')).toBeVisible()
-  await expect(rows(page)).toHaveCount(10)
+  await expect(rows(page).first()).toBeVisible()
 
   await page.getByRole('button', { name: 'Add store clerk' }).click()
   await expect(page.locator('[data-test="store-name"]')).toHaveText('Bukit Bintang Mobile')
   const name = page.getByPlaceholder("Please enter the shop assistant's name")
   await name.fill('วิไล สุขใจ')
   await page.getByPlaceholder('Please enter the correct mobile number').fill('0812345678')
+  const reloaded = page.waitForResponse((r) => r.url().includes('/recycle/salesChannel/saleUser/search') && r.url().includes('pageIndex=1'))
   await page.getByRole('button', { name: 'Submit' }).click()
   await expect(toast(page)).toHaveText('Shop assistant added')
 
-  // Back on the list, the new assistant comes with the second page, at the bottom.
+  // Back on the list, asked again: the new assistant comes with the second page, at the bottom.
   await expect(page.getByText('Shop Assistant Management')).toBeVisible()
-  await expect(rows(page)).toHaveCount(10)
-  await scrollTo(page, 12)
-  await expect(row(page, 13)).toHaveCount(0)
-  const added = row(page, 12).filter({ hasText: 'วิไล สุขใจ' })
-  await expect(added).toContainText('Account: 0812345678')
+  await reloaded
+  const added = await readAll(page, 13)
+  expect(added).toHaveLength(13)
+  expect(added.filter((text) => text.includes('วิไล สุขใจ'))).toEqual([added[12]])
+  expect(added[12]).toContain('Account: 0812345678')
 
-  await added.click()
+  await rows(page).filter({ hasText: 'วิไล สุขใจ' }).click()
   await expect(page.locator('[data-test="assistant-sheet"]')).toContainText('วิไล สุขใจ')
   await page.getByRole('button', { name: 'Leave the store' }).click()
   await expect(page.getByText('Are you sure you want to remove the shop assistant from the current store?')).toBeVisible()
   await page.getByRole('button', { name: 'Confirm' }).click()
   await expect(toast(page)).toHaveText('The shop assistant has left the store')
-  // The list is asked again without her: twelve assistants, the last of them an earlier one.
-  await scrollTo(page, 11)
-  await expect(row(page, 12)).toHaveCount(0)
-  await expect(rows(page).filter({ hasText: 'วิไล สุขใจ' })).toHaveCount(0)
+  // Twelve assistants are left, the ones there were before her.
+  const left = await readAll(page, 12)
+  expect(left).toEqual(added.slice(0, 12))
 })
 
 test.describe('on a phone set to Thai', () => {

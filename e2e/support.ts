@@ -1,4 +1,5 @@
-import { expect, test as base, type Page } from '@playwright/test'
+import { expect, test as base, type Locator, type Page } from '@playwright/test'
+import jsQR from 'jsqr'
 
 /** How a request names its demo data space (the demo backend keys its database by it, see mock/db.ts). */
 const SPACE_HEADER = 'x-demo-space'
@@ -45,7 +46,7 @@ export const test = base.extend<{ securityPolicy: void; dataSpace: string }>({
   ],
 })
 export { expect }
-export type { APIRequestContext, Page, Route } from '@playwright/test'
+export type { APIRequestContext, Locator, Page, Route } from '@playwright/test'
 
 /** Shared steps of the browser tests, as a clerk would do them. */
 export const LOGIN = /#\/pages\/userCenter\/loginNew\/loginNew$/
@@ -103,6 +104,60 @@ export async function closeNotices(page: Page): Promise<void> {
  */
 export async function useLanguage(page: Page, language: 'zh' | 'th_TH' | 'en_MY' | 'ind_IND'): Promise<void> {
   await page.evaluate((v) => localStorage.setItem('vt:language', JSON.stringify({ v })), language)
+}
+
+/**
+ * Reads a list that draws only the rows near the screen as a clerk reads it: the window is
+ * scrolled down half a screen at a time and every row drawn is read by its place, until `done`
+ * holds for the rows read so far. However high the rows are, each is read once it comes into
+ * view; a place that shows another row later than it first did fails the test (rows that shift
+ * or come twice). Returns the rows' texts in list order.
+ */
+export async function readDown(page: Page, row: Locator, done: (rows: string[]) => boolean | Promise<boolean>): Promise<string[]> {
+  const read = new Map<number, string>()
+  const shifted: string[] = []
+  const inOrder = () => [...read.keys()].sort((a, b) => a - b).map((i) => read.get(i)!)
+  await expect
+    .poll(
+      async () => {
+        for (const [index, text] of await row.evaluateAll((els) =>
+          els.map((el) => [Number(el.closest('.virtual-rows__row')?.getAttribute('data-index')), (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()] as const),
+        )) {
+          const before = read.get(index)
+          if (before === undefined) read.set(index, text)
+          else if (before !== text) shifted.push(`${index}: ${before} → ${text}`)
+        }
+        if (await done(inOrder())) return true
+        await page.mouse.wheel(0, page.viewportSize()!.height / 2)
+        return false
+      },
+      { intervals: [100, 250] },
+    )
+    .toBe(true)
+  expect(shifted, 'rows that changed place').toEqual([])
+  return inOrder()
+}
+
+/**
+ * The text of the QR code a picture shows, or null: its pixels are read by the browser's canvas
+ * and decoded here. They travel as base64: a poster's pixels as a list of numbers take seconds.
+ */
+export async function qrText(page: Page, src: string): Promise<string | null> {
+  const { pixels, width, height } = await page.evaluate(async (address) => {
+    const img = new Image()
+    img.src = address
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const bytes = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+    let binary = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return { pixels: btoa(binary), width: canvas.width, height: canvas.height }
+  }, src)
+  return jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height)?.data ?? null
 }
 
 /** Signs a store clerk in and clears the home page's first-visit dialogs. */

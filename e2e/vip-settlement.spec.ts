@@ -1,5 +1,4 @@
-import jsQR from 'jsqr'
-import { type APIRequestContext, expect, HOME, type Page, signInToHome, test } from './support'
+import { type APIRequestContext, expect, HOME, type Page, qrText, signInToHome, test } from './support'
 
 /**
  * A VIP-channel order settled by its collection codes, as a clerk of a
@@ -21,18 +20,8 @@ const moveClock = (request: APIRequestContext, ms: number) => request.post('/tes
 
 /** Reads the QR Code of each shown code image back to its link. */
 async function shownLinks(page: Page): Promise<(string | null)[]> {
-  const images = await page.locator('[data-test="code-img"]').evaluateAll((imgs) =>
-    imgs.map((img) => {
-      const el = img as HTMLImageElement
-      const canvas = document.createElement('canvas')
-      canvas.width = el.naturalWidth
-      canvas.height = el.naturalHeight
-      const ctx = canvas.getContext('2d')!
-      ctx.drawImage(el, 0, 0)
-      return { width: canvas.width, height: canvas.height, pixels: [...ctx.getImageData(0, 0, canvas.width, canvas.height).data] }
-    }),
-  )
-  return images.map((i) => jsQR(Uint8ClampedArray.from(i.pixels), i.width, i.height)?.data ?? null)
+  const sources = await page.locator('[data-test="code-img"]').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
+  return Promise.all(sources.map((src) => qrText(page, src)))
 }
 
 test('a VIP order settled by two codes the customer pays, then the lottery', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, signInToHome, test } from './support'
+import { expect, readDown, signInToHome, test } from './support'
 
 /**
  * The clerk's wallet as a new clerk goes through it: the frozen entries page
@@ -40,22 +40,25 @@ test('the wallet: frozen entries, an entry and its order, a withdrawal followed 
   await expect(page).toHaveURL(/package\/pages\/userCenter\/wallet\/wallet$/)
   await expect(page.locator('[data-test="balance"]')).toHaveText('128.5')
 
+  // The frozen entries' pages, as the list asks for them.
+  const pages: number[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/recycle/sale/wallet/getPage') && r.postDataJSON()?.status === 1) pages.push(r.postDataJSON().pageIndex)
+  })
   await page.locator('[data-test="frozen-row"]').click()
   await expect(page.getByRole('tab', { name: 'Frozen' })).toHaveAttribute('aria-selected', 'true')
-  // Only the entries near the screen are drawn: the clerk scrolls down to the 20th, the end of
-  // the first page, and on to the end, which brings the last five.
-  const entry = (n: number) => page.locator(`.virtual-rows__row[data-index="${n - 1}"] [data-test="entry"]`)
-  const scrollUntil = async (n: number) => {
-    await expect.poll(async () => (await entry(n).count()) || (await page.mouse.wheel(0, 600), 0)).toBe(1)
-  }
-  await scrollUntil(20)
-  await expect(entry(21)).toHaveCount(0)
-  await scrollUntil(25)
-  await expect(entry(25)).toContainText(' (Expired)')
-  expect(await page.locator('[data-test="entry"]').count()).toBeLessThan(25)
+  // Only the entries near the screen are drawn: the clerk scrolls down to the end, where the
+  // second page brings the last five. Each entry comes once, in the order of the wallet.
+  const frozen = page.locator('[data-test="entry"]')
+  const read = await readDown(page, frozen, (rows) => rows.length >= 25)
+  const expected = ['202612281001', ...Array.from({ length: 23 }, (_, i) => `2026123${String(1001 + i).padStart(5, '0')}`), '202612020001']
+  expect(read.map((text) => /\d{12}/.exec(text)?.[0])).toEqual(expected)
+  expect(read[24]).toContain(' (Expired)')
+  expect(pages).toEqual([1, 2])
+  expect(await frozen.count()).toBeLessThan(25)
 
   await page.evaluate(() => window.scrollTo(0, 0))
-  await entry(1).click()
+  await frozen.filter({ hasText: '202612281001' }).click()
   await expect(page.locator('[data-test="order-line"]')).toHaveText('Order number: 202612281001')
   await page.getByRole('button', { name: 'View order' }).click()
   await expect(page).toHaveURL(/pages\/order\/orderDetailNew\/orderDetailNew\?orderNum=202612281001$/)

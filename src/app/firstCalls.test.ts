@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '~mock/node'
 import { api } from '~mock/envelope'
@@ -30,6 +30,31 @@ function hold(paths: string[]) {
   return { release, answered }
 }
 
+/**
+ * The code of the parts the home page loads once its first content is there: at hand, they
+ * ask within a few turns of the event loop once let go, and none is still loading when a test ends.
+ */
+const partsAtHand = () =>
+  Promise.all([
+    import('@/component/updateModel/updateModel.vue'),
+    import('@/component/agreementModel/agreementModel.vue'),
+    import('@/pages/home/index/components/firstSaleTip.vue'),
+    import('@/component/appUpdate/appUpdate.vue'),
+    import('@/component/tipModel/tipModel.vue'),
+    import('@/pages/home/index/components/manageMgt.vue'),
+    import('@/pages/home/index/components/officialAccount.vue'),
+  ])
+
+/** Drives the faked clock until the app's start has finished. */
+async function finished(started: Promise<unknown>) {
+  let done = false
+  void started.then(() => (done = true))
+  while (!done) await vi.advanceTimersByTimeAsync(50)
+}
+
+afterEach(() => vi.useRealTimers())
+
+// The clock is faked: a call that waits for a reply must not go however long the reply takes.
 describe('the first home page after a launch', () => {
   it('opens with the stored store: its entries ask beside the user information, the rest after it, none waiting for another block', async () => {
     await signIn('clerk')
@@ -37,6 +62,8 @@ describe('the first home page after a launch', () => {
     const { calls } = recordCalls()
     const info = hold(['/recycle/mine/info'])
     const blocks = hold(BLOCK_CALLS)
+    await partsAtHand()
+    vi.useFakeTimers()
     const started = startApp()
     const paths = () => calls.map((c) => c.path)
 
@@ -44,11 +71,12 @@ describe('the first home page after a launch', () => {
     // the order entries are on screen before it answers and ask for today's windows.
     await vi.waitFor(() => expect(paths()).toEqual(expect.arrayContaining(['/recycle/mine/info', ...ON_CREATION])))
     await vi.waitFor(() => expect(document.querySelector('[data-test="trade-up"]')).not.toBeNull())
-    await new Promise((r) => setTimeout(r, 50))
+    // The blocks a show starts follow it by a moment: seconds on, none has gone.
+    await vi.advanceTimersByTimeAsync(4000)
     expect(paths().filter((p) => AFTER_INFO.includes(p))).toEqual([])
 
     info.release()
-    await started
+    await finished(started)
     await vi.waitFor(() => expect(new Set(paths().filter((p) => BLOCK_CALLS.includes(p)))).toEqual(new Set(BLOCK_CALLS)))
     expect(blocks.answered).toEqual([])
     expect(calls.filter((c) => c.path === '/recycle/mine/info')).toHaveLength(1)
@@ -60,13 +88,15 @@ describe('the first home page after a launch', () => {
     setStorageSync('zqAgreement', 1)
     const { calls } = recordCalls()
     const windows = hold(['/recycle/cloudDetection/time/today_time_fragment'])
-    const started = startApp()
-    await started
+    await partsAtHand()
+    vi.useFakeTimers()
+    await finished(startApp())
     const paths = () => calls.map((c) => c.path)
     // The update part checks the version when it mounts, the function area asks for its entries.
     const later = ['/recycle/app/version', '/recycle/store/function/content']
     await vi.waitFor(() => expect(paths()).toContain('/content/banner'))
-    await new Promise((r) => setTimeout(r, 100))
+    // Well past the blocks' moment, short of the five seconds after which nothing waits any more.
+    await vi.advanceTimersByTimeAsync(4000)
     expect(paths().filter((p) => later.includes(p))).toEqual([])
 
     windows.release()

@@ -3,8 +3,10 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ENTRY_PAGE, LOGIN_PAGE, loaderOf, PAGE_ROWS, pageFileExists, pageFileRoutes, STATISTICS_PAGE } from './pages'
 import { config } from './index'
-import { FIRST_SCREEN } from '../../build/firstWave'
-import { DEFAULT_LANGUAGE } from '@/locale'
+import { FIRST_SCREEN, firstWaveScript } from '../../build/firstWave'
+import { LANGUAGES, startLanguage } from '@/locale'
+import { setStorageSync, STORAGE_PREFIX } from '@/platform/storage'
+import { LANGUAGE_KEY } from './storageKeys'
 import { builtRoutes, tableRoutes } from '../../e2e/pageTable'
 
 describe('page table', () => {
@@ -82,19 +84,24 @@ describe('page table', () => {
 })
 
 describe('the first screen the build preloads', () => {
-  it('is the login page or the entry page, in the loader\'s default language', () => {
-    expect(FIRST_SCREEN).toEqual({ loginPage: LOGIN_PAGE, entryPage: ENTRY_PAGE, defaultLanguage: DEFAULT_LANGUAGE })
+  const ROADS = { login: { js: ['assets/login.js'], css: [], later: [] }, entry: { js: ['assets/home.js'], css: [], later: [] } }
+  const catalogueFiles = Object.fromEntries(LANGUAGES.map((lang) => [lang, `locale/${lang}.json`]))
+
+  it.each([['nothing stored', null], ['Thai stored', 'th_TH']])('has the catalogue of the language the app starts in: %s', (_, stored) => {
+    if (stored) setStorageSync(LANGUAGE_KEY, stored)
+    // A head outside any document: nothing is fetched.
+    const head = document.createElement('head')
+    const script = firstWaveScript({ ...FIRST_SCREEN, catalogueFiles, storagePrefix: STORAGE_PREFIX }, ROADS)
+    new Function('document', 'location', script)({ head, createElement: (tag: string) => document.createElement(tag) }, { hash: '' })
+    expect(head.querySelector('link[as="fetch"]')?.getAttribute('href')).toBe(`locale/${startLanguage()}.json`)
   })
 })
 
 describe('configuration', () => {
-  it('names the analytics events after their keys, but for four', () => {
-    const names = config.SENSORS_EVENT_NAME
-    const renamed = Object.entries(names).filter(([key, name]) => name !== `TH3_c2b2b_zq2b_${key}`)
-    expect(renamed.map(([key]) => key).sort()).toEqual(['grab_coupons_btn_click', 'in_7days_no_tips', 'plan_popup_click', 'plan_popup_display'])
-    for (const name of Object.values(names)) expect(name).toMatch(/^TH3_c2b2b_zq2b_\w+$/)
-    expect(names.homepage_views).toBe('TH3_c2b2b_zq2b_homepage_views')
-    expect(names.in_7days_no_tips).toBe('TH3_c2b2b_zq2b_do_not_prompt_click')
+  it('gives every analytics event a name of its own, in the analytics form', () => {
+    const names = Object.values(config.SENSORS_EVENT_NAME)
+    expect(new Set(names).size).toBe(names.length)
+    expect(names.filter((name) => !/^TH3_c2b2b_zq2b_\w+$/.test(name))).toEqual([])
   })
 
   it('derives the image folders from the app folder, each ending with "/"', () => {

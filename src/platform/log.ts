@@ -1,6 +1,7 @@
 /**
  * The platform's real-time log. A browser has none of its own; the app keeps
- * the last lines in memory (for support) and prints them only in development.
+ * the last lines in memory (for support) and prints them only in development
+ * (not in the tests, which read the lines kept).
  */
 export interface RealtimeLogManager {
   info(...args: unknown[]): void
@@ -14,7 +15,7 @@ export const recentLog: { level: string; text: string }[] = []
 function keep(level: string, args: unknown[]) {
   recentLog.push({ level, text: args.map(String).join(' ') })
   if (recentLog.length > MAX_LINES) recentLog.shift()
-  if (import.meta.env.DEV && level !== 'info') console.warn(`[${level}]`, ...args)
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test' && level !== 'info') console.warn(`[${level}]`, ...args)
 }
 
 const browserLog: RealtimeLogManager = {

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/envelope'
@@ -92,17 +92,29 @@ describe('pickerArea', () => {
   })
 
   it('drops a late city list for a province no longer in place', async () => {
+    // Penang's cities are held until Johor's are on the wheel, then let go.
+    let letGo!: () => void
+    const held = new Promise<void>((r) => (letGo = r))
+    let lateSent!: () => void
+    const late = new Promise<void>((r) => (lateSent = r))
+    const sent = ({ request }: { request: Request }) => {
+      if (new URL(request.url).searchParams.get('provinceId') === '3') lateSent()
+    }
+    server.events.on('response:mocked', sent)
+    onTestFinished(() => server.events.removeListener('response:mocked', sent))
     server.use(
       http.get(api('/recycle/area/cityList'), async ({ request }) => {
         const id = new URL(request.url).searchParams.get('provinceId')
-        if (id === '3') await delay(300)
+        if (id === '3') await held
         return ok(id === '3' ? [{ id: 301, name: 'George Town' }] : id === '4' ? [{ id: 401, name: 'Johor Bahru' }] : [{ id: 101, name: 'Shah Alam' }])
       }),
     )
     const w = await picker()
     await rest(w, 'province', 2)
     await rest(w, 'province', 3)
-    await new Promise((r) => setTimeout(r, 400))
+    await vi.waitFor(() => expect(names(w, 'city')).toEqual(['Johor Bahru']))
+    letGo()
+    await late
     await settle()
     expect(at(w, 'province')).toBe(3)
     expect(names(w, 'city')).toEqual(['Johor Bahru'])

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { api, ok } from '~mock/envelope'
 import { db } from '~mock/db'
@@ -30,6 +30,14 @@ const text = (sel: string) => $(sel)?.textContent?.replace(/\s+/g, ' ').trim()
 afterEach(() => {
   vi.useRealTimers()
 })
+
+/** Holds the replies of a path until let go; the demo backend answers them then. */
+function held(method: 'get' | 'post', path: string): () => void {
+  let letGo!: () => void
+  const gate = new Promise<void>((r) => (letGo = r))
+  server.use(http[method](api(path), async () => void (await gate)))
+  return letGo
+}
 
 describe('invite-valuation campaign', () => {
   const buttons = () => all('[data-test="tier-button"]').map((b) => b.textContent?.trim())
@@ -190,11 +198,12 @@ describe('coupon-grab campaign', () => {
     await openStack(`/${GRAB}`)
     await settle()
     expect(all('[data-test="roll-call-line"]')[0]?.textContent).toContain('CongratulationsSelangorAinaThe shopping guide has obtained')
-    server.use(http.get(api('/recycle/promotion/talsen9/lottery'), async () => void (await delay(100))))
+    const letGo = held('get', '/recycle/promotion/talsen9/lottery')
     const button = $('[data-test="grab-button"]')!
     button.click()
     button.click()
-    await new Promise((r) => setTimeout(r, 150))
+    letGo()
+    await vi.waitFor(() => expect($('[data-test="grab-popup"]')).not.toBeNull())
     await settle()
     expect(calls.to('/recycle/promotion/talsen9/lottery')).toHaveLength(1)
     expect($('[data-test="grab-popup"]')).not.toBeNull()
@@ -304,7 +313,7 @@ describe('satisfaction survey', () => {
   })
 
   it('sends one answer under rapid taps on Submit', async () => {
-    server.use(http.post(api('/recycle/promotion/satisfaction/questionnaire/submit'), async () => void (await delay(100))))
+    const letGo = held('post', '/recycle/promotion/satisfaction/questionnaire/submit')
     await openSurvey()
     await tap($('[data-test="score-7"]'))
     await choose('Shipping')
@@ -312,7 +321,8 @@ describe('satisfaction survey', () => {
     submit.click()
     submit.click()
     submit.click()
-    await new Promise((r) => setTimeout(r, 150))
+    letGo()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/order/index/index']))
     await settle()
     expect((db.survey as SurveyTables).answers).toHaveLength(1)
     expect(stackRoutes()).toEqual(['pages/order/index/index'])

@@ -29,7 +29,7 @@ const log: string[] = []
 /** A page that records its lifecycle and shows `data.value`. */
 function page(name: string) {
   return defineComponent({
-    name,
+    name: `Page${name.toUpperCase()}`,
     setup() {
       const { data } = usePageState({ value: 'initial', count: 0 })
       onLoad((q) => log.push(`${name}.load ${JSON.stringify(q)}`))

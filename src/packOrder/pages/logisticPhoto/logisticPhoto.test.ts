@@ -43,6 +43,8 @@ async function takeBoth() {
   await settle(6)
 }
 
+afterEach(() => vi.useRealTimers())
+
 describe('logistics pack photos and label', () => {
   it('uploads two camera photos, registers the pack and shows the barcode and the label', async () => {
     const shot = camera()
@@ -83,6 +85,7 @@ describe('logistics pack photos and label', () => {
   it('disables Submit again when a photo is removed or its upload fails, and re-uploads the same photo', async () => {
     const shot = camera()
     await open()
+    vi.useFakeTimers()
     await takeBoth()
     expect(bottom().className).not.toContain('disabled')
     await tap($('[data-test="slot-1"] [data-test="remove"]'))
@@ -91,8 +94,8 @@ describe('logistics pack photos and label', () => {
     await tap(bottom())
     expect(to('/recycle/order/v3/logisticsPack')).toHaveLength(0)
     server.use(http.get(api('/recycle/file/policyPostUpload'), () => fail('FS1001', 'no policy')))
-    // The camera guard of the last photo has run out.
-    await new Promise((r) => setTimeout(r, 650))
+    // The camera guard of the last photo runs out.
+    await vi.advanceTimersByTimeAsync(600)
     await tap($('[data-test="slot-1"] [data-test="camera"]'))
     await settle(6)
     expect($('[data-test="slot-1"] [data-test="retry"]')?.textContent).toContain('Click to re-upload')

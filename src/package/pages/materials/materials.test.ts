@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { api, ok } from '~mock/envelope'
 import { appGlobals } from '@/app/globals'
@@ -154,6 +154,8 @@ describe('the official-account page', () => {
     ['a javascript: address', 'javascript:alert(1)', 'none'],
     ['a configured host', `${location.origin}/static/sample-faq.html`, 'frame'],
   ])('with %s', async (_case, url, shown) => {
+    // The framed page, as its host would serve it.
+    if (shown === 'frame') server.use(http.get(url, () => HttpResponse.html('<p>Questions</p>')))
     await signIn('clerk')
     appGlobals.gzhUrl = url
     await openStack(`/${GZH}`)

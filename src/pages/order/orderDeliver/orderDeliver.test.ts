@@ -32,8 +32,15 @@ async function nameCourier(entry: string) {
   await tap($('courier-confirm'))
 }
 
+/**
+ * A shipment that succeeds takes the page back a second later: that timer runs on the test's
+ * clock, which ends with the test, so it never takes back the page of a later test.
+ */
+const testClock = () => vi.useFakeTimers({ shouldAdvanceTime: true })
+
 /** Types as a keyboard would: the field's limit stops what goes beyond it. */
 async function typeMailNo(text: string) {
+  await vi.waitFor(() => expect(field()).not.toBeNull())
   const el = field()
   const max = el.maxLength > 0 ? el.maxLength : Infinity
   await typeInto(el, text.slice(0, max))
@@ -104,7 +111,7 @@ describe('waybill number and shipment', () => {
       await delay(200)
       return undefined
     }, { once: true }))
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    testClock()
     const calls = recordCalls()
     const toasts = recordToasts()
     $('ship')!.click()
@@ -134,6 +141,7 @@ describe('waybill number and shipment', () => {
     await tap($('ship'))
     expect(toasts().at(-1)).toBe('This order is not waiting to be shipped')
     server.use(http.post(api(SEND), () => ok(null), { once: true }))
+    testClock()
     await tap($('ship'))
     expect(calls.to(SEND)).toHaveLength(2)
     expect(toasts().at(-1)).toBe('Shipment successful!')
@@ -159,6 +167,7 @@ describe('waybill number and shipment', () => {
     await nameCourier('Ninja')
     const calls = recordCalls()
     await typeMailNo('  JT0002231333 ')
+    testClock()
     await tap($('ship'))
     expect(calls.to(SEND)[0]).toMatchObject({ mailNo: 'JT0002231333' })
   })

@@ -71,11 +71,15 @@ async function verifyCustomer(opts: { name?: string; mobile?: string; idCard?: s
   if (field('customerIdCard')) await typeInto(field('customerIdCard'), opts.idCard ?? ID_CARD)
   await typeInto(field('customerMobile'), opts.mobile ?? MOBILE)
   await tap(t('send-code'))
+  // The code is typed once it has been sent (the count-down runs), as a clerk waits for the SMS.
+  await vi.waitFor(() => expect(t('resend')).not.toBeNull())
   await typeInto(field('code'), '135790')
   await blur(field('code'))
 }
 
 async function enterImei(imei: string) {
+  // The field comes once the customer's code is confirmed.
+  await vi.waitFor(() => expect(field('newImei')).not.toBeNull())
   await typeInto(field('newImei'), imei)
   await blur(field('newImei'))
 }
@@ -606,13 +610,24 @@ describe('the photo slot', () => {
   it('a late store reply for a removed photo leaves the slot empty', async () => {
     camera()
     await ready()
+    // The store has the photo, and answers only once it has been removed.
+    let arrived!: () => void
+    const posted = new Promise<void>((r) => (arrived = r))
+    let letGo!: () => void
+    const held = new Promise<void>((r) => (letGo = r))
+    let replied!: () => void
+    const late = new Promise<void>((r) => (replied = r))
     server.use(http.post(/\/demo-oss\/$/, async () => {
-      await delay(200)
+      arrived()
+      await held
+      replied()
       return ok({ url: 'https://oss.example/late.jpg', id: '777' })
     }, { once: true }))
     await tap(slot('photo-camera'))
+    await posted
     await tap(slot('photo-remove'))
-    await new Promise((r) => setTimeout(r, 250))
+    letGo()
+    await late
     await settle()
     expect(slot('photo-camera')).not.toBeNull()
     expect(top().data.onePhotoId).toBe('')

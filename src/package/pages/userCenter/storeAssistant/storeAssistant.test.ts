@@ -45,6 +45,19 @@ afterEach(() => {
 })
 
 describe('store assistants list', () => {
+  it('leaves the list where the clerk has scrolled it once the first page is in', async () => {
+    await signIn('manager')
+    await openStack(`/${MY}`, [MY, ADD])
+    vi.useFakeTimers()
+    await navigateTo({ url: `/${PAGE}` })
+    await settle()
+    expect(names()).toHaveLength(10)
+    window.scrollTo(0, 400)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(window.scrollY).toBe(400)
+  })
+
   it('shows ten rows with store and account, asks for the next page only at the bottom, and ends on an empty page', async () => {
     const toasts = recordToasts()
     const { to } = recordCalls()
