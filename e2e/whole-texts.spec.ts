@@ -284,9 +284,6 @@ const counted = (route: string) => (f: Finding) => f.kind !== 'other language' |
 
 const told = (where: string, list: Finding[]) => list.map((f) => `${where}: ${f.kind}: "${f.text.slice(0, 80)}" at ${f.where}`)
 
-/** Each language read by a clerk of the market that writes it: the shops' own names and money (RM, ฿, Rp). */
-const CLERK: Record<Language, string> = { en_MY: 'clerk', zh: 'zhclerk', th_TH: 'thclerk', ind_IND: 'idclerk' }
-
 // One page per language, its routes in turn; the languages side by side.
 test.describe.configure({ mode: 'parallel' })
 
@@ -296,9 +293,9 @@ for (const language of LANGUAGES) {
     test.setTimeout(20_000 + routes.length * 4_000)
     const foreign = foreignTexts(language)
     const report: string[] = []
-    await signIn(page, CLERK[language])
+    // The demo clerk, whose store has the demo orders the pages are opened with, reading the language set.
+    await signIn(page)
     await expect(page).toHaveURL(HOME)
-    // The account names its language; the setting makes sure of it.
     await useLanguage(page, language)
     await page.reload()
     await acceptAgreement(page)
