@@ -9,10 +9,11 @@ import { addressOf, builtRoutes } from './pageTable'
  * Every built page of the page table, in each of the four languages, at the
  * phone's viewport, shows its texts whole and in the clerk's language: no
  * catalogue key in place of a text, no text cut by its box without a designed
- * ellipsis, running out of its box or off the screen, or covered by a
- * picture, and no catalogue text of another language. It asks whether a text
- * is whole in whatever fonts the browser has, never how wide it is.
- * The home page's notice pop-ups are read one by one before the walk.
+ * ellipsis (nor squeezed by one to less than half of it), running out of its
+ * box or off the screen, or covered by a picture, and no catalogue text of
+ * another language. It asks whether a text is whole in whatever fonts the
+ * browser has, never how wide it is. The home page's notice pop-ups are read
+ * one by one before the walk, a recycling-only settlement's customer form after it.
  */
 const LOCALES = `${dirname(dirname(fileURLToPath(import.meta.url)))}/src/locale`
 const LANGUAGES = ['en_MY', 'zh', 'th_TH', 'ind_IND'] as const
@@ -125,14 +126,16 @@ function probe({ keys, foreign }: { keys: string[]; foreign: string[] }): Findin
         const inside = lines.filter((r) => r[lo] >= from - TOL && r[hi] <= to + TOL).length
         if (inside === lines.length) continue
         if ((axis === 'x' && ellipsis) || (axis === 'y' && clamped)) {
-          // A designed ellipsis ends the text where its box ends; one that leaves two letters' room hides the text all the same.
-          if (axis === 'x' && to - from < 2 * parseFloat(s.fontSize)) {
-            found.push({ kind: 'squeezed', text, where: where(el) })
-            return
-          }
+          // A designed ellipsis ends the text where its box ends.
+          const before = lines.reduce((sum, r) => sum + r.width, 0)
           lines = lines
             .filter((r) => r[hi] > from + TOL && r[lo] < to - TOL)
             .map((r) => (axis === 'x' ? new DOMRect(Math.max(r.left, from), r.top, Math.min(r.right, to) - Math.max(r.left, from), r.height) : r))
+          // One that leaves less than half of the words, or two letters' room, hides the text all the same.
+          if (axis === 'x' && (to - from < 2 * parseFloat(s.fontSize) || lines.reduce((sum, r) => sum + r.width, 0) < before / 2)) {
+            found.push({ kind: 'squeezed', text, where: where(el) })
+            return
+          }
           if (!lines.length) return
           continue
         }
@@ -254,9 +257,10 @@ function probe({ keys, foreign }: { keys: string[]; foreign: string[] }): Findin
     for (const p of ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing', 'wordSpacing', 'fontStretch'] as const) ruler.style[p] = s[p] || own[p]
     ruler.textContent = shown
     const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight)
-    if (ruler.getBoundingClientRect().width <= room + TOL) continue
+    const width = ruler.getBoundingClientRect().width
+    if (width <= room + TOL) continue
     if (own.textOverflow !== 'ellipsis') found.push({ kind: 'cut', text: shown, where: where(input) })
-    else if (room < 2 * parseFloat(s.fontSize || own.fontSize)) found.push({ kind: 'squeezed', text: shown, where: where(input) })
+    else if (room < 2 * parseFloat(s.fontSize || own.fontSize) || room < width / 2) found.push({ kind: 'squeezed', text: shown, where: where(input) })
   }
   ruler.remove()
   return found
