@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import { expect, HOME, signIn, test } from './support'
-import { builtRoutes } from './pageTable'
+import { addressOf, builtRoutes } from './pageTable'
 
 /**
  * Every built page of the page table, opened signed in as the demo clerk at
@@ -11,22 +11,6 @@ import { builtRoutes } from './pageTable'
  * their file exists.
  */
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-
-/** Demo values for the pages that draw nothing without their query (demo orders of the backend). */
-const QUERY: Record<string, string> = {
-  'pages/home/settlement/settlement': 'orderNum=202612250601&vipOrderType=2',
-  'pages/home/orderType/orderType': 'orderNum=202612240501&activityId=301',
-  'pages/order/orderDetailNew/orderDetailNew': 'orderNum=202612240501',
-  'pages/order/orderDetail/orderDetail': 'orderNum=202612281001',
-  'pages/home/biddingDetail/biddingDetail': 'orderNum=202612210201',
-  'pages/home/bidding/bidding': 'orderNum=202612210201',
-  'packOrder/pages/payment/accountInfo': 'orderNum=202612250601',
-  'packOrder/pages/payment/payResult': 'orderNum=202612250602',
-  'packOrder/pages/logisticPhoto/index': 'orderNum=202612260704',
-}
-
-/** The web view frames a page of the app's own origin; without an address it goes back at once. */
-const framedPage = (baseURL: string | undefined) => `url=${encodeURIComponent(`${baseURL ?? ''}/static/sample-faq.html`)}`
 
 /** Rules a screen reader user or a reader of low vision feels; the experimental name check is asked for too. */
 const SEVERE = new Set(['serious', 'critical'])
@@ -78,8 +62,7 @@ test.describe('every built page', () => {
     test(route, async ({ page, baseURL }) => {
       await signIn(page)
       await expect(page).toHaveURL(HOME)
-      const query = route === 'pages/webview/index' ? framedPage(baseURL) : QUERY[route]
-      await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
+      await page.goto(addressOf(route, baseURL))
       await page.reload()
       await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
       // The first replies in, drawn, and the transitions they started ended (a spinner turns for good).

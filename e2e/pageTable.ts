@@ -48,3 +48,26 @@ export const hasPageFile = (route: string): boolean => existsSync(`${root}src/${
 
 /** The routes of the page table that have a page file. */
 export const builtRoutes = (): string[] => tableRoutes().filter(hasPageFile)
+
+/** Demo values for the pages that draw nothing without their query (demo orders of the backend). */
+const QUERY: Record<string, string> = {
+  'pages/home/settlement/settlement': 'orderNum=202612250601&vipOrderType=2',
+  'pages/home/orderType/orderType': 'orderNum=202612240501&activityId=301',
+  'pages/order/orderDetailNew/orderDetailNew': 'orderNum=202612240501',
+  'pages/order/orderDetail/orderDetail': 'orderNum=202612281001',
+  'pages/home/biddingDetail/biddingDetail': 'orderNum=202612210201',
+  'pages/home/bidding/bidding': 'orderNum=202612210201',
+  'packOrder/pages/payment/accountInfo': 'orderNum=202612250601',
+  'packOrder/pages/payment/payResult': 'orderNum=202612250602',
+  'packOrder/pages/logisticPhoto/index': 'orderNum=202612260704',
+}
+
+/**
+ * The address that opens a route with something to draw: the demo order its
+ * page needs, and for the web view a page of the app's own origin (without an
+ * address it goes back at once).
+ */
+export function addressOf(route: string, baseURL: string | undefined): string {
+  const query = route === 'pages/webview/index' ? `url=${encodeURIComponent(`${baseURL ?? ''}/static/sample-faq.html`)}` : QUERY[route]
+  return `/#/${route}${query ? `?${query}` : ''}`
+}

@@ -66,7 +66,7 @@ describe('activity rules page', () => {
     expect(ids).toEqual(['999', '999', '999'])
   })
 
-  it('opened from the home page without a query shows the handed-over HTML once; elsewhere "暂无~~"', async () => {
+  it('opened from the home page without a query shows the handed-over HTML once; elsewhere "No~~" in the clerk\'s language', async () => {
     const ids = askedIds()
     appGlobals.activityContent = '<h3>Trade-up week</h3>'
     await open(`/${RULES}`, HOME)
@@ -79,7 +79,7 @@ describe('activity rules page', () => {
     await navigateTo({ url: `/${RULES}` })
     await flush()
     expect(stackRoutes()).toEqual([HOME, OTHER, RULES])
-    expect(rules()).toBe('暂无~~')
+    expect(rules()).toBe('No~~')
     expect(appGlobals.activityContent).toBe('')
     expect(ids).toEqual([])
   })
