@@ -127,7 +127,26 @@ export function runHooks(entry: PageEntry | undefined, name: HookName, ...args: 
 
 /** What a page's module may have beside its component. */
 interface PageModule {
-  openingCalls?: (options: Query) => void
+  /** Its replies, where the page is drawn best with them: it is built once they are in, or soon. */
+  openingCalls?: (options: Query) => Promise<unknown> | void
+}
+
+/**
+ * How long a page waits for its opening calls' replies before it is built
+ * without them: a reply that comes sooner is drawn in the page's one build
+ * and frame; a later one fills in the page drawn meanwhile.
+ */
+const OPENING_WAIT_MS = 120
+
+function briefly(answered: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, OPENING_WAIT_MS)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    answered.then(done, done)
+  })
 }
 
 export const openingCallsOf = (mod: unknown) => (mod as PageModule).openingCalls
@@ -148,8 +167,9 @@ function nextTask(): Promise<void> {
 async function createEntry(def: RouteDef, options: Query, first = false): Promise<PageEntry> {
   const mod = await def.load()
   // A page may name the calls it sends as it opens: they go out now, before it is built, and
-  // their replies are on their way while it is.
-  openingCallsOf(mod)?.(options)
+  // their replies are on their way while it is, or in when it is.
+  const answered = openingCallsOf(mod)?.(options)
+  if (answered instanceof Promise) await briefly(answered)
   // A first page opened by its address (a long list, say) is built apart from the start-up's
   // code, so that neither makes one long task; the entry page is drawn at once, as its screen
   // is what the first visit waits for.
