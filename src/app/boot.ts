@@ -4,6 +4,7 @@ import { showStartFailure } from './startFailure'
 import { CatalogueUnavailableError, moreTexts } from '@/locale'
 import { loadToast } from '@/platform/ui'
 import { prefetchUserInfo } from '@/config/theme'
+import { loadPageFiles } from '@/config/pages'
 import { prefetchOrderTime } from '@/component/behaviors/orderTime'
 import { afterPaint } from '@/utils/afterPaint'
 import { afterFirstContent } from './firstContent'
@@ -40,6 +41,8 @@ export async function boot(target: string | Element = '#app'): Promise<Started> 
   const rest = () => {
     void loadToast()
     void moreTexts()
+    // The loaders of every other page, which the first screen does not need.
+    void loadPageFiles().catch(() => undefined)
   }
   if (opensEntryPage()) afterFirstContent(rest)
   // Elsewhere once the first screen has been painted.
