@@ -169,6 +169,30 @@ describe('IMEI entry: opening model selection', () => {
   })
 })
 
+describe('IMEI entry: model selection on its way', () => {
+  it('while the check runs, the brands of the first category follow the categories; model selection opens with them, asked once', async () => {
+    await signIn()
+    await openStack(`/${PAGE}?activityId=-1`, [EQUIPMENT])
+    await vi.waitFor(() => expect(nextBtn()).not.toBeNull())
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.post(api('/recycle/order/v3/checkImei'), async () => {
+      await held
+      return undefined
+    }, { once: true }))
+    await type('356938035643809')
+    await tapNext()
+    await vi.waitFor(() => expect(sent).toContain('/recycle/product/brand/list'))
+    expect(stackRoutes()).toEqual([PAGE])
+    release()
+    await vi.waitFor(() => expect($('[data-test="brand"]')).not.toBeNull())
+    expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE])
+    expect(sent.filter((p) => p === '/recycle/product/brand/list')).toHaveLength(1)
+  })
+})
+
 describe('IMEI entry: reading the label', () => {
   it('one candidate fills the text, cut to 16 characters', async () => {
     await open()
