@@ -285,7 +285,8 @@ async function appTaps(browser, base, storageState, again, dwell = DWELL.settled
       await time('home → IMEI entry', () => page.locator(inRoute(HOME, '[data-test="trade-in"]')).click(), inRoute(IMEI, 'input'))
       await page.locator(inRoute(IMEI, 'input[name="imei"]')).pressSequentially(BENCH_IMEI)
       await page.waitForTimeout(DWELL_MS)
-      await time('IMEI entry → model selection', () => page.locator(inRoute(IMEI, '.b-fixed-btn__btn')).click(), inRoute(MODELS, '[data-test="category-tab"]'))
+      // Model selection's content is its brands, which come with the categories or right after them.
+      await time('IMEI entry → model selection', () => page.locator(inRoute(IMEI, '.b-fixed-btn__btn')).click(), inRoute(MODELS, '[data-test="brand"]'))
       await clearDialogs(page, dwell.quiet)
       await page.locator(inRoute(MODELS, '[data-test="category-tab"]'), { hasText: 'Mobile phone' }).click()
       await page.locator(inRoute(MODELS, '[data-test="brand"]'), { hasText: 'Astreva' }).click()
