@@ -157,7 +157,7 @@ export function firstWave(opts: FirstWaveOptions): Plugin {
       pageModules = new Set()
       for (const id of this.getModuleIds()) {
         // The page table imports every page file on demand (the components in a page's folder too).
-        if (id.replace(/\\/g, '/').endsWith('/src/config/pages.ts')) {
+        if (/\/src\/config\/(pages|pageFiles)\.ts$/.test(id.replace(/\\/g, '/'))) {
           for (const file of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
             if (!/[\\/](components?|childCpns)[\\/]/.test(file)) pageModules.add(file)
           }

@@ -23,12 +23,13 @@ const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: tru
 
 test('a page chunk whose first request is dropped still opens', async ({ page }) => {
   await signInToHome(page)
-  await toImeiEntry(page)
+  // Before the IMEI entry shows: it fetches model selection's code at once.
   const asked: string[] = []
   await page.route(MODELS_CHUNK, (route: Route) => {
     asked.push(route.request().url())
     return asked.length === 1 ? route.abort('connectionreset') : route.continue()
   })
+  await toImeiEntry(page)
   await next(page).click()
   await expect(page).toHaveURL(MODELS)
   await expect(page.locator('[data-route="pages/home/phoneType/phoneType"]')).toBeVisible()
@@ -38,8 +39,9 @@ test('a page chunk whose first request is dropped still opens', async ({ page })
 
 test('a page chunk a newer build removed reloads the app once, then says so with "Try again"', async ({ page }) => {
   await signInToHome(page)
-  await toImeiEntry(page)
   await page.route(MODELS_CHUNK, (route: Route) => route.fulfill({ status: 404, body: 'Not found' }))
+  // A chunk the IMEI entry fetches ahead and cannot have is no reason to reload: only the tap is.
+  await toImeiEntry(page)
   let loads = 0
   page.on('load', () => (loads += 1))
   await next(page).click()

@@ -5,7 +5,8 @@
  * in on a tap), side by side in one run.
  *
  * - taps at 4x CPU slowdown, first time (the median of three fresh visits) and again (the median of three rounds): from the touch to the
- *   frame that shows the next page's content, against the bare swap (home
+ *   frame that shows the next page's content, against the bare swap, both soon after the screen
+ *   shows and once it has settled (home
  *   to the IMEI entry, on to model selection and the questionnaire, the
  *   Order tab, an order and back, the My tab);
  * - the order list and the shipping list of a store with a thousand rows
@@ -17,7 +18,8 @@
  * - time to the login screen, and to the signed-in home with its trade-up
  *   entry, on a slow shop network (300 ms round trip, 1.6 Mbit/s down,
  *   cold cache), through the browser's network emulation: median of RUNS visits;
- * - Lighthouse mobile LCP and TBT of the entry route (median of LH_RUNS);
+ * - Lighthouse mobile LCP (with its FCP) and TBT of the entry route (median of LH_RUNS), beside
+ *   the LCP a phone sees (a PerformanceObserver) on the network and CPU Lighthouse simulates;
  * - the gzip bytes of JS and CSS that the first visit loads.
  *
  * Both are built, then served by Vite's preview server (the app's with its
@@ -135,10 +137,10 @@ async function signedInState(browser, base, account = 'clerk') {
 }
 
 /** The agreement, notices and pop-ups a page shows on a visit, closed as a clerk would. */
-async function clearDialogs(page) {
+async function clearDialogs(page, quietRounds = 5) {
   const closers = page.locator('[data-test="agreement-agree"], [data-test="update-model-close"], [data-test="member-pop-close"], [data-test="gzh-close"], .dialog-ring-close')
   // They come as the page's replies arrive: closed until none has shown for a second and a half.
-  for (let quiet = 0; quiet < 5; ) {
+  for (let quiet = 0; quiet < quietRounds; ) {
     await page.waitForTimeout(300)
     // The one on top: a notice may show under the agreement, which takes its clicks.
     const shown = await closers.evaluateAll((els) => {
@@ -247,11 +249,19 @@ async function firstAndAgain(builds) {
   })
 }
 
-/** How long the clerk looks at a screen before a tap: what it can open is fetched meanwhile. */
-const DWELL_MS = 4000
+/**
+ * How long the clerk looks at a screen before a tap, settled: what it can open is fetched meanwhile.
+ * Soon, the tap comes as soon as the screen shows (the home page's after its dialogs have been
+ * quiet for 0.6 s), within a second of it, before the prefetcher's wait is over.
+ */
+const DWELL = {
+  settled: { ms: 4000, quiet: 5 },
+  soon: { ms: 0, quiet: 2 },
+}
 
 /** The taps of the app at 4x CPU, first time and again; a tap that cannot be made gives NaN. */
-async function appTaps(browser, base, storageState, again) {
+async function appTaps(browser, base, storageState, again, dwell = DWELL.settled) {
+  const DWELL_MS = dwell.ms
   const { context, page } = await slowed(browser, storageState)
   const times = {}
   const note = (name, ms) => (times[name] ??= []).push(ms)
@@ -266,7 +276,7 @@ async function appTaps(browser, base, storageState, again) {
   const toHome = async () => {
     await page.goto(`${base}#/${HOME}`)
     await page.locator(inRoute(HOME, '[data-test="order-windows"]')).waitFor()
-    await clearDialogs(page)
+    await clearDialogs(page, dwell.quiet)
     await page.waitForTimeout(DWELL_MS)
   }
   try {
@@ -275,8 +285,9 @@ async function appTaps(browser, base, storageState, again) {
       await time('home → IMEI entry', () => page.locator(inRoute(HOME, '[data-test="trade-in"]')).click(), inRoute(IMEI, 'input'))
       await page.locator(inRoute(IMEI, 'input[name="imei"]')).pressSequentially(BENCH_IMEI)
       await page.waitForTimeout(DWELL_MS)
-      await time('IMEI entry → model selection', () => page.locator(inRoute(IMEI, '.b-fixed-btn__btn')).click(), inRoute(MODELS, '[data-test="category-tab"]'))
-      await clearDialogs(page)
+      // Model selection's content is its brands, which come with the categories or right after them.
+      await time('IMEI entry → model selection', () => page.locator(inRoute(IMEI, '.b-fixed-btn__btn')).click(), inRoute(MODELS, '[data-test="brand"]'))
+      await clearDialogs(page, dwell.quiet)
       await page.locator(inRoute(MODELS, '[data-test="category-tab"]'), { hasText: 'Mobile phone' }).click()
       await page.locator(inRoute(MODELS, '[data-test="brand"]'), { hasText: 'Astreva' }).click()
       await page.locator(inRoute(MODELS, '[data-test="series"]'), { hasText: /^\s*Nova\s*$/ }).click()
@@ -362,7 +373,8 @@ async function heapRounds(browser, base, storageState) {
 }
 
 /** The bare swap at 4x CPU, first time and again. */
-async function bareTaps(browser, base, again) {
+async function bareTaps(browser, base, again, dwell = DWELL.settled) {
+  const DWELL_MS = dwell.ms
   const { context, page } = await slowed(browser)
   try {
     await page.goto(base)
@@ -453,10 +465,42 @@ async function longLists(browser, base, storageState) {
   return out
 }
 
+/**
+ * The network and CPU that Lighthouse's mobile run simulates, as its own devtools throttling
+ * applies them (150 ms round trip simulated, 562.5 ms a request applied; 1.6 Mbit/s down; 4x CPU),
+ * on its phone's screen.
+ */
+const LH_NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1474.56e3 / 8) | 0, uploadThroughput: (675e3 / 8) | 0 }
+const LH_SCREEN = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true }
+
+/** The largest contentful paint a phone sees: a PerformanceObserver in the page, cold cache. */
+const LCP_WATCH = `(() => {
+  window.__lcp = undefined
+  try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true }) } catch {}
+})()`
+
+async function observedLcp(browser, url, selector) {
+  const context = await browser.newContext(LH_SCREEN)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', LH_NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(LCP_WATCH)
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.locator(selector).first().waitFor({ timeout: 60_000 })
+  // Until the network is quiet: a later, larger paint would be the LCP.
+  await page.waitForLoadState('networkidle')
+  const ms = await page.evaluate(() => window.__lcp ?? NaN)
+  await context.close()
+  return ms
+}
+
 async function lighthouseOf(url) {
   const { default: lighthouse } = await import('lighthouse')
   const chromeLauncher = await import('chrome-launcher')
   const lcp = []
+  const fcp = []
   const tbt = []
   for (let i = 0; i < LH_RUNS; i++) {
     const chrome = await chromeLauncher.launch({
@@ -466,12 +510,13 @@ async function lighthouseOf(url) {
     try {
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
       lcp.push(result.lhr.audits['largest-contentful-paint'].numericValue)
+      fcp.push(result.lhr.audits['first-contentful-paint'].numericValue)
       tbt.push(result.lhr.audits['total-blocking-time'].numericValue)
     } finally {
       await chrome.kill()
     }
   }
-  return { lcp: median(lcp), tbt: median(tbt) }
+  return { lcp: median(lcp), fcp: median(fcp), tbt: median(tbt) }
 }
 
 async function firstVisit(browser, app, bare, session) {
@@ -491,12 +536,20 @@ async function firstVisit(browser, app, bare, session) {
     home: await bytesOf(browser, app, '[data-test="trade-up"]', session),
   }
   const lh = { bare: await lighthouseOf(bare), app: await lighthouseOf(app) }
+  const lcp = { app: [], bare: [] }
+  for (let i = 0; i < RUNS; i++) {
+    lcp.bare.push(await observedLcp(browser, bare, '[data-test="login"]'))
+    lcp.app.push(await observedLcp(browser, app, '[data-test="login"]'))
+  }
 
   const bareLogin = median(login.bare)
   const rows = [
     ['login screen, slow network (ms)', median(login.app), bareLogin],
     ['signed-in home, slow network (ms)', median(login.home), bareLogin],
-    ['Lighthouse mobile LCP (ms)', lh.app.lcp, lh.bare.lcp],
+    ['Lighthouse mobile LCP, simulated (ms)', lh.app.lcp, lh.bare.lcp],
+    // The simulation's FCP of the same run: on the login screen the first contentful paint is the largest.
+    ['Lighthouse mobile FCP, simulated (ms)', lh.app.fcp, lh.bare.fcp],
+    ['LCP observed, same network and CPU (ms)', median(lcp.app), median(lcp.bare)],
     ['Lighthouse mobile TBT (ms)', lh.app.tbt, lh.bare.tbt],
     // Everything a cold visit fetched until the network went quiet, the parts loaded right after the first screen among them.
     ['visit JS until idle, signed out (gzip B)', bytes.app.js, bytes.bare.js],
@@ -506,6 +559,7 @@ async function firstVisit(browser, app, bare, session) {
   console.log(`\n${pad('measure', 44)}${pad('app', 10)}${pad('bare', 10)}ratio`)
   for (const [name, a, b] of rows) console.log(`${pad(name, 44)}${pad(num(a), 10)}${pad(num(b), 10)}${b ? (a / b).toFixed(2) : '-'}`)
   console.log(`\nslow network: ${SLOW.latency} ms round trip, 1.6 Mbit/s down, cold cache; medians of ${RUNS} visits and ${LH_RUNS} Lighthouse runs`)
+  console.log(`observed LCP: ${LH_NETWORK.latency} ms a request, 1.47 Mbit/s down, 4x CPU, ${LH_SCREEN.viewport.width}x${LH_SCREEN.viewport.height} at ${LH_SCREEN.deviceScaleFactor}x, cold cache; median of ${RUNS} visits`)
 
 }
 
@@ -531,7 +585,14 @@ async function main() {
     // INSIDE_ONLY=1 measures the taps, lists and heap alone, FIRST_ONLY=1 the first visit alone.
     if (!process.env.INSIDE_ONLY) await firstVisit(browser, app, bare, session)
     if (process.env.FIRST_ONLY) return
-    const [taps, { swap: bareTap }] = await firstAndAgain([(again) => appTaps(browser, app, session, again), (again) => bareTaps(browser, bare, again)])
+    const tables = []
+    for (const [when, dwell] of [['soon after the screen shows', DWELL.soon], ['once the screen has settled', DWELL.settled]]) {
+      const [taps, { swap: bareTap }] = await firstAndAgain([
+        (again) => appTaps(browser, app, session, again, dwell),
+        (again) => bareTaps(browser, bare, again, dwell),
+      ])
+      tables.push([when, taps, bareTap])
+    }
     const lists = await longLists(browser, app, benchSession)
     const heap = await heapRounds(browser, app, session).catch((e) => {
       console.error(`heap rounds: ${e.message.split('\n')[0]}`)
@@ -548,9 +609,11 @@ async function main() {
       .finally(() => plain.close())
     const pad = (s, n) => String(s).padEnd(n)
     const num = (n) => String(Math.round(n))
-    console.log(`\n${pad('tap at 4x CPU (ms), first / again', 44)}${pad('app', 14)}${pad('bare swap', 14)}ratio`)
-    for (const [name, [first, again]] of Object.entries(taps)) {
-      console.log(`${pad(name, 44)}${pad(`${num(first)} / ${num(again)}`, 14)}${pad(`${num(bareTap[0])} / ${num(bareTap[1])}`, 14)}${(first / bareTap[0]).toFixed(2)} / ${(again / bareTap[1]).toFixed(2)}`)
+    for (const [when, taps, bareTap] of tables) {
+      console.log(`\n${pad(`tap at 4x CPU (ms), first / again, ${when}`, 66)}${pad('app', 14)}${pad('bare swap', 14)}ratio`)
+      for (const [name, [first, again]] of Object.entries(taps)) {
+        console.log(`${pad(name, 66)}${pad(`${num(first)} / ${num(again)}`, 14)}${pad(`${num(bareTap[0])} / ${num(bareTap[1])}`, 14)}${(first / bareTap[0]).toFixed(2)} / ${(again / bareTap[1]).toFixed(2)}`)
+      }
     }
     const o = lists.orders
     const sh = lists.shipping

@@ -4,6 +4,8 @@ import { showStartFailure } from './startFailure'
 import { CatalogueUnavailableError, moreTexts } from '@/locale'
 import { loadToast } from '@/platform/ui'
 import { prefetchUserInfo } from '@/config/theme'
+import { loadPageFiles } from '@/config/pages'
+import { prefetchOrderTime } from '@/component/behaviors/orderTime'
 import { afterPaint } from '@/utils/afterPaint'
 import { afterFirstContent } from './firstContent'
 import './registrations'
@@ -14,8 +16,12 @@ import './registrations'
  * over; the promise settles once the app has really started.
  */
 export async function boot(target: string | Element = '#app'): Promise<Started> {
-  // The first home page's user information needs neither its code nor the texts: ask at once.
-  if (opensEntryPage()) prefetchUserInfo()
+  // The first home page's user information and ordering windows need neither its code nor the
+  // texts: ask at once.
+  if (opensEntryPage()) {
+    prefetchUserInfo()
+    prefetchOrderTime()
+  }
   let started: Started
   for (;;) {
     try {
@@ -35,6 +41,8 @@ export async function boot(target: string | Element = '#app'): Promise<Started> 
   const rest = () => {
     void loadToast()
     void moreTexts()
+    // The loaders of every other page, which the first screen does not need.
+    void loadPageFiles().catch(() => undefined)
   }
   if (opensEntryPage()) afterFirstContent(rest)
   // Elsewhere once the first screen has been painted.

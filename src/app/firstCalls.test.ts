@@ -67,9 +67,10 @@ describe('the first home page after a launch', () => {
     const started = startApp()
     const paths = () => calls.map((c) => c.path)
 
-    // The user information goes out once, before the page's own code is needed for it;
-    // the order entries are on screen before it answers and ask for today's windows.
+    // The user information and today's ordering windows go out at launch, before the page's own
+    // code is needed for them; the order entries are on screen before the information answers.
     await vi.waitFor(() => expect(paths()).toEqual(expect.arrayContaining(['/recycle/mine/info', ...ON_CREATION])))
+    expect(new Set(paths().slice(0, 2))).toEqual(new Set(['/recycle/mine/info', ON_CREATION[0]]))
     await vi.waitFor(() => expect(document.querySelector('[data-test="trade-up"]')).not.toBeNull())
     // The blocks a show starts follow it by a moment: seconds on, none has gone.
     await vi.advanceTimersByTimeAsync(4000)
@@ -80,6 +81,8 @@ describe('the first home page after a launch', () => {
     await vi.waitFor(() => expect(new Set(paths().filter((p) => BLOCK_CALLS.includes(p)))).toEqual(new Set(BLOCK_CALLS)))
     expect(blocks.answered).toEqual([])
     expect(calls.filter((c) => c.path === '/recycle/mine/info')).toHaveLength(1)
+    // The entries, on screen, take the launch's answer: the windows are asked once.
+    expect(calls.filter((c) => c.path === ON_CREATION[0])).toHaveLength(1)
     blocks.release()
   })
 

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, LOGIN_PAGE, loaderOf, PAGE_ROWS, pageFileExists, pageFileRoutes, STATISTICS_PAGE } from './pages'
+import { ENTRY_PAGE, LOGIN_PAGE, PAGE_ROWS, STATISTICS_PAGE } from './pages'
+import { loaderOf, pageFileExists, pageFileRoutes } from './pageFiles'
 import { config } from './index'
 import { FIRST_SCREEN, firstWaveScript } from '../../build/firstWave'
 import { LANGUAGES, startLanguage } from '@/locale'
@@ -19,7 +20,7 @@ describe('page table', () => {
   it('names every page address the code opens', () => {
     // A page address in the code that the table lacks opens nothing: a typo, or a route to add to the table.
     const named = new Set(PAGE_ROWS.map((r) => r.route))
-    const sources = import.meta.glob<string>(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/test/**', '!/src/config/pages.ts'], { query: '?raw', import: 'default', eager: true })
+    const sources = import.meta.glob<string>(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/test/**', '!/src/config/pages.ts', '!/src/config/pageFiles.ts'], { query: '?raw', import: 'default', eager: true })
     const unknown: string[] = []
     for (const [file, source] of Object.entries(sources)) {
       for (const [, route] of source.matchAll(/'\/?((?:pages|packOrder\/pages|packActivity\/pages|packIntegral\/pages|package\/pages)\/[\w/]+)(?:\?[^']*)?'/g)) {

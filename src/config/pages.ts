@@ -9,7 +9,7 @@ import { moreTexts } from '@/locale'
  * as a chunk of its own when first opened.
  */
 // The named routes and the sub-packages, in a file of their own that the build reads too.
-import { ENTRY_PAGE, FIRST_SCREENS, STATISTICS_PAGE, SUB_PACKAGES, UPDATE_PAGE } from './pageNames'
+import { ENTRY_PAGE, FIRST_SCREENS, LOGIN_PAGE, STATISTICS_PAGE, SUB_PACKAGES, UPDATE_PAGE } from './pageNames'
 export { ENTRY_PAGE, LOGIN_PAGE, STATISTICS_PAGE, SUB_PACKAGES, UPDATE_PAGE, pathOf } from './pageNames'
 
 /** The pages of the main tab bar. */
@@ -120,41 +120,30 @@ export const PAGE_ROWS: PageRow[] = [
 
 type Loader = () => Promise<unknown>
 
-// Every page file the app has; a route without one opens the placeholder page.
-// The components of a page's folder are no pages: left out, they add no
-// loader (and no preload list) to the start-up code.
-const PAGE_FILES: Record<string, Loader> = import.meta.glob([
-  '/src/pages/**/*.vue',
-  '/src/packOrder/pages/**/*.vue',
-  '/src/packActivity/pages/**/*.vue',
-  '/src/packIntegral/pages/**/*.vue',
-  '/src/package/pages/**/*.vue',
-  // A page's own parts (the folders the layer rule counts as the page's) are no pages.
-  '!/src/**/components/**',
-  '!/src/**/component/**',
-  '!/src/**/childCpns/**',
-])
-
-// Pages the table routes to that live among another page's parts: named one by one,
-// so that no other part of those folders gets a loader.
-const ROUTED_PARTS: Record<string, Loader> = import.meta.glob(['/src/pages/home/orderType/childCpns/lowerPrice/lowerPrice.vue'])
-
-const placeholder: Loader = () => import('@/pages/placeholder/placeholder.vue')
-
-const fileOf = (route: string): Loader | undefined => PAGE_FILES[`/src/${route}.vue`] ?? ROUTED_PARTS[`/src/${route}.vue`]
-
-/** A route opens its page file, or the placeholder page until the file is written. */
-export function loaderOf(route: string): Loader {
-  return fileOf(route) ?? placeholder
+/**
+ * The first screens open without the table of page files: their code is
+ * asked for at launch, and their loaders are the only ones start-up carries.
+ */
+const FIRST_SCREEN_FILES: Record<string, Loader> = {
+  [LOGIN_PAGE]: () => import('@/pages/userCenter/loginNew/loginNew.vue'),
+  [ENTRY_PAGE]: () => import('@/pages/home/index/index.vue'),
 }
 
-export function pageFileExists(route: string): boolean {
-  return !!fileOf(route)
-}
+/**
+ * Every other page's loader (with the files it preloads) is in the table of
+ * page files (./pageFiles), a chunk of its own: fetched once the first screen
+ * is up (`loadPageFiles`), or by the first page opened before then. A failed
+ * fetch is tried again by the next page that needs it.
+ */
+let pageFiles: Promise<typeof import('./pageFiles')> | null = null
+const tableChunk = retryingLoader(() => import('./pageFiles'))
 
-/** The routes of every page file under the page folders. */
-export function pageFileRoutes(): string[] {
-  return Object.keys(PAGE_FILES).map((file) => file.slice('/src/'.length, -'.vue'.length))
+export function loadPageFiles(): Promise<typeof import('./pageFiles')> {
+  pageFiles ??= tableChunk().catch((e: unknown) => {
+    pageFiles = null
+    throw e
+  })
+  return pageFiles
 }
 
 /** The rest of the texts could not be had: the page does not open with its keys for texts. */
@@ -177,7 +166,8 @@ function withTexts(load: Loader): Loader {
 export function routeDefs(): RouteDef[] {
   return PAGE_ROWS.map((row) => {
     // A page chunk the network dropped is asked for once more under a fresh address.
-    const load = retryingLoader(loaderOf(row.route))
+    const first = FIRST_SCREEN_FILES[row.route]
+    const load = first ? retryingLoader(first) : async () => retryingLoader((await loadPageFiles()).loaderOf(row.route))()
     return {
       route: row.route,
       subPackage: row.subPackage,

@@ -195,6 +195,12 @@ export function goToPageFn(host: object | null | undefined, url: string, operati
   runOperation(operation, url, { complete: () => releaseGuard(h, 'goToPageLoading', token) })
 }
 
+/** The address with its query, as `goToPageQuery` opens it. */
+export function withQuery(url: string, query: Record<string, unknown>): string {
+  const qs = queryString(query)
+  return qs ? `${url}?${qs}` : url
+}
+
 /** "a=1&b=x": values as they stand, not encoded; a missing value is written empty. */
 function queryString(query: unknown): string {
   if (!query || typeof query !== 'object' || Array.isArray(query)) return ''
@@ -226,8 +232,7 @@ export function goToPageQuery(
     if (h.goToPageLoading === true) return
     token = holdGuard(h, 'goToPageLoading', guard > 0 ? guard : 500)
   }
-  const qs = operation === 'navigateBack' || operation === 'switchTab' ? '' : queryString(query)
-  runOperation(operation, qs ? `${url}?${qs}` : url, {
+  runOperation(operation, operation === 'navigateBack' || operation === 'switchTab' ? url : withQuery(url, query), {
     success: () => success?.(),
     complete: () => releaseGuard(h, 'goToPageLoading', token),
   })

@@ -52,6 +52,11 @@ export function askEarly<T>(name: string, call: Call<T>): Promise<void> {
   return entry.outcome.then(() => undefined)
 }
 
+/** Whether the reply asked early for this call is in and not yet taken: a page can be drawn with it at once. */
+export function isAnswered(name: string): boolean {
+  return !!fresh(keyOf(name))?.settled
+}
+
 /** Page tests start with nothing asked. */
 export function dropEarlyReplies(): void {
   asked.clear()

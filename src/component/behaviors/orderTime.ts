@@ -6,6 +6,8 @@ import { getStorageSync } from '@/platform/storage'
 import { dateFormat, parseDate } from '@/utils/formatDate'
 import { isOk } from '@/utils/reply'
 import { TOKEN_KEY } from '@/config/storageKeys'
+import type { Failure, Success } from '@/api/endpoint'
+import type { TransportFailure, TransportReply } from '@/utils/request'
 
 /**
  * The ordering window: today's windows from the backend, whether an order may
@@ -40,6 +42,8 @@ export interface SetOrderTimeEvent {
 export interface OrderTimeOptions {
   /** The host lists the windows (the home order entries). */
   isTimeFragmentListShow?: boolean | Ref<boolean>
+  /** The host's first ask takes the answer of the call sent at launch (the first home page's entries). */
+  launchAnswer?: boolean
   /** Receives `setOrderTime` after each "0000" reply. */
   emit?: (event: 'setOrderTime', payload: SetOrderTimeEvent) => void
 }
@@ -62,6 +66,32 @@ export function orderTimeText(list: TimeFragment[]): string {
   return t(TEXT_PLEASE) + ranges + t(TEXT_PLACE)
 }
 
+type Answer = { res: TransportReply<OrderingWindow> } | { err: TransportFailure }
+let atLaunch: Promise<Answer> | null = null
+
+/**
+ * Asks for today's ordering windows at launch, beside the user information,
+ * while the first home page's code is still on its way: the page's order
+ * entries take this answer for their first ask instead of a round trip of
+ * their own once they are drawn. Every other ask goes to the backend.
+ */
+export function prefetchOrderTime(): void {
+  if (atLaunch || !getStorageSync(TOKEN_KEY)) return
+  atLaunch = new Promise((resolve) =>
+    productApi.todayTimeFragment(
+      (res) => resolve({ res }),
+      (err) => resolve({ err }),
+    ),
+  )
+}
+
+function askWindows(launchAnswer: boolean, success: Success<OrderingWindow>, fail: Failure): void {
+  const pending = launchAnswer ? atLaunch : null
+  if (launchAnswer) atLaunch = null
+  if (!pending) return productApi.todayTimeFragment(success, fail)
+  void pending.then((a) => ('res' in a ? success(a.res) : fail(a.err)))
+}
+
 export function useOrderTime(opts: OrderTimeOptions = {}) {
   const state = reactive<OrderTimeState>({
     timeFragmentListShow: [],
@@ -80,7 +110,8 @@ export function useOrderTime(opts: OrderTimeOptions = {}) {
     return new Promise((resolve) => {
       const token = getStorageSync(TOKEN_KEY)
       if (token === '' || token === null || token === undefined) return resolve({})
-      productApi.todayTimeFragment(
+      askWindows(
+        !!opts.launchAnswer,
         (res) => {
           const body = res.data
           if (!isOk(body)) return resolve({})

@@ -1,5 +1,6 @@
 import { productApi } from '@/api/productApi'
-import type { Category, ForceRule, ProductConditionTemplate, SpecHintEntry } from '@/api/types'
+import type { Brand, Category, ForceRule, ProductConditionTemplate, RecordId, RowList, SpecHintEntry } from '@/api/types'
+import { isOk } from '@/utils/reply'
 import { askEarly, keyOf, type Call } from '@/component/behaviors/earlyReplies'
 
 /**
@@ -28,10 +29,34 @@ export const categoriesCall =
   (success, fail) =>
     productApi.categoryList(sourceQuery(source), success, fail)
 
+/** Model selection's lists come this many rows a page. */
+export const MODEL_PAGE_SIZE = 30
+
+export const brandsOf = (source: number | '', categoryId: RecordId) => `model selection: brands of ${String(categoryId)} for ${source}`
+
+export const brandsCall =
+  (source: number | '', categoryId: RecordId, page: number): Call<RowList<Brand>> =>
+  (success, fail) =>
+    productApi.brandList({ categoryId, pageSize: MODEL_PAGE_SIZE, currentPage: page, ...sourceQuery(source) }, success, fail)
+
+/**
+ * The categories, and as soon as they answer the first page of the brands of
+ * the first category, which the page selects first: neither waits for the
+ * page to be built.
+ */
+const categoriesThenBrands =
+  (source: number | ''): Call<Category[]> =>
+  (success, fail) =>
+    categoriesCall(source)((res) => {
+      const first = isOk(res.data) && Array.isArray(res.data.data) ? res.data.data[0]?.categoryId : undefined
+      if (first !== undefined && first !== '') void askEarly(brandsOf(source, first), brandsCall(source, first, 1))
+      success(res)
+    }, fail)
+
 /** Model selection opened with no source, as the IMEI entry opens it. */
 export function askModelSelection(): void {
   askEarly(RULE, ruleCall)
-  askEarly(categoriesOf(''), categoriesCall(''))
+  askEarly(categoriesOf(''), categoriesThenBrands(''))
 }
 
 // ---------------------------------------------------------------- the questionnaire

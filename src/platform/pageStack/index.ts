@@ -7,6 +7,8 @@ export {
   getCurrentPages,
   topPage,
   navigateTo,
+  prepareNavigateTo,
+  type PreparedPage,
   redirectTo,
   reLaunch,
   navigateBack,

@@ -49,6 +49,15 @@ defs.push({
   route: 'pages/early/early',
   load: async () => ({ default: page('early'), openingCalls: opening }) as never,
 })
+/** A page drawn best with its opening calls' reply: the test answers it, or never does. */
+let answerWaited: () => void = () => {}
+defs.push({
+  route: 'pages/waits/waits',
+  load: async () => ({
+    default: page('waits'),
+    openingCalls: () => new Promise<void>((resolve) => (answerWaited = () => resolve())),
+  }) as never,
+})
 defs.push({
   route: 'pages/guarded/guarded',
   load: async () =>
@@ -155,6 +164,29 @@ describe('page stack', () => {
     await navigateTo({ url: '/pages/b/b' })
     await navigateBack()
     expect(opening).toHaveBeenCalledTimes(1)
+  })
+
+  it('builds a page once its opening reply is in, or without it after a moment when it is late', async () => {
+    await boot()
+    vi.useFakeTimers()
+    try {
+      const built = () => !!document.querySelector('.page-waits')
+      let opened = navigateTo({ url: '/pages/waits/waits' })
+      await vi.advanceTimersByTimeAsync(50)
+      expect(built()).toBe(false)
+      answerWaited()
+      await opened
+      expect(routes()).toEqual(['pages/a/a', 'pages/waits/waits'])
+      await navigateBack()
+
+      // A reply that never comes holds the page only a moment.
+      opened = navigateTo({ url: '/pages/waits/waits' })
+      await vi.advanceTimersByTimeAsync(1000)
+      await opened
+      expect(routes()).toEqual(['pages/a/a', 'pages/waits/waits'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('hands a query over as written, and the address carries it through a reload', async () => {

@@ -62,17 +62,26 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 200)
 }
 
-/** The pages fetched one after another once the screen has settled, when the browser is idle. */
-export function prefetchWhenIdle(urls: string[]): void {
+/**
+ * The pages fetched one after another once the screen has settled, when the
+ * browser is idle; with `settle` false at once, for a screen that makes no
+ * call of its own that they could hold up.
+ */
+export function prefetchWhenIdle(urls: string[], settle = true): void {
   // Page tests open only the pages they drive.
   if (import.meta.env.MODE === 'test' || typeof window === 'undefined') return
-  setTimeout(() => {
+  const add = () => {
     queue.push(...urls)
     if (!running) whenIdle(next)
-  }, SETTLE_MS)
+  }
+  if (settle) setTimeout(add, SETTLE_MS)
+  else add()
 }
 
-/** The pages this page can open, fetched when idle after each show. */
-export function usePrefetch(urls: string[]): void {
-  onShow(() => prefetchWhenIdle(urls))
+/**
+ * The pages this page can open, fetched when idle after each show: after its
+ * own first replies, or at once when it has `noCalls` of its own to wait for.
+ */
+export function usePrefetch(urls: string[], opts: { noCalls?: boolean } = {}): void {
+  onShow(() => prefetchWhenIdle(urls, !opts.noCalls))
 }

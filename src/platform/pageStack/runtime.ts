@@ -28,7 +28,18 @@ let queue: Promise<unknown> = Promise.resolve()
  */
 const leaving = shallowReactive<PageEntry[]>([])
 
-export const pageStackState = { stack, leaving }
+/**
+ * Pages built out of sight while what their opening waits for runs
+ * (`prepareNavigateTo`): mounted, but neither shown nor on the stack.
+ */
+const pending = shallowReactive<PageEntry[]>([])
+
+export const pageStackState = { stack, leaving, pending }
+
+function takeOutOfPending(entry: PageEntry): void {
+  const at = pending.indexOf(entry)
+  if (at >= 0) pending.splice(at, 1)
+}
 
 /** Takes the pages off the stack for good when the browser is next idle (which is after the new page's paint). */
 function releaseLater(): void {
@@ -127,7 +138,26 @@ export function runHooks(entry: PageEntry | undefined, name: HookName, ...args: 
 
 /** What a page's module may have beside its component. */
 interface PageModule {
-  openingCalls?: (options: Query) => void
+  /** Its replies, where the page is drawn best with them: it is built once they are in, or soon. */
+  openingCalls?: (options: Query) => Promise<unknown> | void
+}
+
+/**
+ * How long a page waits for its opening calls' replies before it is built
+ * without them: a reply that comes sooner is drawn in the page's one build
+ * and frame; a later one fills in the page drawn meanwhile.
+ */
+const OPENING_WAIT_MS = 120
+
+function briefly(answered: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, OPENING_WAIT_MS)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    answered.then(done, done)
+  })
 }
 
 export const openingCallsOf = (mod: unknown) => (mod as PageModule).openingCalls
@@ -148,8 +178,9 @@ function nextTask(): Promise<void> {
 async function createEntry(def: RouteDef, options: Query, first = false): Promise<PageEntry> {
   const mod = await def.load()
   // A page may name the calls it sends as it opens: they go out now, before it is built, and
-  // their replies are on their way while it is.
-  openingCallsOf(mod)?.(options)
+  // their replies are on their way while it is, or in when it is.
+  const answered = openingCallsOf(mod)?.(options)
+  if (answered instanceof Promise) await briefly(answered)
   // A first page opened by its address (a long list, say) is built apart from the start-up's
   // code, so that neither makes one long task; the entry page is drawn at once, as its screen
   // is what the first visit waits for.
@@ -246,19 +277,65 @@ export function navigateTo(opts: UrlOptions): Promise<NavResult> {
   return navigateToTarget(opts, () => resolveTarget(opts.url))
 }
 
-/** Opens a page whose query is already parsed (an address's values, which may hold "&" or "="). */
-function navigateToTarget(opts: UrlOptions, target: () => ReturnType<typeof resolveTarget>): Promise<NavResult> {
+/**
+ * Opens a page whose query is already parsed (an address's values, which may hold "&" or "=");
+ * with `built`, the page built for it beforehand, unless that could not be made.
+ */
+function navigateToTarget(
+  opts: UrlOptions,
+  target: () => ReturnType<typeof resolveTarget>,
+  built?: Promise<PageEntry | null>,
+): Promise<NavResult> {
   return serial(async () => {
     const { def, options, route } = target()
     if (!def) return settle('navigateTo', opts, `page "${route}" is not found`)
-    const entry = await entryOrReport(def, options, () => void navigateToTarget(opts, target).catch(() => undefined))
+    const entry = (await built) ?? (await entryOrReport(def, options, () => void navigateToTarget(opts, target).catch(() => undefined)))
     if (!entry) return settle('navigateTo', opts, NOT_LOADED)
     hide(topPage())
+    // Out of the built pages and onto the stack in one change: the page already built is only shown.
+    takeOutOfPending(entry)
     stack.push(entry)
     history.onChange('push')
     await start(entry)
     return settle('navigateTo', opts)
   })
+}
+
+export interface PreparedPage {
+  /** Opens the page as `navigateTo` would, showing the one built meanwhile. */
+  open(cb?: NavCallbacks): Promise<NavResult>
+  /** The page is not opened after all: what was built of it goes. */
+  drop(): void
+}
+
+/**
+ * Builds the page `url` names out of sight while something its opening waits
+ * for runs (a check the backend makes, say), so that `open` has only to show
+ * it: its hooks (load, show, ready) run only then. A page whose code cannot
+ * be had is left to `open`, which reports it as `navigateTo` does.
+ */
+export function prepareNavigateTo(url: string): PreparedPage {
+  const target = resolveTarget(url)
+  let dropped = false
+  let made: PageEntry | null = null
+  const built = target.def
+    ? createEntry(target.def, target.options).then(
+        (entry) => {
+          if (dropped) return null
+          made = entry
+          pending.push(entry)
+          return entry
+        },
+        () => null,
+      )
+    : Promise.resolve(null)
+  return {
+    open: (cb = {}) => navigateToTarget({ url, ...cb }, () => target, built),
+    drop() {
+      dropped = true
+      if (made) takeOutOfPending(made)
+    },
+  }
 }
 
 export function redirectTo(opts: UrlOptions): Promise<NavResult> {
@@ -542,6 +619,7 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
 export function resetPageStack(): void {
   stack.splice(0, stack.length)
   leaving.splice(0, leaving.length)
+  pending.splice(0, pending.length)
   singleBack = () => undefined
   history.guard = false
   history.dropping = false

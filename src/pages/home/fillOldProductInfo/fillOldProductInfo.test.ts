@@ -27,6 +27,7 @@ const toast = () => {
   return el && !el.classList.contains('van-toast--loading') ? (el.querySelector('.van-toast__text')?.textContent ?? '') : ''
 }
 const top = () => getCurrentPages().at(-1)!
+const shownPhoneType = () => $(`[data-route="${PHONE_TYPE}"]`)
 
 /** The IMEI checks the backend received. */
 function checksSent(): string[] {
@@ -126,6 +127,8 @@ describe('IMEI entry: next', () => {
     expect(getStorageSync('oldImei')).toBe('111111111111111')
     expect(input().value).toBe('356938035643800')
     expect(stackRoutes()).toEqual([PAGE])
+    // Model selection, built while the check ran, is gone with the refusal.
+    expect(shownPhoneType()).toBeNull()
   })
 
   it('a check that cannot reach the backend says so', async () => {
@@ -135,6 +138,7 @@ describe('IMEI entry: next', () => {
     await tapNext()
     await vi.waitFor(() => expect(toast()).toBe('Network malfunction'))
     expect(stackRoutes()).toEqual([PAGE])
+    expect(shownPhoneType()).toBeNull()
   })
 
   it('a second tap while the check runs sends no second check and opens one page', async () => {
@@ -166,6 +170,34 @@ describe('IMEI entry: opening model selection', () => {
     expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE])
     const count = (path: string) => sent.filter((p) => p === path).length
     expect([count('/recycle/order/v3/checkImei'), count('/recycle/functionDetectionOrder/checkForceSupportV3'), count('/recycle/product/category/list')]).toEqual([2, 1, 1])
+  })
+})
+
+describe('IMEI entry: model selection on its way', () => {
+  it('while the check runs, the brands of the first category follow the categories; model selection opens with them, asked once', async () => {
+    await signIn()
+    await openStack(`/${PAGE}?activityId=-1`, [EQUIPMENT])
+    await vi.waitFor(() => expect(nextBtn()).not.toBeNull())
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.post(api('/recycle/order/v3/checkImei'), async () => {
+      await held
+      return undefined
+    }, { once: true }))
+    await type('356938035643809')
+    await tapNext()
+    await vi.waitFor(() => expect(sent).toContain('/recycle/product/brand/list'))
+    // The page is built meanwhile, out of sight and out of reach, and not yet opened.
+    await vi.waitFor(() => expect(shownPhoneType()).not.toBeNull())
+    expect(shownPhoneType()!.getAttribute('aria-hidden')).toBe('true')
+    expect(stackRoutes()).toEqual([PAGE])
+    release()
+    await vi.waitFor(() => expect($('[data-test="brand"]')).not.toBeNull())
+    expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE])
+    expect(shownPhoneType()!.getAttribute('aria-hidden')).toBeNull()
+    expect(sent.filter((p) => p === '/recycle/product/brand/list')).toHaveLength(1)
   })
 })
 

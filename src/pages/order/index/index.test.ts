@@ -288,7 +288,15 @@ describe('order list', () => {
       await held
       return rows(['202612010001', '202612010003'], false, '10')
     }, { once: true }))
-    await reLaunch({ url: `/${LIST}` })
+    // Shown at once: the page does not wait for its opening reply when it has rows to show.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      void reLaunch({ url: `/${LIST}` })
+      for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
+      expect(cards().map((c) => c.dataset.order)).toEqual(['202612010001', '202612010002'])
+    } finally {
+      vi.useRealTimers()
+    }
     await settle()
     expect(cards().map((c) => c.dataset.order)).toEqual(['202612010001', '202612010002'])
     expect(document.querySelector('[data-test="list-loading"]')).toBeNull()
