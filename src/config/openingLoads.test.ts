@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getResponse, http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { handlers } from '~mock/handlers'
+import { REQUEST_TIMEOUT } from '@/platform/http'
+import { signIn } from '@/test/app'
+import { recordCalls, settle, tap } from '@/test/helpers'
+import { openStack } from '@/test/stack'
+import { PAGE_ROWS, pageFileExists } from './pages'
+
+/**
+ * Every page that loads on opening, its first call failed each way a call
+ * fails: the page shows the failure with Reload, Reload recovers, nothing on
+ * it claims there is no data, and nothing throws. The pages come from the
+ * page table, so a new page is in here from its first day: one that needs a
+ * query to load names it below, one that loads nothing names itself among
+ * those that do not. The first call is found, not listed: whatever the page
+ * asks the backend for first is what fails.
+ */
+interface Opening {
+  /** The query of an opening that loads (without "?"). */
+  query?: string
+  /** The demo account that opens it; the clerk by default. */
+  account?: string
+}
+
+const OPENINGS: Record<string, Opening> = {}
+
+/** Pages that ask the backend for nothing before the clerk acts. */
+const LOAD_NOTHING = new Set<string>([])
+
+type Fault = (request: Request) => Promise<Response> | Response
+
+const envelope = (body: object, status = 200) => HttpResponse.json(body as never, { status })
+
+/** Every value of a reply's `data` turned into another type: numbers to texts, texts to numbers, lists to records. */
+function mistyped(value: unknown): unknown {
+  if (typeof value === 'number') return `n${value}`
+  if (typeof value === 'string') return value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : value.length
+  if (typeof value === 'boolean') return String(value)
+  if (Array.isArray(value)) return Object.fromEntries(value.map((v, i) => [i, mistyped(v)]))
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mistyped(v)]))
+  return value
+}
+
+const REFUSAL = 'Refused by the backend'
+
+const FAULTS: Record<string, Fault> = {
+  aborted: () => HttpResponse.error(),
+  // No reply comes: the request layer's time-out gives up on it.
+  hung: async (request) => {
+    await new Promise((resolve) => request.signal.addEventListener('abort', resolve))
+    return HttpResponse.error()
+  },
+  '500': () => new HttpResponse('Internal Server Error', { status: 500 }),
+  'not JSON': () => new HttpResponse('<html><body>Bad gateway</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+  'a refusal code': () => envelope({ code: '9001', message: REFUSAL, data: null }),
+  'wrong types': async (request) => {
+    const real = await getResponse(handlers, request)
+    const body = (await real?.json().catch(() => null)) as { data?: unknown } | null
+    return envelope({ ...body, code: '0000', message: 'success', data: mistyped(body?.data) })
+  },
+  'data missing': () => envelope({ code: '0000', message: 'success' }),
+}
+
+/** Only the backend's calls fail; the app's own files (pictures, bundled pages) do not count. */
+const isBackendCall = (url: string) => !/\.(html|png|jpe?g|gif|svg|json)(\?|$)/.test(new URL(url).pathname)
+
+/** Fails the first backend call the app makes, once; every later call reaches the demo backend. */
+function failFirstCall(fault: Fault): { failed: () => string | undefined } {
+  let failed: string | undefined
+  server.use(
+    http.all('*', async ({ request }) => {
+      if (failed !== undefined || !isBackendCall(request.url)) return undefined
+      failed = new URL(request.url).pathname
+      return fault(request)
+    }),
+  )
+  return { failed: () => failed }
+}
+
+const routes = PAGE_ROWS.map((row) => row.route).filter(pageFileExists)
+const loading = routes.filter((route) => !LOAD_NOTHING.has(route))
+
+const topOf = (route: string) => document.querySelector(`[data-route="${route}"]`) ?? document.body
+const reloadOn = (route: string) => [...topOf(route).querySelectorAll<HTMLElement>('.loading-page button')].find((b) => b.textContent?.trim() === 'Reload')
+const claimsNoData = (route: string) => !!topOf(route).querySelector('.no-con') || /No data/i.test(topOf(route).textContent ?? '')
+
+let errors: unknown[] = []
+beforeEach(() => {
+  errors = []
+  vi.useRealTimers()
+  vi.spyOn(console, 'error').mockImplementation((...args) => void errors.push(args))
+})
+afterEach(async () => {
+  // The overlays' Reload guard and the time-outs run out before the next page opens.
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT)
+  vi.useRealTimers()
+})
+
+async function open(route: string) {
+  const opening = OPENINGS[route] ?? {}
+  await signIn(opening.account ?? 'clerk')
+  await openStack(`/${route}${opening.query ? `?${opening.query}` : ''}`)
+  await settle()
+}
+
+describe.each(loading)('%s', (route) => {
+  it.each(Object.keys(FAULTS))('its first call %s: the failure with Reload, which recovers', async (name) => {
+    const first = failFirstCall(FAULTS[name])
+    if (name === 'hung') vi.useFakeTimers()
+    await open(route)
+    expect(first.failed(), 'the page asked for nothing on opening').toBeDefined()
+    if (name === 'hung') {
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT)
+      await settle()
+    }
+    const reload = reloadOn(route)
+    if (process.env.DUMP) console.log(document.body.innerHTML.slice(0, 3000))
+    expect(reload, `no Reload after ${first.failed()} failed`).toBeDefined()
+    expect(claimsNoData(route)).toBe(false)
+    if (name === 'a refusal code') expect(topOf(route).textContent).toContain(REFUSAL)
+    expect(topOf(route).querySelector('.loading-page')?.textContent).not.toMatch(/success/i)
+
+    // The overlays' Reload guard runs on the faked clock, so the next page's Reload is not held.
+    if (!vi.isFakeTimers()) vi.useFakeTimers()
+    await tap(reload)
+    await settle()
+    expect(reloadOn(route), 'Reload did not recover').toBeUndefined()
+    expect(errors).toEqual([])
+  })
+})
+
+describe('pages that load nothing on opening', () => {
+  it.each([...LOAD_NOTHING])('%s asks the backend for nothing', async (route) => {
+    const { calls } = recordCalls()
+    await open(route)
+    expect(calls.filter((c) => isBackendCall(`http://x${c.path}`))).toEqual([])
+  })
+})
