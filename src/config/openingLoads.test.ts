@@ -22,9 +22,15 @@ interface Opening {
   query?: string
   /** The demo account that opens it; the clerk by default. */
   account?: string
+  /** The path of the page's own first call, where a part of the page asks before it. */
+  call?: string
+  /** What the page below would have left for it before it opens. */
+  before?: () => void | Promise<void>
 }
 
-const OPENINGS: Record<string, Opening> = {}
+const OPENINGS: Record<string, Opening> = {
+  'package/pages/share/poster/poster': { call: '/recycle/promotion/evaluation/poster/getList' },
+}
 
 /** Pages that ask the backend for nothing before the clerk acts. */
 const LOAD_NOTHING = new Set<string>([])
@@ -67,11 +73,12 @@ const FAULTS: Record<string, Fault> = {
 const isBackendCall = (url: string) => !/\.(html|png|jpe?g|gif|svg|json)(\?|$)/.test(new URL(url).pathname)
 
 /** Fails the first backend call the app makes, once; every later call reaches the demo backend. */
-function failFirstCall(fault: Fault): { failed: () => string | undefined } {
+function failFirstCall(fault: Fault, path?: string): { failed: () => string | undefined } {
   let failed: string | undefined
   server.use(
     http.all('*', async ({ request }) => {
       if (failed !== undefined || !isBackendCall(request.url)) return undefined
+      if (path && new URL(request.url).pathname !== path) return undefined
       failed = new URL(request.url).pathname
       return fault(request)
     }),
@@ -83,47 +90,45 @@ const routes = PAGE_ROWS.map((row) => row.route).filter(pageFileExists)
 const loading = routes.filter((route) => !LOAD_NOTHING.has(route))
 
 const topOf = (route: string) => document.querySelector(`[data-route="${route}"]`) ?? document.body
-const reloadOn = (route: string) => [...topOf(route).querySelectorAll<HTMLElement>('.loading-page button')].find((b) => b.textContent?.trim() === 'Reload')
+const reloadOn = (route: string) => [...topOf(route).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === 'Reload')
 const claimsNoData = (route: string) => !!topOf(route).querySelector('.no-con') || /No data/i.test(topOf(route).textContent ?? '')
 
 let errors: unknown[] = []
 beforeEach(() => {
   errors = []
-  vi.useRealTimers()
+  vi.useFakeTimers()
   vi.spyOn(console, 'error').mockImplementation((...args) => void errors.push(args))
 })
 afterEach(async () => {
   // The overlays' Reload guard and the time-outs run out before the next page opens.
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT)
+  await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT)
   vi.useRealTimers()
 })
 
 async function open(route: string) {
   const opening = OPENINGS[route] ?? {}
   await signIn(opening.account ?? 'clerk')
+  await opening.before?.()
   await openStack(`/${route}${opening.query ? `?${opening.query}` : ''}`)
   await settle()
 }
 
 describe.each(loading)('%s', (route) => {
   it.each(Object.keys(FAULTS))('its first call %s: the failure with Reload, which recovers', async (name) => {
-    const first = failFirstCall(FAULTS[name])
-    if (name === 'hung') vi.useFakeTimers()
+    const first = failFirstCall(FAULTS[name], OPENINGS[route]?.call)
     await open(route)
     expect(first.failed(), 'the page asked for nothing on opening').toBeDefined()
-    if (name === 'hung') {
-      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT)
-      await settle()
-    }
+    if (name === 'hung') await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT)
+    // The clerk reads the failure a moment before tapping Reload (some pages hold it back that long).
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
     const reload = reloadOn(route)
     if (process.env.DUMP) console.log(document.body.innerHTML.slice(0, 3000))
     expect(reload, `no Reload after ${first.failed()} failed`).toBeDefined()
     expect(claimsNoData(route)).toBe(false)
     if (name === 'a refusal code') expect(topOf(route).textContent).toContain(REFUSAL)
-    expect(topOf(route).querySelector('.loading-page')?.textContent).not.toMatch(/success/i)
+    expect(reload?.parentElement?.textContent).not.toMatch(/success/i)
 
-    // The overlays' Reload guard runs on the faked clock, so the next page's Reload is not held.
-    if (!vi.isFakeTimers()) vi.useFakeTimers()
     await tap(reload)
     await settle()
     expect(reloadOn(route), 'Reload did not recover').toBeUndefined()
