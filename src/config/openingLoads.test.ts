@@ -30,6 +30,8 @@ interface Opening {
 
 const OPENINGS: Record<string, Opening> = {
   'package/pages/share/poster/poster': { call: '/recycle/promotion/evaluation/poster/getList' },
+  // The mall's activity banner is a part of its own; the page's opening is the clerk's totals.
+  'packIntegral/pages/integral/integral': { call: '/recycle/member/user/detail' },
 }
 
 /** Pages that ask the backend for nothing before the clerk acts. */
