@@ -32,6 +32,8 @@ const OPENINGS: Record<string, Opening> = {
   'package/pages/share/poster/poster': { call: '/recycle/promotion/evaluation/poster/getList' },
   // The mall's activity banner is a part of its own; the page's opening is the clerk's totals.
   'packIntegral/pages/integral/integral': { call: '/recycle/member/user/detail' },
+  // An order of the demo shop that has a draw left.
+  'package/pages/lottery/lottery': { query: 'orderNum=202701050001' },
 }
 
 /** Pages that ask the backend for nothing before the clerk acts. */
