@@ -76,18 +76,23 @@ const FAULTS: Record<string, Fault> = {
 /** Only the backend's calls fail; the app's own files (pictures, bundled pages) do not count. */
 const isBackendCall = (url: string) => !/\.(html|png|jpe?g|gif|svg|json)(\?|$)/.test(new URL(url).pathname)
 
-/** Fails the first backend call the app makes, once; every later call reaches the demo backend. */
-function failFirstCall(fault: Fault, path?: string): { failed: () => string | undefined } {
+/**
+ * Fails the first backend call the page makes, and the same call asked again
+ * while the page opens (some ask on loading and on showing), until the clerk
+ * taps Reload; every other call reaches the demo backend.
+ */
+function failFirstCall(fault: Fault, path?: string): { failed: () => string | undefined; heal: () => void } {
   let failed: string | undefined
+  let healed = false
   server.use(
     http.all('*', async ({ request }) => {
-      if (failed !== undefined || !isBackendCall(request.url)) return undefined
-      if (path && new URL(request.url).pathname !== path) return undefined
-      failed = new URL(request.url).pathname
+      const at = new URL(request.url).pathname
+      if (healed || !isBackendCall(request.url) || (path && at !== path) || (failed !== undefined && at !== failed)) return undefined
+      failed = at
       return fault(request)
     }),
   )
-  return { failed: () => failed }
+  return { failed: () => failed, heal: () => (healed = true) }
 }
 
 const routes = PAGE_ROWS.map((row) => row.route).filter(pageFileExists)
@@ -133,6 +138,7 @@ describe.each(loading)('%s', (route) => {
     if (name === 'a refusal code') expect(topOf(route).textContent).toContain(REFUSAL)
     expect(reload?.parentElement?.textContent).not.toMatch(/success/i)
 
+    first.heal()
     await tap(reload)
     await settle()
     expect(reloadOn(route), 'Reload did not recover').toBeUndefined()

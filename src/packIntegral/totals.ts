@@ -22,7 +22,13 @@ export const TOTALS = record({ availablePoints: optional(amount), frozenPoints: 
  * whose totals are not numbers among them); a page
  * that is `gone()` is left as it is; `shown()` runs once the totals are in.
  */
+const latest = new WeakMap<TotalsFields, number>()
+
 export function loadTotals(data: TotalsFields, page: { gone: () => boolean; failText: () => string; shown: () => void }) {
+  // Only the latest ask of a page counts: an earlier one that answers late must not undo it.
+  const mine = (latest.get(data) ?? 0) + 1
+  latest.set(data, mine)
+  const stale = () => page.gone() || latest.get(data) !== mine
   const failed = (message: string | undefined) => {
     data.loadState = LOAD_STATE.failed
     data.loadingPage = true
@@ -31,7 +37,7 @@ export function loadTotals(data: TotalsFields, page: { gone: () => boolean; fail
   integralApi.getIntegralDetail(
     {},
     (res) => {
-      if (page.gone()) return
+      if (stale()) return
       const reading = readReply(res, TOTALS)
       if (!reading.ok) return failed(reading.message)
       const totals = reading.data
@@ -43,7 +49,7 @@ export function loadTotals(data: TotalsFields, page: { gone: () => boolean; fail
       page.shown()
     },
     (err) => {
-      if (!page.gone()) failed(messageOf(err))
+      if (!stale()) failed(messageOf(err))
     },
   )
 }
