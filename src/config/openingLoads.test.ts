@@ -6,6 +6,7 @@ import { REQUEST_TIMEOUT } from '@/platform/http'
 import { signIn } from '@/test/app'
 import { recordCalls, settle, tap } from '@/test/helpers'
 import { openStack } from '@/test/stack'
+import { handOver } from '@/package/component/wallet/redEnvelopeHandOver'
 import { PAGE_ROWS, pageFileExists } from './pages'
 
 /**
@@ -34,6 +35,12 @@ const OPENINGS: Record<string, Opening> = {
   'packIntegral/pages/integral/integral': { call: '/recycle/member/user/detail' },
   // An order of the demo shop that has a draw left.
   'package/pages/lottery/lottery': { query: 'orderNum=202701050001' },
+  'package/pages/phoneSample/orderDetail/orderDetail': { query: 'orderNum=S202612100004' },
+  // The envelope list hands the envelope over inside the app.
+  'package/pages/userCenter/redEnvelopes/redEnvelopes': {
+    before: () =>
+      handOver({ money: '9.9', orderNumber: '202612281002', type: '1', priceTag: '', mobile: '60100000000', gmtCreatedFormat: '2026-12-28 10:00' }),
+  },
 }
 
 /** Pages that ask the backend for nothing before the clerk acts. */

@@ -4,9 +4,9 @@ import { t } from '@/locale'
 import type { TransportFailure, TransportReply } from '@/utils/request'
 import { scrollPageToTop, stopHostPullDown, takeOnFields, takeOnOperations, type HostState } from './host'
 import { messageOf } from '@/utils/reply'
-import { list, readReply, type Reading, type Shape } from '@/utils/shape'
+import { list, readReply, type Shape } from '@/utils/shape'
 import { LOAD_STATE } from '@/component/loadingPage/loadState'
-import { LOAD_FALLBACK_KEY } from './useLoad'
+import { failureOf, LOAD_FALLBACK_KEY } from './useLoad'
 
 /**
  * `listBev`: a list loaded whole in one request, driving the host's load
@@ -45,15 +45,6 @@ export interface ListOperations<Row = unknown> {
 export interface ListOptions<Row = unknown> {
   /** What every row must hold; by default any row is taken. */
   row?: Shape<Row>
-}
-
-/**
- * A reading that failed, as the failure record `loadFail` hears: the
- * backend's message when it refused, none when its reply did not fit.
- */
-export function failureOf(reading: Reading<unknown>): unknown {
-  const message = reading.ok ? undefined : reading.message
-  return { errMsg: 'reply', data: message === undefined ? {} : { message } }
 }
 
 export const LIST_FALLBACK_KEY = LOAD_FALLBACK_KEY

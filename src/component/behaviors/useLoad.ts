@@ -52,9 +52,18 @@ export async function readOrFail<T>(reply: Reply, shape: Shape<T>): Promise<T> {
   return reading.data
 }
 
-/** The text a failed opening shows. */
-export function failureText(error: unknown): string {
-  return (error instanceof LoadFailure && error.reason) || t(LOAD_FALLBACK_KEY)
+/** The text a failed opening shows: the backend's reason, else the page's own text for a failure, else the usual one. */
+export function failureText(error: unknown, fallbackKey = LOAD_FALLBACK_KEY): string {
+  return (error instanceof LoadFailure && error.reason) || t(fallbackKey)
+}
+
+/**
+ * A reading that failed, as the failure record a page's own failure handling
+ * hears: the backend's message when it refused, none when its reply did not fit.
+ */
+export function failureOf(reading: Reading<unknown>): unknown {
+  const message = reading.ok ? undefined : reading.message
+  return { errMsg: 'reply', data: message === undefined ? {} : { message } }
 }
 
 export interface Load<T extends object> extends HostState<Omit<LoadFields, keyof T> & T> {
@@ -70,7 +79,12 @@ export interface Load<T extends object> extends HostState<Omit<LoadFields, keyof
   fail(error?: unknown): void
 }
 
-export function useLoad<T extends object = object>(host?: HostState<T> | T): Load<T> {
+export interface LoadOptions {
+  /** The page's own text for a failure without a message from the backend. */
+  fallbackKey?: string
+}
+
+export function useLoad<T extends object = object>(host?: HostState<T> | T, options: LoadOptions = {}): Load<T> {
   const state = takeOnFields(host, { loadState: LOAD_STATE.loading, errMsg: '' } as LoadFields)
   const data = state.data as unknown as LoadFields
   let opening: ((read: Read) => Promise<void> | void) | undefined
@@ -78,7 +92,7 @@ export function useLoad<T extends object = object>(host?: HostState<T> | T): Loa
 
   const fail = (error?: unknown) => {
     if (!(error instanceof LoadFailure) && error !== undefined) errorLogFn(`opening failed: ${String(error)}`)
-    data.errMsg = failureText(error)
+    data.errMsg = failureText(error, options.fallbackKey)
     data.loadState = LOAD_STATE.failed
   }
 

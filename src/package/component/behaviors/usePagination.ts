@@ -2,7 +2,8 @@ import { toRaw } from 'vue'
 import { stopPullDownRefresh, usePageEntry } from '@/platform'
 import { t } from '@/locale'
 import { showToastRequestFailFn } from '@/utils/util'
-import { failureOf, type ListGetter, type ListOptions } from '@/component/behaviors/useList'
+import type { ListGetter, ListOptions } from '@/component/behaviors/useList'
+import { failureOf } from '@/component/behaviors/useLoad'
 import {
   scrollPageToTop,
   stopHostPullDown,
