@@ -164,6 +164,20 @@ describe('shipping management list', () => {
     await tap(t('copy'))
     expect(toasts()).toContain('Copy successfully')
   })
+
+  it.each([
+    ['a refusal', () => fail('9001', 'Warehouse busy'), 'Warehouse busy'],
+    ['a reply without the recipient', () => ok({ companyTel: '0123', companyAddress: 'Shah Alam' }), 'Load failed'],
+  ])('says the receipt could not be had after %s, and Reload brings it', async (_case, reply, text) => {
+    server.use(http.get(api('/recycle/mine/getWareHouseAddress'), reply, { once: true }))
+    await open()
+    await tap(t('introduce'))
+    expect(t('receipt-failed')?.textContent).toBe(text)
+    expect(t('recipient')).toBeNull()
+    expect(t('copy')).toBeNull()
+    await tap(t('receipt-reload'))
+    expect(t('recipient')?.textContent).toBe('Recipient：Vantori Warehouse')
+  })
 })
 
 describe('shipping management list with a thousand waiting devices', () => {
