@@ -81,7 +81,7 @@ export interface ProfileGroup {
 const MY_PAGE = '/pages/userCenter/my/my'
 
 // The user's record as the rows draw it: a reply without it, or with its texts of another type, is a failed load.
-const PERSON = record({ name: optional(textShape), phone: optional(textShape) })
+export const PERSON = record({ name: optional(textShape), phone: optional(textShape) })
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function useEntityProfile<I extends Person, C extends Entity>(options: EntityProfileOptions<I, C>) {
