@@ -25,8 +25,10 @@ export function stopApp(): void {
 
 /** Lets pending timers of 0 ms, promises and view updates run; on a faked clock too. */
 export async function flush(): Promise<void> {
+  // A faked setTimeout carries its clock; one faked Date alone leaves the timers real.
+  const fakedTimers = vi.isFakeTimers() && 'clock' in setTimeout
   for (let i = 0; i < 3; i++) {
-    if (vi.isFakeTimers()) {
+    if (fakedTimers) {
       await vi.advanceTimersByTimeAsync(0)
       await new Promise((r) => setImmediate(r))
     } else await new Promise((r) => setTimeout(r, 0))
