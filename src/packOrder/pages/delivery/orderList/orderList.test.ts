@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/envelope'
@@ -172,11 +172,11 @@ describe('shipping management list', () => {
     server.use(http.get(api('/recycle/mine/getWareHouseAddress'), reply, { once: true }))
     await open()
     await tap(t('introduce'))
-    expect(t('receipt-failed')?.textContent).toBe(text)
+    await vi.waitFor(() => expect(t('receipt-failed')?.textContent).toBe(text))
     expect(t('recipient')).toBeNull()
     expect(t('copy')).toBeNull()
     await tap(t('receipt-reload'))
-    expect(t('recipient')?.textContent).toBe('Recipient：Vantori Warehouse')
+    await vi.waitFor(() => expect(t('recipient')?.textContent).toBe('Recipient：Vantori Warehouse'))
   })
 })
 
