@@ -171,6 +171,7 @@ describe('shipping management list', () => {
   ])('says the receipt could not be had after %s, and Reload brings it', async (_case, reply, text) => {
     server.use(http.get(api('/recycle/mine/getWareHouseAddress'), reply, { once: true }))
     await open()
+    await vi.waitFor(() => expect(t('introduce')).not.toBeNull())
     await tap(t('introduce'))
     await vi.waitFor(() => expect(t('receipt-failed')?.textContent).toBe(text))
     expect(t('recipient')).toBeNull()
