@@ -138,7 +138,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/forceCheck/forceCheck': NO_SHAPE,
   'pages/order/index/index': NO_SHAPE,
   'packOrder/pages/delivery/orderList/orderList': NO_SHAPE,
-  'packOrder/pages/oldForNew/imeiVerifyMsg/imeiVerifyMsg': NO_SHAPE,
   'pages/home/payment/payment': OWN_FAILURE,
   'pages/home/paymentResult/paymentResult': OWN_FAILURE,
   'pages/home/settlement/settlement': OWN_FAILURE,
