@@ -135,7 +135,6 @@ const NOT_YET: Record<string, string> = {
   'packOrder/pages/order/cloudCheck/cloudCheck': NEEDS_QUERY,
   'packOrder/pages/order/professionalCheck/professionalCheck': NEEDS_QUERY,
   'package/pages/userCenter/chooseCoupons/chooseCoupons': NEEDS_QUERY,
-  'pages/home/forceCheck/forceCheck': NO_SHAPE,
   'pages/order/index/index': NO_SHAPE,
   'packOrder/pages/delivery/orderList/orderList': NO_SHAPE,
   'pages/home/payment/payment': OWN_FAILURE,
