@@ -1,6 +1,7 @@
 import { integralApi } from '@/api/integralApi'
 import { LOAD_STATE } from '@/component/loadingPage/loadState'
-import { isOk, messageOf } from '@/utils/reply'
+import { messageOf } from '@/utils/reply'
+import { amount, optional, readReply, record } from '@/utils/shape'
 
 /** The fields of a points page that the clerk's totals fill. */
 export interface TotalsFields {
@@ -12,12 +13,22 @@ export interface TotalsFields {
   points: number | string
 }
 
+/** The totals as drawn: each a number (or its decimal text) when it comes, 0 when it does not. */
+export const TOTALS = record({ availablePoints: optional(amount), frozenPoints: optional(amount), points: optional(amount) })
+
 /**
  * Asks for the clerk's points totals and fills them in. A failure shows the
- * page's loading overlay with the reply's message, else `failText()`; a page
+ * page's loading overlay with the reply's message, else `failText()` (a reply
+ * whose totals are not numbers among them); a page
  * that is `gone()` is left as it is; `shown()` runs once the totals are in.
  */
+const latest = new WeakMap<TotalsFields, number>()
+
 export function loadTotals(data: TotalsFields, page: { gone: () => boolean; failText: () => string; shown: () => void }) {
+  // Only the latest ask of a page counts: an earlier one that answers late must not undo it.
+  const mine = (latest.get(data) ?? 0) + 1
+  latest.set(data, mine)
+  const stale = () => page.gone() || latest.get(data) !== mine
   const failed = (message: string | undefined) => {
     data.loadState = LOAD_STATE.failed
     data.loadingPage = true
@@ -26,10 +37,10 @@ export function loadTotals(data: TotalsFields, page: { gone: () => boolean; fail
   integralApi.getIntegralDetail(
     {},
     (res) => {
-      if (page.gone()) return
-      const body = res.data
-      if (!isOk(body)) return failed(messageOf(res))
-      const totals = body.data ?? {}
+      if (stale()) return
+      const reading = readReply(res, TOTALS)
+      if (!reading.ok) return failed(reading.message)
+      const totals = reading.data
       data.availablePoints = totals.availablePoints ?? 0
       data.frozenPoints = totals.frozenPoints ?? 0
       data.points = totals.points ?? 0
@@ -38,7 +49,7 @@ export function loadTotals(data: TotalsFields, page: { gone: () => boolean; fail
       page.shown()
     },
     (err) => {
-      if (!page.gone()) failed(messageOf(err))
+      if (!stale()) failed(messageOf(err))
     },
   )
 }

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import { boot } from '@/app/boot'
 import { getCurrentPages, settled } from '@/platform/pageStack'
@@ -22,10 +23,15 @@ export function stopApp(): void {
   current = null
 }
 
-/** Lets pending timers of 0 ms, promises and view updates run. */
+/** Lets pending timers of 0 ms, promises and view updates run; on a faked clock too. */
 export async function flush(): Promise<void> {
+  // A faked setTimeout carries its clock; one faked Date alone leaves the timers real.
+  const fakedTimers = vi.isFakeTimers() && 'clock' in setTimeout
   for (let i = 0; i < 3; i++) {
-    await new Promise((r) => setTimeout(r, 0))
+    if (fakedTimers) {
+      await vi.advanceTimersByTimeAsync(0)
+      await new Promise((r) => setImmediate(r))
+    } else await new Promise((r) => setTimeout(r, 0))
     await nextTick()
   }
 }

@@ -30,10 +30,10 @@ export interface SaleTradeResult {
 }
 
 export interface SaleWallet {
-  actualAmount?: number
-  frozenAmount?: number
-  availableAmount?: number
-  withdrawAmount?: number
+  actualAmount?: number | string
+  frozenAmount?: number | string
+  availableAmount?: number | string
+  withdrawAmount?: number | string
   canWithdrawal?: boolean
   [field: string]: unknown
 }

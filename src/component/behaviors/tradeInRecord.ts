@@ -1,4 +1,5 @@
 import type { OrderWithPromotion, ValidatedNewPhone } from '@/api/types'
+import { list, optional, record, text as textShape } from '@/utils/shape'
 import { compare, sum } from '@/utils/money'
 
 /**
@@ -16,6 +17,19 @@ export interface Verified {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The validated records as the verification page draws them: texts each, and the order they belong to. */
+export const VALIDATED = list(
+  record({
+    orderNum: textShape,
+    imei: optional(textShape),
+    imeiImgUrl: optional(textShape),
+    accountImgUrl: optional(textShape),
+    customerMobile: optional(textShape),
+    customerIdCard: optional(textShape),
+    customerName: optional(textShape),
+  }),
+)
 
 /** The first validated record, and only when it belongs to this order. */
 export function verifiedOf(list: unknown, orderNum: string): Verified {

@@ -5,8 +5,8 @@ import { api } from '~mock/envelope'
 import { usePageState } from '@/platform/pageStack'
 import { initLanguage } from '@/locale'
 import { signIn } from '@/test/app'
-import { useList as useWalletList } from '@/package/component/behaviors/useList'
 import { indicatorShown, openListPage, pullDown, ROWS_PATH, testApi } from '@/test/listPage'
+import { record, num } from '@/utils/shape'
 import { useList } from './useList'
 
 interface Row {
@@ -14,7 +14,6 @@ interface Row {
   day?: string
 }
 
-const COPIES = { listBev: useList, 'wallet listBev': useWalletList } as const
 
 function answer(body: Record<string, unknown> | null) {
   const asked: URLSearchParams[] = []
@@ -31,8 +30,9 @@ async function settle() {
   for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
 }
 
-async function openWhole(copy: keyof typeof COPIES, own: Record<string, unknown> = {}, ops = {}) {
-  return openListPage(() => COPIES[copy]<Row>(usePageState({ getList: testApi.rows, ...own }), ops))
+async function openWhole(own: Record<string, unknown> = {}, ops = {}) {
+  // The rows must carry a numeric id, as a host that keys its rows by it says.
+  return openListPage(() => useList<Row>(usePageState({ getList: testApi.rows, ...own }), ops, { row: record({ id: num }) }))
 }
 
 beforeEach(async () => {
@@ -45,12 +45,10 @@ afterEach(() => {
 })
 
 describe('whole list', () => {
-  it.each(Object.keys(COPIES) as (keyof typeof COPIES)[])(
-    '%s loads the rows with a copy of the filters, prepared in place by the host',
-    async (copy) => {
+  it('loads the rows with a copy of the filters, prepared in place by the host', async () => {
       const asked = answer({ code: '0000', message: 'success', data: [{ id: 1 }, { id: 2 }] })
       const searchObj = { status: 3, keyword: 'A' }
-      const list = await openWhole(copy, { searchObj }, {
+      const list = await openWhole({ searchObj }, {
         dealDataFn(rows: Row[]) {
           for (const row of rows) row.day = `d${row.id}`
         },
@@ -60,19 +58,22 @@ describe('whole list', () => {
       await settle()
       expect(list.data).toMatchObject({ loadState: 0, requestLoading: false, listArr: [{ id: 1, day: 'd1' }, { id: 2, day: 'd2' }] })
       expect(Object.fromEntries(asked[0])).toEqual({ status: '3', keyword: 'A' })
-    },
-  )
+  })
 
   it.each([
-    ['listBev', 'a "0000" reply without data', { code: '0000', message: 'No rows today', data: null }, { loadState: 2, errMsg: 'No rows today' }],
-    ['wallet listBev', 'a "0000" reply without data', { code: '0000', message: 'No rows today', data: null }, { loadState: 0, errMsg: '', listArr: [] }],
-    ['listBev', 'an empty list', { code: '0000', message: '', data: [] }, { loadState: 0, listArr: [] }],
-    ['listBev', 'a refusal without a message', { code: '9999', data: null }, { loadState: 2, errMsg: 'Load failed' }],
-    ['wallet listBev', 'a refusal with an empty message', { code: '9999', message: '', data: null }, { loadState: 2, errMsg: '' }],
-    ['wallet listBev', 'a transport failure', null, { loadState: 2, errMsg: 'Network malfunction' }],
-  ] as const)('%s given %s ends in %o', async (copy, _case, body, expected) => {
+    // A "0000" reply that brought no list says "success" or the like: not the reason to show.
+    ['a "0000" reply without data', { code: '0000', message: 'success', data: null }, { loadState: 2, errMsg: 'Load failed' }],
+    ['a list that is no list', { code: '0000', message: 'success', data: { id: 1 } }, { loadState: 2, errMsg: 'Load failed' }],
+    ['a row without its id', { code: '0000', message: 'success', data: [{ id: 1 }, { day: 'x' }] }, { loadState: 2, errMsg: 'Load failed' }],
+    ['a row with a text id', { code: '0000', message: 'success', data: [{ id: 'n1' }] }, { loadState: 2, errMsg: 'Load failed' }],
+    ['an empty list', { code: '0000', message: '', data: [] }, { loadState: 0, listArr: [] }],
+    ['a refusal with its message', { code: '9999', message: 'Busy', data: null }, { loadState: 2, errMsg: 'Busy' }],
+    ['a refusal without a message', { code: '9999', data: null }, { loadState: 2, errMsg: 'Load failed' }],
+    ['a refusal with an empty message', { code: '9999', message: '', data: null }, { loadState: 2, errMsg: '' }],
+    ['a transport failure', null, { loadState: 2, errMsg: 'Network malfunction' }],
+  ] as const)('given %s ends in %o', async (_case, body, expected) => {
     answer(body as Record<string, unknown> | null)
-    const list = await openWhole(copy)
+    const list = await openWhole()
     list.getListApi()
     await settle()
     expect(list.data).toMatchObject({ ...expected, requestLoading: false })
@@ -81,7 +82,7 @@ describe('whole list', () => {
 
   it('Reload after a failure empties the list and loads it again', async () => {
     answer({ code: '9999', message: 'Busy', data: null })
-    const list = await openWhole('listBev')
+    const list = await openWhole()
     list.getListApi()
     await settle()
     expect(list.data.loadState).toBe(2)
@@ -103,7 +104,7 @@ describe('whole list', () => {
         return HttpResponse.json({ code: '0000', message: '', data: [{ id: calls }] })
       }),
     )
-    const list = await openWhole('listBev')
+    const list = await openWhole()
     list.getListApi()
     await settle()
     pullDown()

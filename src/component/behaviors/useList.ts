@@ -3,15 +3,19 @@ import { stopPullDownRefresh, usePageEntry } from '@/platform'
 import { t } from '@/locale'
 import type { TransportFailure, TransportReply } from '@/utils/request'
 import { scrollPageToTop, stopHostPullDown, takeOnFields, takeOnOperations, type HostState } from './host'
-import { isOk, messageOf } from '@/utils/reply'
+import { messageOf } from '@/utils/reply'
+import { list, readReply, type Shape } from '@/utils/shape'
 import { LOAD_STATE } from '@/component/loadingPage/loadState'
+import { failureOf, LOAD_FALLBACK_KEY } from './useLoad'
 
 /**
  * `listBev`: a list loaded whole in one request, driving the host's load
  * state (0 shown, 1 loading, 2 failed with Reload). The host names `getList`
  * (a callback-style backend function whose envelope `data` is the rows) and
  * its filters in `searchObj`, starts the first load itself, and forwards its
- * pull-down and Reload to the operations here.
+ * pull-down and Reload to the operations here. The rows are read through
+ * their shape first: a `data` that is no list, or a row that lacks what the
+ * host draws, fails the load as a lost call would.
  */
 export type ListGetter = (
   params: Record<string, unknown>,
@@ -38,15 +42,12 @@ export interface ListOperations<Row = unknown> {
   loadFail(res: unknown): void
 }
 
-export interface ListOptions {
-  /**
-   * The wallet's coupon lists take any "0000" reply, an absent `data` being
-   * an empty list; the others also need `data` present.
-   */
-  emptyWithoutData?: boolean
+export interface ListOptions<Row = unknown> {
+  /** What every row must hold; by default any row is taken. */
+  row?: Shape<Row>
 }
 
-export const LIST_FALLBACK_KEY = 'behaviors.list.5y3zwutlw8o0'
+export const LIST_FALLBACK_KEY = LOAD_FALLBACK_KEY
 const PULL_DOWN_STOP_MS = 500
 
 export function listFields<Row>(): ListFields<Row> {
@@ -58,12 +59,13 @@ export type ListBev<Row, T extends object> = ListOperations<Row> & HostState<Omi
 export function useList<Row = unknown, T extends object = object>(
   host?: HostState<T> | T,
   own?: Partial<ListOperations<Row>>,
-  options: ListOptions = {},
+  options: ListOptions<Row> = {},
 ): ListBev<Row, T> {
   const state = takeOnFields(host, listFields<Row>())
   const data = state.data as unknown as ListFields<Row>
   const { setData } = state
   const entry = usePageEntry()
+  const rowsShape = list(options.row)
 
   const ops = takeOnOperations<ListOperations<Row>>(own, (self) => ({
     getListApi() {
@@ -73,16 +75,13 @@ export function useList<Row = unknown, T extends object = object>(
       getList(
         { ...toRaw(data.searchObj ?? {}) },
         (res) => {
-          const body = res?.data
-          const rows = body?.data
-          const ok = isOk(body) && (options.emptyWithoutData || (rows !== undefined && rows !== null))
-          if (!ok) {
-            self.loadFail(res)
+          const reading = readReply(res, rowsShape)
+          if (!reading.ok) {
+            self.loadFail(failureOf(reading))
             return
           }
-          const list = (rows ?? []) as Row[]
-          self.dealDataFn(list)
-          self.arrListSetFn(list)
+          self.dealDataFn(reading.data)
+          self.arrListSetFn(reading.data)
         },
         (err) => self.loadFail(err),
       )

@@ -6,6 +6,8 @@ import { onHide, onShow, onUnload } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { goToPageFn, showToastRequestFailFn } from '@/utils/util'
 import { isOk, messageOf, textOf } from '@/utils/reply'
+import { bool, optional, readReply, record } from '@/utils/shape'
+import { failureOf } from './useLoad'
 import { LOAD_STATE } from '@/component/loadingPage/loadState'
 import { CHANNEL_ID_KEY, CURRENT_TAB_KEY, USER_ID_KEY } from '@/config/storageKeys'
 
@@ -61,6 +63,9 @@ export interface PreciseCodeOptions {
 }
 
 
+// What the page offers hangs on these flags: each a flag when it comes.
+const SUPPORT = record({ functionDetectionResult: optional(bool), quickEvaBidSupportResult: optional(bool), bidSupportResult: optional(bool) })
+
 export function usePreciseCode(data: PreciseCodeState, options: PreciseCodeOptions) {
   let shown = false
   let gone = false
@@ -100,9 +105,9 @@ export function usePreciseCode(data: PreciseCodeState, options: PreciseCodeOptio
       (res) => {
         checking = false
         if (gone) return
-        const body = res.data
-        if (!isOk(body)) return supportFailed(res)
-        const flags = body.data && typeof body.data === 'object' ? body.data : {}
+        const reading = readReply(res, SUPPORT)
+        if (!reading.ok) return supportFailed(failureOf(reading))
+        const flags = reading.data
         data.functionDetectionResult = !!flags.functionDetectionResult
         data.quickEvaBidSupportResult = !!flags.quickEvaBidSupportResult
         data.bidSupportResult = !!flags.bidSupportResult

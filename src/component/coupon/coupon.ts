@@ -2,6 +2,7 @@ import type { Coupon, CouponGradient, CouponView } from '@/api/types'
 import { t } from '@/locale'
 import { compare, isAmount, formatMoney, sum, toBig, type AmountLike } from '@/utils/money'
 import { formatYmd, parseDate, type DateInput } from '@/utils/formatDate'
+import { amount, id, list, optional, record, text } from '@/utils/shape'
 
 /**
  * What the coupon lists derive from a coupon before drawing it, and the
@@ -86,6 +87,16 @@ export function useTypeTag(useType: unknown): { text: string; tone: UseTone } {
 }
 
 /** Adds the display fields to a coupon, in place, and returns it. */
+/**
+ * What the coupon lists draw from a coupon: its key and code, and the amounts
+ * of its gradients when it has them. A coupon without them is no coupon.
+ */
+export const COUPON = record({
+  id,
+  code: text,
+  ruleDto: optional(record({ gradients: optional(list(record({ money: optional(amount), value: optional(amount) }))) })),
+})
+
 export function dealCoupon(coupon: Coupon): CouponView {
   const gradient = firstGradient(coupon)
   const value = amountText(gradient?.value)

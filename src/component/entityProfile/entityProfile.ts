@@ -5,6 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 import type { TransportReply } from '@/utils/request'
 import { goBackPageFn } from '@/utils/util'
 import { partnershipText } from '@/utils/partnership'
+import { optional, readReply, record, text as textShape } from '@/utils/shape'
 import { logOutFn } from '@/component/behaviors/logOut'
 
 /**
@@ -78,6 +79,9 @@ export interface ProfileGroup {
 }
 
 const MY_PAGE = '/pages/userCenter/my/my'
+
+// The user's record as the rows draw it: a reply without it, or with its texts of another type, is a failed load.
+export const PERSON = record({ name: optional(textShape), phone: optional(textShape) })
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function useEntityProfile<I extends Person, C extends Entity>(options: EntityProfileOptions<I, C>) {
@@ -124,9 +128,9 @@ export function useEntityProfile<I extends Person, C extends Entity>(options: En
   function load() {
     options.load().then(
       (res) => {
-        const body = res.data
-        if (body?.code !== '0000') return failed(body?.message)
-        data.info = (body.data && typeof body.data === 'object' ? body.data : {}) as typeof data.info
+        const reading = readReply(res, PERSON)
+        if (!reading.ok) return failed(reading.message)
+        data.info = reading.data as typeof data.info
         if (!text(current().id)) data.current = options.first(info()) as typeof data.current
         data.loadState = 0
       },

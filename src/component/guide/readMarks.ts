@@ -1,3 +1,4 @@
+import { id, list, optional, record, text as textShape } from '@/utils/shape'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { LEANING_IDS_READ_KEY, LEANING_QUESTIONS_READ_KEY } from '@/config/storageKeys'
 
@@ -36,3 +37,6 @@ export const CATEGORY_ROWS = [
   { category: 3, title: 'guide.guideMgt.gm2r6t8w0a03', icon: 'iconphonelesson_v5.2.4.png', banner: 'guidephonelesso_v5.2.4.png' },
   { category: 4, title: 'guide.guideMgt.gm2r6t8w0a04', icon: 'iconnormalques_v5.2.4.png', banner: 'guidenormalque_v5.2.4.png' },
 ] as const
+
+/** The articles as the guide pages read them: each with its key, and its category and title when it comes. */
+export const ARTICLES = list(record({ id, category: optional(id), title: optional(textShape) }))

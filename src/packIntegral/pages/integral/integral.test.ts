@@ -268,7 +268,7 @@ describe('redemption records', () => {
     await new Promise((r) => setTimeout(r, 550))
     await settle()
     expect(all('[data-test="record-item"]')).toHaveLength(0)
-    expect(document.body.textContent).toContain('Loading Failed')
+    expect(document.body.textContent).toContain('Network malfunction')
     server.resetHandlers()
     await tap(byText('Reload', document.body, 'button'))
     expect(await scrollThroughRows('[data-test="record-item"]')).toHaveLength(10)

@@ -214,11 +214,15 @@ describe('paged list', () => {
     expect(list.data.hasNext).toBe(true)
   })
 
-  it('treats a reply without data as an empty page', async () => {
-    server.use(http.get(api(ROWS_PATH), () => envelope('0000', 'success', null)))
+  it.each([
+    ['no data', null],
+    ['items that are no list', { items: { 0: { id: 1 } }, total: 1 }],
+    ['a total that is no number', { items: [], total: 'n3' }],
+  ])('fails page 1 of a "0000" reply with %s, showing no "success" as the reason', async (_case, body) => {
+    server.use(http.get(api(ROWS_PATH), () => envelope('0000', 'success', body)))
     const list = await openPaged()
     list.getListApi()
-    await until(() => expect(list.data.loadState).toBe(0))
-    expect(list.data).toMatchObject({ listArr: [], total: 0, hasNext: false })
+    await until(() => expect(list.data.loadState).toBe(2))
+    expect(list.data).toMatchObject({ listArr: [], errMsg: 'Loading failed' })
   })
 })

@@ -2,7 +2,8 @@ import { toRaw } from 'vue'
 import { stopPullDownRefresh, usePageEntry } from '@/platform'
 import { t } from '@/locale'
 import { showToastRequestFailFn } from '@/utils/util'
-import type { ListGetter } from '@/component/behaviors/useList'
+import type { ListGetter, ListOptions } from '@/component/behaviors/useList'
+import { failureOf } from '@/component/behaviors/useLoad'
 import {
   scrollPageToTop,
   stopHostPullDown,
@@ -10,7 +11,8 @@ import {
   takeOnOperations,
   type HostState,
 } from '@/component/behaviors/host'
-import { isOk, messageOf } from '@/utils/reply'
+import { messageOf } from '@/utils/reply'
+import { page as pageOf, readReply } from '@/utils/shape'
 import { LOAD_STATE } from '@/component/loadingPage/loadState'
 import { withPage } from '@/utils/withPage'
 
@@ -19,6 +21,9 @@ import { withPage } from '@/utils/withPage'
  * names `getList` (callback style; envelope `data` is {items, total}), its
  * filters and page size, starts the first load and forwards its pull-down,
  * reach-bottom and Reload here.
+ *
+ * A page is read through its shape first (`{ items, total }`, every row of
+ * the host's row shape): one that does not fit fails as a lost call would.
  *
  * The busy flag stays up 1000 ms after a page arrived and 500 ms after a
  * failure, so a reach-bottom fired by the very layout change of a new page
@@ -71,19 +76,16 @@ export function paginationFields<Row>(): PaginationFields<Row> {
 export type PaginationBev<Row, T extends object> = PaginationOperations<Row> &
   HostState<Omit<PaginationFields<Row>, keyof T> & T>
 
-interface PageBody<Row> {
-  items?: Row[] | null
-  total?: number | null
-}
-
 export function usePagination<Row = unknown, T extends object = object>(
   host?: HostState<T> | T,
   own?: Partial<PaginationOperations<Row>>,
+  options: ListOptions<Row> = {},
 ): PaginationBev<Row, T> {
   const state = takeOnFields(host, paginationFields<Row>())
   const data = state.data as unknown as PaginationFields<Row>
   const { setData } = state
   const entry = usePageEntry()
+  const pageShape = pageOf(options.row)
 
   const release = (ms: number) => setTimeout(() => setData({ requestLoading: false }), ms)
 
@@ -97,14 +99,13 @@ export function usePagination<Row = unknown, T extends object = object>(
       getList(
         { pageIndex: page, pageSize: data.pageSize, ...toRaw(data.searchObj ?? {}) },
         (res) => {
-          const body = res?.data
-          if (!isOk(body)) {
-            self.loadFail(res, page)
+          const reading = readReply(res, pageShape)
+          if (!reading.ok) {
+            self.loadFail(failureOf(reading), page)
             return
           }
-          const pageBody = (body.data ?? {}) as PageBody<Row>
-          const total = Number(pageBody.total) || 0
-          const items = (Array.isArray(pageBody.items) ? pageBody.items : []) as Row[]
+          const total = Number(reading.data.total) || 0
+          const items = reading.data.items
           setData({ total })
           self.dealDataFn(items)
           const shown = page === 1 ? 0 : data.listArr.length

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/envelope'
@@ -153,17 +153,32 @@ describe('shipping management list', () => {
     expect(to('/recycle/order/simpleList')).toHaveLength(1)
   })
 
+
   it('shows the warehouse receipt information and copies it', async () => {
     const toasts = recordToasts()
     Object.defineProperty(navigator, 'clipboard', { value: { writeText: async () => undefined }, configurable: true })
     await open()
     await tap(t('introduce'))
-    await settle()
-    expect(t('recipient')?.textContent).toBe('Recipient: Vantori Warehouse')
+    await vi.waitFor(() => expect(t('recipient')?.textContent).toBe('Recipient: Vantori Warehouse'))
     expect(t('rule')?.textContent).toContain('reaches RM 100 before')
     await tap(t('copy'))
     expect(toasts()).toContain('Copy successfully')
   })
+
+  it.each([
+    ['a refusal', () => fail('9001', 'Warehouse busy'), 'Warehouse busy'],
+    ['a reply without the recipient', () => ok({ companyTel: '0123', companyAddress: 'Shah Alam' }), 'Load failed'],
+  ])('says the receipt could not be had after %s, and draws none of its lines', async (_case, reply, text) => {
+    server.use(http.get(api('/recycle/mine/getWareHouseAddress'), reply, { once: true }))
+    await open()
+    await vi.waitFor(() => expect(t('introduce')).not.toBeNull())
+    await tap(t('introduce'))
+    await vi.waitFor(() => expect(t('receipt-failed')?.textContent).toBe(text))
+    expect(t('recipient')).toBeNull()
+    expect(t('copy')).toBeNull()
+    expect(t('receipt-reload')?.textContent).toBe('Reload')
+  })
+
 })
 
 describe('shipping management list with a thousand waiting devices', () => {
