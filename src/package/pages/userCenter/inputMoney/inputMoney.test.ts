@@ -92,7 +92,7 @@ describe('older withdrawal amount', () => {
     await tap($('[data-test="withdraw-all"]'))
     expect(toasts()).toEqual(['Withdrawal amount cannot exceed RM 500'])
 
-    await open('')
+    await open('0')
     expect(field().disabled).toBe(true)
   })
 
