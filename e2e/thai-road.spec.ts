@@ -67,6 +67,7 @@ test('a Thai-language clerk orders, deals at the top bid, settles and pays the c
   await service(request, 'clock', { advance: 35 })
   await expect(room.locator('[data-test="top-bid"]')).toHaveText('฿ 1,350')
   await service(request, 'clock', { advance: 90 })
+  await expect(room.getByText('การประมูลสิ้นสุดแล้ว')).toBeVisible()
   await room.getByRole('button', { name: 'ตกลงขายทันที' }).click()
   await expect(page).toHaveURL(new RegExp(`#/pages/home/orderType/orderType\\?orderNum=${orderNum}`))
   await expect(page.locator('.loading-page')).toHaveCount(0)

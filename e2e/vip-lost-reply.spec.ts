@@ -19,6 +19,13 @@ test('a zero balance confirmed while its reply is lost ends on the completed pag
   await page.reload()
   await expect(page.getByText('Customers do not need to settle')).toBeVisible()
 
+  // Every toast shown, as it shows: one read after it has gone would miss it on a busy machine.
+  await page.evaluate(() => {
+    const told: string[] = ((window as unknown as { told: string[] }).told = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) if (!told.includes(el.textContent ?? '')) told.push(el.textContent ?? '')
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
   // The backend takes the confirmation; its reply never reaches the phone.
   await page.route('**/recycle/order/settleConfirm*', async (route) => {
     await route.fetch()
@@ -27,7 +34,7 @@ test('a zero balance confirmed while its reply is lost ends on the completed pag
   await page.getByRole('button', { name: 'Confirm settlement' }).click()
 
   await expect(page).toHaveURL(/packOrder\/pages\/home\/withdraw\/withdraw\?/)
-  await expect(page.getByText('The settlement of this order has already gone through: here is its result')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { told: string[] }).told)).toContain('The settlement of this order has already gone through: here is its result')
   await expect(page.locator('[data-test="settle-result"]')).toContainText('Settlement completed')
   const confirmations = await data<{ orderNum: string }[]>(await request.get('/test/vip/confirmations'))
   expect(confirmations.filter((c) => c.orderNum === orderNum)).toHaveLength(1)
