@@ -53,6 +53,8 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('a Chinese-language clerk orders, finds the order, deals it at the top bid, settles it with both coupons and finds that total on every screen', async ({ page, request }) => {
+  // The whole road, from the questionnaire to the shipping list, in one test.
+  test.slow()
   await signInToHome(page, 'zhclerk')
 
   // Recycling only, from the home page: the old phone's IMEI, a model, the questionnaire.

@@ -18,15 +18,26 @@ test('the built page names the login road and the catalogue, and a cold visit as
   expect(html).toMatch(/locale\/en_MY\.[0-9a-f]+\.json/)
   expect(wave.entry.js.some((f) => /\/home-[\w-]+\.js$/.test(f)), 'the home page chunk is on the signed-in road').toBe(true)
 
+  // The start-up chunk is held back until both are asked for (for at most a few seconds): asked for
+  // while it is still on its way, they come from the document, not from the entry.
+  const isLogin = (url: string) => new URL(url).pathname === `/${login}`
+  const isCatalogue = (url: string) => /^\/locale\/en_MY\.[0-9a-f]+\.json$/.test(new URL(url).pathname)
+  const askedBeforeEntry = { login: false, catalogue: false }
+  let entryDelivered = false
+  let bothAsked!: () => void
+  const asked = new Promise<void>((resolve) => (bothAsked = resolve))
+  page.on('request', (request) => {
+    if (isLogin(request.url())) askedBeforeEntry.login = !entryDelivered
+    if (isCatalogue(request.url())) askedBeforeEntry.catalogue = !entryDelivered
+    if (askedBeforeEntry.login && askedBeforeEntry.catalogue) bothAsked()
+  })
+  await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
+    await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 5000))])
+    entryDelivered = true
+    await route.continue()
+  })
+
   await page.goto('/')
   await expect(page.getByRole('button', { name: 'Confirm login' })).toBeVisible()
-  const started = await page.evaluate(() =>
-    Object.fromEntries((performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [new URL(e.name).pathname.replace(/^\//, ''), [e.startTime, e.responseEnd]])),
-  )
-  const app = Object.entries(started).find(([f]) => /^assets\/app-[\w-]+\.js$/.test(f))
-  const catalogue = Object.entries(started).find(([f]) => /^locale\/en_MY\.[0-9a-f]+\.json$/.test(f))
-  expect(app && catalogue, 'the start-up chunk and the catalogue were fetched').toBeTruthy()
-  // Both asked for while the start-up chunk was still on its way.
-  expect(started[login!][0]).toBeLessThan(app![1][1])
-  expect(catalogue![1][0]).toBeLessThan(app![1][1])
+  expect(askedBeforeEntry).toEqual({ login: true, catalogue: true })
 })

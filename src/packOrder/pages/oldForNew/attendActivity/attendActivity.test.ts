@@ -67,6 +67,8 @@ async function blur(el: HTMLElement) {
 
 /** Names the customer (with the ID number when asked), has the code sent and types it. */
 async function verifyCustomer(opts: { name?: string; mobile?: string; idCard?: string } = {}) {
+  // The customer block is drawn once the restored draft is in.
+  await vi.waitFor(() => expect(field('customerName')).not.toBeNull())
   await typeInto(field('customerName'), opts.name ?? 'Siti Aminah')
   if (field('customerIdCard')) await typeInto(field('customerIdCard'), opts.idCard ?? ID_CARD)
   await typeInto(field('customerMobile'), opts.mobile ?? MOBILE)
