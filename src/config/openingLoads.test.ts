@@ -7,6 +7,8 @@ import { signIn } from '@/test/app'
 import { recordCalls, settle, tap } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 import { handOver } from '@/package/component/wallet/redEnvelopeHandOver'
+import { db } from '~mock/db'
+import type { PhotoTables } from '~mock/fixtures/photo'
 import { PAGE_ROWS } from './pages'
 import { pageFileExists } from './pageFiles'
 
@@ -41,6 +43,14 @@ const OPENINGS: Record<string, Opening> = {
   'package/pages/userCenter/redEnvelopes/redEnvelopes': {
     before: () =>
       handOver({ money: '9.9', orderNumber: '202612281002', type: '1', priceTag: '', mobile: '60100000000', gmtCreatedFormat: '2026-12-28 10:00' }),
+  },
+  // Orders, shipping and the rest.
+  'packOrder/pages/order/professionalCheck/professionalCheck': { query: 'evaluationId=PT281002&imei=356938035681002&orderNum=202612281002' },
+  // An order of the demo shop whose cloud review passed.
+  'packOrder/pages/order/cloudCheck/cloudCheck': {
+    query: 'orderNum=202612281002',
+    before: () =>
+      void (db.photo as PhotoTables).reviews.push({ orderNum: '202612281002', kind: 'cloud', body: {}, decideAt: 0, status: 2, remark: '', gmtCreated: '', gmtModify: '' }),
   },
 }
 
@@ -133,8 +143,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/orderType/orderType': NEEDS_QUERY,
   'pages/order/orderDetail/orderDetail': NEEDS_QUERY,
   'packOrder/pages/oldForNew/activityInfo/activityInfo': NEEDS_QUERY,
-  'packOrder/pages/order/cloudCheck/cloudCheck': NEEDS_QUERY,
-  'packOrder/pages/order/professionalCheck/professionalCheck': NEEDS_QUERY,
   'package/pages/userCenter/chooseCoupons/chooseCoupons': NEEDS_QUERY,
   'pages/order/index/index': NO_SHAPE,
   'packOrder/pages/delivery/orderList/orderList': NO_SHAPE,
