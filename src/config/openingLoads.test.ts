@@ -52,6 +52,10 @@ const OPENINGS: Record<string, Opening> = {
     before: () =>
       void (db.photo as PhotoTables).reviews.push({ orderNum: '202612281002', kind: 'cloud', body: {}, decideAt: 0, status: 2, remark: '', gmtCreated: '', gmtModify: '' }),
   },
+  // A recycling-only order of the clerk's store.
+  'package/pages/userCenter/chooseCoupons/chooseCoupons': { query: 'orderNum=CP0000000101' },
+  // An order whose trade-in review passed.
+  'packOrder/pages/oldForNew/activityInfo/activityInfo': { query: 'orderNum=202701010005' },
 }
 
 /**
@@ -142,7 +146,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/bidding/bidding': NEEDS_QUERY,
   'pages/home/orderType/orderType': NEEDS_QUERY,
   'pages/order/orderDetail/orderDetail': NEEDS_QUERY,
-  'packOrder/pages/oldForNew/activityInfo/activityInfo': NEEDS_QUERY,
   'package/pages/userCenter/chooseCoupons/chooseCoupons': NEEDS_QUERY,
   'pages/order/index/index': NO_SHAPE,
   'packOrder/pages/delivery/orderList/orderList': NO_SHAPE,
