@@ -146,7 +146,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/bidding/bidding': NEEDS_QUERY,
   'pages/home/orderType/orderType': NEEDS_QUERY,
   'pages/order/orderDetail/orderDetail': NEEDS_QUERY,
-  'package/pages/userCenter/chooseCoupons/chooseCoupons': NEEDS_QUERY,
   'pages/order/index/index': NO_SHAPE,
   'packOrder/pages/delivery/orderList/orderList': NO_SHAPE,
   'pages/home/payment/payment': OWN_FAILURE,
