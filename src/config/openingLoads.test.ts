@@ -54,6 +54,10 @@ const OPENINGS: Record<string, Opening> = {
   },
   // A recycling-only order of the clerk's store.
   'package/pages/userCenter/chooseCoupons/chooseCoupons': { query: 'orderNum=CP0000000101' },
+  // An order of the clerk's waiting for the customer's confirmation.
+  'pages/order/orderDetail/orderDetail': { query: 'orderNum=202612220302' },
+  // The research entrance is a part of its own; the page's opening is the order.
+  'pages/order/orderDetailNew/orderDetailNew': { query: 'orderNum=202612220302', call: '/recycle/order/v3/withPromotion' },
   // An order whose trade-in review passed.
   'packOrder/pages/oldForNew/activityInfo/activityInfo': { query: 'orderNum=202701010005' },
 }
@@ -134,7 +138,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/photograph/photograph': PART_FIRST,
   'pages/home/valuationType/valuationType': PART_FIRST,
   'pages/home/biddingDetail/biddingDetail': PART_FIRST,
-  'pages/order/orderDetailNew/orderDetailNew': PART_FIRST,
   'packIntegral/pages/integral/commodity/commodity': PART_FIRST,
   'package/pages/phoneSample/mailInfo/mailInfo': PART_FIRST,
   'package/pages/share/posterShare/posterShare': PART_FIRST,
@@ -145,7 +148,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/complQuote/complQuote': NEEDS_QUERY,
   'pages/home/bidding/bidding': NEEDS_QUERY,
   'pages/home/orderType/orderType': NEEDS_QUERY,
-  'pages/order/orderDetail/orderDetail': NEEDS_QUERY,
   'pages/order/index/index': NO_SHAPE,
   'packOrder/pages/delivery/orderList/orderList': NO_SHAPE,
   'pages/home/payment/payment': OWN_FAILURE,
