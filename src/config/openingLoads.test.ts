@@ -30,6 +30,8 @@ interface Opening {
   call?: string
   /** What the page below would have left for it before it opens. */
   before?: () => void | Promise<void>
+  /** The page is built only after a moment's wait for a first reply asked before it: the clock runs on while it opens. */
+  waitsToBuild?: boolean
 }
 
 const OPENINGS: Record<string, Opening> = {
@@ -58,6 +60,8 @@ const OPENINGS: Record<string, Opening> = {
   'pages/order/orderDetail/orderDetail': { query: 'orderNum=202612220302' },
   // The research entrance is a part of its own; the page's opening is the order.
   'pages/order/orderDetailNew/orderDetailNew': { query: 'orderNum=202612220302', call: '/recycle/order/v3/withPromotion' },
+  // The lists wait a moment for their first page, asked as their code came, before they are built.
+  'pages/order/index/index': { waitsToBuild: true },
   // An order whose trade-in review passed.
   'packOrder/pages/oldForNew/activityInfo/activityInfo': { query: 'orderNum=202701010005' },
 }
@@ -148,7 +152,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/complQuote/complQuote': NEEDS_QUERY,
   'pages/home/bidding/bidding': NEEDS_QUERY,
   'pages/home/orderType/orderType': NEEDS_QUERY,
-  'pages/order/index/index': NO_SHAPE,
   'packOrder/pages/delivery/orderList/orderList': NO_SHAPE,
   'pages/home/payment/payment': OWN_FAILURE,
   'pages/home/paymentResult/paymentResult': OWN_FAILURE,
@@ -243,7 +246,11 @@ async function open(route: string) {
   const opening = OPENINGS[route] ?? {}
   await signIn(opening.account ?? 'clerk')
   await opening.before?.()
-  await openStack(`/${route}${opening.query ? `?${opening.query}` : ''}`)
+  const opened = openStack(`/${route}${opening.query ? `?${opening.query}` : ''}`)
+  let built = false
+  void opened.finally(() => (built = true))
+  while (opening.waitsToBuild && !built) await vi.advanceTimersByTimeAsync(50)
+  await opened
   await settle()
 }
 
