@@ -152,7 +152,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/complQuote/complQuote': NEEDS_QUERY,
   'pages/home/bidding/bidding': NEEDS_QUERY,
   'pages/home/orderType/orderType': NEEDS_QUERY,
-  'packOrder/pages/delivery/orderList/orderList': NO_SHAPE,
   'pages/home/payment/payment': OWN_FAILURE,
   'pages/home/paymentResult/paymentResult': OWN_FAILURE,
   'pages/home/settlement/settlement': OWN_FAILURE,
