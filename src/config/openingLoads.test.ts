@@ -62,6 +62,8 @@ const OPENINGS: Record<string, Opening> = {
   'pages/order/orderDetailNew/orderDetailNew': { query: 'orderNum=202612220302', call: '/recycle/order/v3/withPromotion' },
   // The lists wait a moment for their first page, asked as their code came, before they are built.
   'pages/order/index/index': { waitsToBuild: true },
+  // The mall's activity banner is a part of its own; the page's opening is the commodity.
+  'packIntegral/pages/integral/commodity/commodity': { query: 'commodityNo=C1001', call: '/recycle/member/commodity/detail' },
   // An order whose trade-in review passed.
   'packOrder/pages/oldForNew/activityInfo/activityInfo': { query: 'orderNum=202701010005' },
 }
@@ -142,7 +144,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/photograph/photograph': PART_FIRST,
   'pages/home/valuationType/valuationType': PART_FIRST,
   'pages/home/biddingDetail/biddingDetail': PART_FIRST,
-  'packIntegral/pages/integral/commodity/commodity': PART_FIRST,
   'package/pages/phoneSample/mailInfo/mailInfo': PART_FIRST,
   'package/pages/share/posterShare/posterShare': PART_FIRST,
   'package/pages/gzh/gzh': PART_FIRST,
