@@ -64,6 +64,8 @@ const OPENINGS: Record<string, Opening> = {
   'pages/order/index/index': { waitsToBuild: true },
   // The mall's activity banner is a part of its own; the page's opening is the commodity.
   'packIntegral/pages/integral/commodity/commodity': { query: 'commodityNo=C1001', call: '/recycle/member/commodity/detail' },
+  // The clerk's assistant id is read first, on the way; the poster's opening is its QR code.
+  'package/pages/share/posterShare/posterShare': { call: '/recycle/mine/getAppQrCode' },
   // An order whose trade-in review passed.
   'packOrder/pages/oldForNew/activityInfo/activityInfo': { query: 'orderNum=202701010005' },
 }
@@ -130,7 +132,6 @@ const LOAD_NOTHING = new Set<string>([
 
 const NEEDS_QUERY = 'opens on a record the table gives it no query for yet, so Reload cannot recover'
 const PART_FIRST = "a part of the page asks first; the page's own opening call is not named yet"
-const NO_SHAPE = 'wrong types or a missing data are still drawn, not read through a shape yet'
 const OWN_FAILURE = 'a failed opening is not shown with Reload yet'
 
 /**
@@ -145,7 +146,8 @@ const NOT_YET: Record<string, string> = {
   'pages/home/valuationType/valuationType': PART_FIRST,
   'pages/home/biddingDetail/biddingDetail': PART_FIRST,
   'package/pages/phoneSample/mailInfo/mailInfo': PART_FIRST,
-  'package/pages/share/posterShare/posterShare': PART_FIRST,
+  // Moved; the demo backend draws the QR code of the "wrong types" case in real time, past the test's held clock.
+  'package/pages/share/posterShare/posterShare': 'the demo QR code of a mistyped reply is drawn in real time, so the case cannot be judged under a held clock',
   'package/pages/gzh/gzh': PART_FIRST,
   'pages/home/equipment/equipment': NEEDS_QUERY,
   'pages/home/preValuation/preValuation': NEEDS_QUERY,
