@@ -140,15 +140,15 @@ const OWN_FAILURE = 'a failed opening is not shown with Reload yet'
  */
 const NOT_YET: Record<string, string> = {
   'pages/home/index/index': PART_FIRST,
-  'pages/webview/index': PART_FIRST,
+  'pages/webview/index': 'asks nothing of its own: it frames the address it is given, and opened without one it goes back to the page below',
   'pages/home/phoneType/phoneType': PART_FIRST,
   'pages/home/photograph/photograph': PART_FIRST,
   'pages/home/valuationType/valuationType': PART_FIRST,
   'pages/home/biddingDetail/biddingDetail': PART_FIRST,
-  'package/pages/phoneSample/mailInfo/mailInfo': PART_FIRST,
+  'package/pages/phoneSample/mailInfo/mailInfo': "asks nothing of its own on opening: the area picker's province list is the first call, and the picker tells its failure",
   // Moved; the demo backend draws the QR code of the "wrong types" case in real time, past the test's held clock.
   'package/pages/share/posterShare/posterShare': 'the demo QR code of a mistyped reply is drawn in real time, so the case cannot be judged under a held clock',
-  'package/pages/gzh/gzh': PART_FIRST,
+  'package/pages/gzh/gzh': "asks nothing of the backend: its one request is the framed article's own, whose failure an outside frame does not tell",
   'pages/home/equipment/equipment': NEEDS_QUERY,
   'pages/home/preValuation/preValuation': NEEDS_QUERY,
   'pages/home/addPhotograph/addPhotograph': NEEDS_QUERY,
