@@ -7,6 +7,8 @@ import { signIn } from '@/test/app'
 import { recordCalls, settle, tap } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 import { handOver } from '@/package/component/wallet/redEnvelopeHandOver'
+import { db } from '~mock/db'
+import type { PhotoTables } from '~mock/fixtures/photo'
 import { PAGE_ROWS } from './pages'
 import { pageFileExists } from './pageFiles'
 
@@ -28,6 +30,8 @@ interface Opening {
   call?: string
   /** What the page below would have left for it before it opens. */
   before?: () => void | Promise<void>
+  /** The page is built only after a moment's wait for a first reply asked before it: the clock runs on while it opens. */
+  waitsToBuild?: boolean
 }
 
 const OPENINGS: Record<string, Opening> = {
@@ -42,6 +46,28 @@ const OPENINGS: Record<string, Opening> = {
     before: () =>
       handOver({ money: '9.9', orderNumber: '202612281002', type: '1', priceTag: '', mobile: '60100000000', gmtCreatedFormat: '2026-12-28 10:00' }),
   },
+  // Orders, shipping and the rest.
+  'packOrder/pages/order/professionalCheck/professionalCheck': { query: 'evaluationId=PT281002&imei=356938035681002&orderNum=202612281002' },
+  // An order of the demo shop whose cloud review passed.
+  'packOrder/pages/order/cloudCheck/cloudCheck': {
+    query: 'orderNum=202612281002',
+    before: () =>
+      void (db.photo as PhotoTables).reviews.push({ orderNum: '202612281002', kind: 'cloud', body: {}, decideAt: 0, status: 2, remark: '', gmtCreated: '', gmtModify: '' }),
+  },
+  // A recycling-only order of the clerk's store.
+  'package/pages/userCenter/chooseCoupons/chooseCoupons': { query: 'orderNum=CP0000000101' },
+  // An order of the clerk's waiting for the customer's confirmation.
+  'pages/order/orderDetail/orderDetail': { query: 'orderNum=202612220302' },
+  // The research entrance is a part of its own; the page's opening is the order.
+  'pages/order/orderDetailNew/orderDetailNew': { query: 'orderNum=202612220302', call: '/recycle/order/v3/withPromotion' },
+  // The lists wait a moment for their first page, asked as their code came, before they are built.
+  'pages/order/index/index': { waitsToBuild: true },
+  // The mall's activity banner is a part of its own; the page's opening is the commodity.
+  'packIntegral/pages/integral/commodity/commodity': { query: 'commodityNo=C1001', call: '/recycle/member/commodity/detail' },
+  // The clerk's assistant id is read first, on the way; the poster's opening is its QR code.
+  'package/pages/share/posterShare/posterShare': { call: '/recycle/mine/getAppQrCode' },
+  // An order whose trade-in review passed.
+  'packOrder/pages/oldForNew/activityInfo/activityInfo': { query: 'orderNum=202701010005' },
 }
 
 /**
@@ -104,7 +130,6 @@ const LOAD_NOTHING = new Set<string>([
 
 const NEEDS_QUERY = 'opens on a record the table gives it no query for yet, so Reload cannot recover'
 const PART_FIRST = "a part of the page asks first; the page's own opening call is not named yet"
-const NO_SHAPE = 'wrong types or a missing data are still drawn, not read through a shape yet'
 const OWN_FAILURE = 'a failed opening is not shown with Reload yet'
 
 /**
@@ -113,29 +138,21 @@ const OWN_FAILURE = 'a failed opening is not shown with Reload yet'
  */
 const NOT_YET: Record<string, string> = {
   'pages/home/index/index': PART_FIRST,
-  'pages/webview/index': PART_FIRST,
+  'pages/webview/index': 'asks nothing of its own: it frames the address it is given, and opened without one it goes back to the page below',
   'pages/home/phoneType/phoneType': PART_FIRST,
   'pages/home/photograph/photograph': PART_FIRST,
   'pages/home/valuationType/valuationType': PART_FIRST,
   'pages/home/biddingDetail/biddingDetail': PART_FIRST,
-  'pages/order/orderDetailNew/orderDetailNew': PART_FIRST,
-  'packIntegral/pages/integral/commodity/commodity': PART_FIRST,
-  'package/pages/phoneSample/mailInfo/mailInfo': PART_FIRST,
-  'package/pages/share/posterShare/posterShare': PART_FIRST,
-  'package/pages/gzh/gzh': PART_FIRST,
+  'package/pages/phoneSample/mailInfo/mailInfo': "asks nothing of its own on opening: the area picker's province list is the first call, and the picker tells its failure",
+  // Moved; the demo backend draws the QR code of the "wrong types" case in real time, past the test's held clock.
+  'package/pages/share/posterShare/posterShare': 'the demo QR code of a mistyped reply is drawn in real time, so the case cannot be judged under a held clock',
+  'package/pages/gzh/gzh': "asks nothing of the backend: its one request is the framed article's own, whose failure an outside frame does not tell",
   'pages/home/equipment/equipment': NEEDS_QUERY,
   'pages/home/preValuation/preValuation': NEEDS_QUERY,
   'pages/home/addPhotograph/addPhotograph': NEEDS_QUERY,
   'pages/home/complQuote/complQuote': NEEDS_QUERY,
   'pages/home/bidding/bidding': NEEDS_QUERY,
   'pages/home/orderType/orderType': NEEDS_QUERY,
-  'pages/order/orderDetail/orderDetail': NEEDS_QUERY,
-  'packOrder/pages/oldForNew/activityInfo/activityInfo': NEEDS_QUERY,
-  'packOrder/pages/order/cloudCheck/cloudCheck': NEEDS_QUERY,
-  'packOrder/pages/order/professionalCheck/professionalCheck': NEEDS_QUERY,
-  'package/pages/userCenter/chooseCoupons/chooseCoupons': NEEDS_QUERY,
-  'pages/order/index/index': NO_SHAPE,
-  'packOrder/pages/delivery/orderList/orderList': NO_SHAPE,
   'pages/home/payment/payment': OWN_FAILURE,
   'pages/home/paymentResult/paymentResult': OWN_FAILURE,
   'pages/home/settlement/settlement': OWN_FAILURE,
@@ -229,7 +246,11 @@ async function open(route: string) {
   const opening = OPENINGS[route] ?? {}
   await signIn(opening.account ?? 'clerk')
   await opening.before?.()
-  await openStack(`/${route}${opening.query ? `?${opening.query}` : ''}`)
+  const opened = openStack(`/${route}${opening.query ? `?${opening.query}` : ''}`)
+  let built = false
+  void opened.finally(() => (built = true))
+  while (opening.waitsToBuild && !built) await vi.advanceTimersByTimeAsync(50)
+  await opened
   await settle()
 }
 

@@ -4,6 +4,7 @@ import { getStorageSync } from '@/platform/storage'
 import { compare, sum } from '@/utils/money'
 import { substrLastFn } from '@/utils/util'
 import { USER_ID_KEY } from '@/config/storageKeys'
+import { amount, id, list, optional, record, text } from '@/utils/shape'
 
 /**
  * What every order page reads the same way from an order record: the status
@@ -11,6 +12,19 @@ import { USER_ID_KEY } from '@/config/storageKeys'
  * it, its short number, the one total of its price and the one total of its
  * red envelopes.
  */
+
+/**
+ * An order record as the order pages draw it: the order itself with its
+ * number and status, its price, and the reviews and activities they walk.
+ * A reply without them, or with them of another type, is no order.
+ */
+export const ORDER_RECORD = record({
+  offlineOrder: record({ orderNum: text, orderStatus: id, transPrice: optional(amount), imei: optional(text), storeAssistant: optional(text) }),
+  cloudDetection: optional(record({ status: optional(id) })),
+  activityDetection: optional(record({ status: optional(id) })),
+  activityResults: optional(list(record({ type: optional(id), discountMoney: optional(amount), priceTag: optional(text) }))),
+  newPhoneInfoDto: optional(record({ spuName: optional(text) })),
+})
 
 /** The order status codes in road order, with the name each is known by and its text. */
 export const ORDER_STATUSES = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cloudReportOf, mergedIds, reportLoading, testRowsOf } from './report'
+import { cloudReportOf, mergedIds, testRowsOf } from './report'
 
 describe('cloud report differences', () => {
   it.each([
@@ -52,18 +52,3 @@ describe('professional test rows', () => {
   })
 })
 
-describe('report loading', () => {
-  it.each([
-    ['the reply message', { data: { message: 'No such order' } }, 'No such order'],
-    ['the page text for a reply without one', { data: {} }, 'Failed'],
-    ['the page text for no reply', undefined, 'Failed'],
-  ])('a failure shows %s, and Reload loads again', (_, reply, shown) => {
-    const data = { loadState: 1, errMsg: '' }
-    let loads = 0
-    const { fail, reload } = reportLoading(data, () => loads++, () => 'Failed')
-    fail(reply)
-    expect(data).toEqual({ loadState: 2, errMsg: shown })
-    reload()
-    expect([data.loadState, loads]).toEqual([1, 1])
-  })
-})

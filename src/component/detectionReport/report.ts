@@ -65,24 +65,3 @@ export function testRowsOf(items: unknown, merged: number[]): TestRow[] {
   if (values.length) rows.push({ attributeName: mergedName, attributeValue: values.join(';') })
   return rows
 }
-
-/** The load state both report pages keep for their overlay: 1 loading, 2 failed with Reload, 0 shown. */
-export interface ReportLoadState {
-  loadState: number
-  errMsg: string
-}
-
-/** A report page's failed load (the reply's message, else the page's own text) and its Reload. */
-export function reportLoading(data: ReportLoadState, load: () => void, fallback: () => string) {
-  return {
-    fail(res: unknown) {
-      const message = (res as { data?: { message?: unknown } } | undefined)?.data?.message
-      data.errMsg = message ? String(message) : fallback()
-      data.loadState = 2
-    },
-    reload() {
-      data.loadState = 1
-      load()
-    },
-  }
-}

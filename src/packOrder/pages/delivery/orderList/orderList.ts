@@ -1,6 +1,7 @@
 import type { DeliveryRow } from '@/api/types'
 import { appGlobals } from '@/app/globals'
 import { substrLastFn } from '@/utils/util'
+import { amount, bool, id, list, optional, record, text } from '@/utils/shape'
 
 /** 1 ordinary orders, 2 demonstration-machine return orders. */
 export type ListType = 1 | 2
@@ -42,3 +43,10 @@ export function completeRow(row: DeliveryRow, type: ListType, onWaitingTab: bool
 /** The chosen rows' order numbers, in list order, joined by ",". */
 export const choosedOrderNums = (rows: ShownRow[]): string =>
   rows.filter((r) => r.choosed).map((r) => r.orderNum ?? '').join(',')
+
+/** A page of either shipping list: rows with their order number, the price and courier fields drawn, and the paging. */
+export const DELIVERY_PAGE = record({
+  list: list(record({ orderNum: text, productName: optional(text), totalPrice: optional(amount), mailNo: optional(text), channelId: optional(id) })),
+  isLastPage: optional(bool),
+  total: optional(amount),
+})
