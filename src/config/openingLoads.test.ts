@@ -116,7 +116,6 @@ const OWN_FAILURE = 'a failed opening is not shown with Reload yet'
 const NOT_YET: Record<string, string> = {
   'pages/home/index/index': PART_FIRST,
   'pages/webview/index': PART_FIRST,
-  'pages/home/phoneType/phoneType': PART_FIRST,
   'pages/home/photograph/photograph': PART_FIRST,
   'pages/home/valuationType/valuationType': PART_FIRST,
   'pages/home/biddingDetail/biddingDetail': PART_FIRST,
