@@ -42,6 +42,9 @@ const OPENINGS: Record<string, Opening> = {
     before: () =>
       handOver({ money: '9.9', orderNumber: '202612281002', type: '1', priceTag: '', mobile: '60100000000', gmtCreatedFormat: '2026-12-28 10:00' }),
   },
+  // The valuation road.
+  // The reward title is a strip of its own; the page's opening is the support check.
+  'pages/home/valuationType/valuationType': { call: '/recycle/functionDetectionOrder/checkSupport' },
 }
 
 /**
@@ -117,7 +120,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/index/index': PART_FIRST,
   'pages/webview/index': PART_FIRST,
   'pages/home/photograph/photograph': PART_FIRST,
-  'pages/home/valuationType/valuationType': PART_FIRST,
   'pages/home/biddingDetail/biddingDetail': PART_FIRST,
   'pages/order/orderDetailNew/orderDetailNew': PART_FIRST,
   'packIntegral/pages/integral/commodity/commodity': PART_FIRST,
