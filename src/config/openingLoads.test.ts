@@ -7,6 +7,9 @@ import { signIn } from '@/test/app'
 import { recordCalls, settle, tap } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 import { handOver } from '@/package/component/wallet/redEnvelopeHandOver'
+import { db } from '~mock/db'
+import type { DemoOrder } from '~mock/fixtures/orders'
+import type { PhotoTables } from '~mock/fixtures/photo'
 import { PAGE_ROWS } from './pages'
 import { pageFileExists } from './pageFiles'
 
@@ -30,6 +33,24 @@ interface Opening {
   before?: () => void | Promise<void>
 }
 
+/** An order of the clerk's store, as the valuation road's pages below would have left it. */
+function clerkOrder(orderNum: string, fields: Partial<DemoOrder> = {}) {
+  const account = db.accounts.find((a) => a.userName === 'clerk')!
+  ;(db.orders as DemoOrder[]).push({
+    orderNum, orderStatus: '1', account: 'clerk', storeId: String(account.info.storeId), storeName: 'Demo store', storeAssistant: 'Ali',
+    productId: 5001, productName: 'Ondrix Velmo 8', categoryId: 2, brandId: 103, imei: '862000000000025', type: 0, source: 0,
+    activityId: '', evaluationId: 'E20001', evaluation: 1280.5, optionIds: [], itemIds: '[]', standardTemplateId: 11,
+    autoDealCanNotOpenPhone: false, skipDetectionApp: false, channelId: '900001', gmtCreated: '2027-01-01 10:00:00', ...fields,
+  })
+}
+
+const REVIEWED = '20270101300009'
+/** An order whose cloud review passed, with a source: the quote it set is the next screen. */
+function reviewedOrder() {
+  clerkOrder(REVIEWED, { orderStatus: '3', source: 1 })
+  ;(db.photo as PhotoTables).reviews.push({ orderNum: REVIEWED, kind: 'cloud', body: {}, decideAt: 0, status: 2, remark: '', gmtCreated: '', gmtModify: '' })
+}
+
 const OPENINGS: Record<string, Opening> = {
   'package/pages/share/poster/poster': { call: '/recycle/promotion/evaluation/poster/getList' },
   // The mall's activity banner is a part of its own; the page's opening is the clerk's totals.
@@ -43,6 +64,7 @@ const OPENINGS: Record<string, Opening> = {
       handOver({ money: '9.9', orderNumber: '202612281002', type: '1', priceTag: '', mobile: '60100000000', gmtCreatedFormat: '2026-12-28 10:00' }),
   },
   // The valuation road.
+  'pages/home/complQuote/complQuote': { query: `orderNum=${REVIEWED}`, before: reviewedOrder },
   // The reward title is a strip of its own; the page's opening is the support check.
   'pages/home/valuationType/valuationType': { call: '/recycle/functionDetectionOrder/checkSupport' },
 }
@@ -129,7 +151,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/equipment/equipment': NEEDS_QUERY,
   'pages/home/preValuation/preValuation': NEEDS_QUERY,
   'pages/home/addPhotograph/addPhotograph': NEEDS_QUERY,
-  'pages/home/complQuote/complQuote': NEEDS_QUERY,
   'pages/home/bidding/bidding': NEEDS_QUERY,
   'pages/home/orderType/orderType': NEEDS_QUERY,
   'pages/order/orderDetail/orderDetail': NEEDS_QUERY,
