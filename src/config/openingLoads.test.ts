@@ -44,12 +44,13 @@ function clerkOrder(orderNum: string, fields: Partial<DemoOrder> = {}) {
   })
 }
 
-const REVIEWED = '20270101300009'
-/** An order whose cloud review passed, with a source: the quote it set is the next screen. */
-function reviewedOrder() {
-  clerkOrder(REVIEWED, { orderStatus: '3', source: 1 })
-  ;(db.photo as PhotoTables).reviews.push({ orderNum: REVIEWED, kind: 'cloud', body: {}, decideAt: 0, status: 2, remark: '', gmtCreated: '', gmtModify: '' })
+/** An order whose cloud review the demo's reviewers decided: passed (2), or asking for photos again (3). */
+function reviewedOrder(orderNum: string, status: number, remark = '', fields: Partial<DemoOrder> = {}) {
+  clerkOrder(orderNum, fields)
+  ;(db.photo as PhotoTables).reviews.push({ orderNum, kind: 'cloud', body: {}, decideAt: 0, status, remark, gmtCreated: '', gmtModify: '' })
 }
+const REVIEWED = '20270101300009'
+const RETAKE = '20270101200009'
 
 const OPENINGS: Record<string, Opening> = {
   'package/pages/share/poster/poster': { call: '/recycle/promotion/evaluation/poster/getList' },
@@ -64,7 +65,11 @@ const OPENINGS: Record<string, Opening> = {
       handOver({ money: '9.9', orderNumber: '202612281002', type: '1', priceTag: '', mobile: '60100000000', gmtCreatedFormat: '2026-12-28 10:00' }),
   },
   // The valuation road.
-  'pages/home/complQuote/complQuote': { query: `orderNum=${REVIEWED}`, before: reviewedOrder },
+  'pages/home/complQuote/complQuote': { query: `orderNum=${REVIEWED}`, before: () => reviewedOrder(REVIEWED, 2, '', { orderStatus: '3', source: 1 }) },
+  'pages/home/addPhotograph/addPhotograph': {
+    query: `orderNum=${RETAKE}`,
+    before: () => reviewedOrder(RETAKE, 3, JSON.stringify([{ rejectId: 1, message: 'Front photo unclear' }])),
+  },
   // The reward title is a strip of its own; the page's opening is the support check.
   'pages/home/valuationType/valuationType': { call: '/recycle/functionDetectionOrder/checkSupport' },
 }
@@ -150,7 +155,6 @@ const NOT_YET: Record<string, string> = {
   'package/pages/gzh/gzh': PART_FIRST,
   'pages/home/equipment/equipment': NEEDS_QUERY,
   'pages/home/preValuation/preValuation': NEEDS_QUERY,
-  'pages/home/addPhotograph/addPhotograph': NEEDS_QUERY,
   'pages/home/bidding/bidding': NEEDS_QUERY,
   'pages/home/orderType/orderType': NEEDS_QUERY,
   'pages/order/orderDetail/orderDetail': NEEDS_QUERY,
