@@ -10,6 +10,7 @@ import { handOver } from '@/package/component/wallet/redEnvelopeHandOver'
 import { db } from '~mock/db'
 import type { DemoOrder } from '~mock/fixtures/orders'
 import type { PhotoTables } from '~mock/fixtures/photo'
+import type { BiddingTables } from '~mock/fixtures/bidding'
 import { PAGE_ROWS } from './pages'
 import { pageFileExists } from './pageFiles'
 
@@ -50,6 +51,17 @@ function reviewedOrder(orderNum: string, status: number, remark = '', fields: Pa
   ;(db.photo as PhotoTables).reviews.push({ orderNum, kind: 'cloud', body: {}, decideAt: 0, status, remark, gmtCreated: '', gmtModify: '' })
 }
 const REVIEWED = '20270101300009'
+const INQUIRY = '20270101500009'
+/** A passed review whose order is up for quotes, the quotes coming in over its count-down. */
+function inquiryOrder() {
+  reviewedOrder(INQUIRY, 2, '', { orderStatus: '2', storeId: 'S1001' })
+  ;(db.bidding as BiddingTables).inquiries.set(INQUIRY, {
+    orderNum: INQUIRY, storeId: 'S1001', commodityNo: 'C9', productName: 'Ondrix Velmo 8', productLogo: '', detectionImei: '861234567890123',
+    orderTime: '2027-01-01 09:50:00', detectionPrice: 1200, startedAt: Date.now(), seconds: 30,
+    quotes: [{ bidType: 1, avatar: '', displayPrice: 1200, atSecond: 0 }],
+    againQuotes: [], againUsed: false, autoCancelCTTime: '', closed: false, confirmed: false,
+  })
+}
 const RETAKE = '20270101200009'
 
 const OPENINGS: Record<string, Opening> = {
@@ -66,6 +78,7 @@ const OPENINGS: Record<string, Opening> = {
   },
   // The valuation road.
   'pages/home/complQuote/complQuote': { query: `orderNum=${REVIEWED}`, before: () => reviewedOrder(REVIEWED, 2, '', { orderStatus: '3', source: 1 }) },
+  'pages/home/bidding/bidding': { query: `orderNum=${INQUIRY}`, before: inquiryOrder },
   'pages/home/addPhotograph/addPhotograph': {
     query: `orderNum=${RETAKE}`,
     before: () => reviewedOrder(RETAKE, 3, JSON.stringify([{ rejectId: 1, message: 'Front photo unclear' }])),
@@ -155,7 +168,6 @@ const NOT_YET: Record<string, string> = {
   'package/pages/gzh/gzh': PART_FIRST,
   'pages/home/equipment/equipment': NEEDS_QUERY,
   'pages/home/preValuation/preValuation': NEEDS_QUERY,
-  'pages/home/bidding/bidding': NEEDS_QUERY,
   'pages/home/orderType/orderType': NEEDS_QUERY,
   'pages/order/orderDetail/orderDetail': NEEDS_QUERY,
   'packOrder/pages/oldForNew/activityInfo/activityInfo': NEEDS_QUERY,
