@@ -79,6 +79,8 @@ const OPENINGS: Record<string, Opening> = {
   // The valuation road.
   'pages/home/complQuote/complQuote': { query: `orderNum=${REVIEWED}`, before: () => reviewedOrder(REVIEWED, 2, '', { orderStatus: '3', source: 1 }) },
   'pages/home/bidding/bidding': { query: `orderNum=${INQUIRY}`, before: inquiryOrder },
+  // The demo's first order waiting for settlement.
+  'pages/home/orderType/orderType': { query: 'orderNum=202701010001' },
   'pages/home/addPhotograph/addPhotograph': {
     query: `orderNum=${RETAKE}`,
     before: () => reviewedOrder(RETAKE, 3, JSON.stringify([{ rejectId: 1, message: 'Front photo unclear' }])),
@@ -168,7 +170,8 @@ const NOT_YET: Record<string, string> = {
   'package/pages/gzh/gzh': PART_FIRST,
   'pages/home/equipment/equipment': NEEDS_QUERY,
   'pages/home/preValuation/preValuation': NEEDS_QUERY,
-  'pages/home/orderType/orderType': NEEDS_QUERY,
+  // Reads its opening through a shape; an order refused to this clerk (another store's) is shown without Reload on purpose.
+  'pages/home/orderType/orderType': 'a refusal is final on this page: asking again changes nothing',
   'pages/order/orderDetail/orderDetail': NEEDS_QUERY,
   'packOrder/pages/oldForNew/activityInfo/activityInfo': NEEDS_QUERY,
   'packOrder/pages/order/cloudCheck/cloudCheck': NEEDS_QUERY,
