@@ -79,6 +79,8 @@ const OPENINGS: Record<string, Opening> = {
   // The valuation road.
   'pages/home/complQuote/complQuote': { query: `orderNum=${REVIEWED}`, before: () => reviewedOrder(REVIEWED, 2, '', { orderStatus: '3', source: 1 }) },
   'pages/home/bidding/bidding': { query: `orderNum=${INQUIRY}`, before: inquiryOrder },
+  // A valuation made for a customer's linked order.
+  'pages/home/preValuation/preValuation': { query: 'orderNum=880087654321' },
   // The demo's first order waiting for settlement.
   'pages/home/orderType/orderType': { query: 'orderNum=202701010001' },
   'pages/home/addPhotograph/addPhotograph': {
@@ -169,7 +171,6 @@ const NOT_YET: Record<string, string> = {
   'package/pages/share/posterShare/posterShare': PART_FIRST,
   'package/pages/gzh/gzh': PART_FIRST,
   'pages/home/equipment/equipment': NEEDS_QUERY,
-  'pages/home/preValuation/preValuation': NEEDS_QUERY,
   // Reads its opening through a shape; an order refused to this clerk (another store's) is shown without Reload on purpose.
   'pages/home/orderType/orderType': 'a refusal is final on this page: asking again changes nothing',
   'pages/order/orderDetail/orderDetail': NEEDS_QUERY,
