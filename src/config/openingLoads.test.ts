@@ -7,6 +7,7 @@ import { signIn } from '@/test/app'
 import { recordCalls, settle, tap } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 import { handOver } from '@/package/component/wallet/redEnvelopeHandOver'
+import { forgetQuestionnaires } from '@/component/valuationCalls/valuationCalls'
 import { db } from '~mock/db'
 import type { DemoOrder } from '~mock/fixtures/orders'
 import type { PhotoTables } from '~mock/fixtures/photo'
@@ -79,6 +80,9 @@ const OPENINGS: Record<string, Opening> = {
   // The valuation road.
   'pages/home/complQuote/complQuote': { query: `orderNum=${REVIEWED}`, before: () => reviewedOrder(REVIEWED, 2, '', { orderStatus: '3', source: 1 }) },
   'pages/home/bidding/bidding': { query: `orderNum=${INQUIRY}`, before: inquiryOrder },
+  // The hints beside it are a help of their own; the page's opening is the model's questionnaire,
+  // asked for the first time (one drawn before opens at once, and a failed refresh only says so).
+  'pages/home/equipment/equipment': { query: 'productId=50021', call: '/recycle/product/product/paramV3', before: forgetQuestionnaires },
   // A valuation made for a customer's linked order.
   'pages/home/preValuation/preValuation': { query: 'orderNum=880087654321' },
   // The demo's first order waiting for settlement.
@@ -170,7 +174,6 @@ const NOT_YET: Record<string, string> = {
   'package/pages/phoneSample/mailInfo/mailInfo': PART_FIRST,
   'package/pages/share/posterShare/posterShare': PART_FIRST,
   'package/pages/gzh/gzh': PART_FIRST,
-  'pages/home/equipment/equipment': NEEDS_QUERY,
   // Reads its opening through a shape; an order refused to this clerk (another store's) is shown without Reload on purpose.
   'pages/home/orderType/orderType': 'a refusal is final on this page: asking again changes nothing',
   'pages/order/orderDetail/orderDetail': NEEDS_QUERY,
