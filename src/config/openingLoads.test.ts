@@ -7,8 +7,11 @@ import { signIn } from '@/test/app'
 import { recordCalls, settle, tap } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 import { handOver } from '@/package/component/wallet/redEnvelopeHandOver'
+import { forgetQuestionnaires } from '@/component/valuationCalls/valuationCalls'
 import { db } from '~mock/db'
+import type { DemoOrder } from '~mock/fixtures/orders'
 import type { PhotoTables } from '~mock/fixtures/photo'
+import type { BiddingTables } from '~mock/fixtures/bidding'
 import { PAGE_ROWS } from './pages'
 import { pageFileExists } from './pageFiles'
 
@@ -32,7 +35,39 @@ interface Opening {
   before?: () => void | Promise<void>
   /** The page is built only after a moment's wait for a first reply asked before it: the clock runs on while it opens. */
   waitsToBuild?: boolean
+  /** A refusal is final here (asking again changes nothing): it is shown with no Reload. */
+  refusalIsFinal?: boolean
 }
+
+/** An order of the clerk's store, as the valuation road's pages below would have left it. */
+function clerkOrder(orderNum: string, fields: Partial<DemoOrder> = {}) {
+  const account = db.accounts.find((a) => a.userName === 'clerk')!
+  ;(db.orders as DemoOrder[]).push({
+    orderNum, orderStatus: '1', account: 'clerk', storeId: String(account.info.storeId), storeName: 'Demo store', storeAssistant: 'Ali',
+    productId: 5001, productName: 'Ondrix Velmo 8', categoryId: 2, brandId: 103, imei: '862000000000025', type: 0, source: 0,
+    activityId: '', evaluationId: 'E20001', evaluation: 1280.5, optionIds: [], itemIds: '[]', standardTemplateId: 11,
+    autoDealCanNotOpenPhone: false, skipDetectionApp: false, channelId: '900001', gmtCreated: '2027-01-01 10:00:00', ...fields,
+  })
+}
+
+/** An order whose cloud review the demo's reviewers decided: passed (2), or asking for photos again (3). */
+function reviewedOrder(orderNum: string, status: number, remark = '', fields: Partial<DemoOrder> = {}) {
+  clerkOrder(orderNum, fields)
+  ;(db.photo as PhotoTables).reviews.push({ orderNum, kind: 'cloud', body: {}, decideAt: 0, status, remark, gmtCreated: '', gmtModify: '' })
+}
+const REVIEWED = '20270101300009'
+const INQUIRY = '20270101500009'
+/** A passed review whose order is up for quotes, the quotes coming in over its count-down. */
+function inquiryOrder() {
+  reviewedOrder(INQUIRY, 2, '', { orderStatus: '2', storeId: 'S1001' })
+  ;(db.bidding as BiddingTables).inquiries.set(INQUIRY, {
+    orderNum: INQUIRY, storeId: 'S1001', commodityNo: 'C9', productName: 'Ondrix Velmo 8', productLogo: '', detectionImei: '861234567890123',
+    orderTime: '2027-01-01 09:50:00', detectionPrice: 1200, startedAt: Date.now(), seconds: 30,
+    quotes: [{ bidType: 1, avatar: '', displayPrice: 1200, atSecond: 0 }],
+    againQuotes: [], againUsed: false, autoCancelCTTime: '', closed: false, confirmed: false,
+  })
+}
+const RETAKE = '20270101200009'
 
 const OPENINGS: Record<string, Opening> = {
   'package/pages/share/poster/poster': { call: '/recycle/promotion/evaluation/poster/getList' },
@@ -68,6 +103,22 @@ const OPENINGS: Record<string, Opening> = {
   'package/pages/share/posterShare/posterShare': { call: '/recycle/mine/getAppQrCode' },
   // An order whose trade-in review passed.
   'packOrder/pages/oldForNew/activityInfo/activityInfo': { query: 'orderNum=202701010005' },
+  // The valuation road.
+  'pages/home/complQuote/complQuote': { query: `orderNum=${REVIEWED}`, before: () => reviewedOrder(REVIEWED, 2, '', { orderStatus: '3', source: 1 }) },
+  'pages/home/bidding/bidding': { query: `orderNum=${INQUIRY}`, before: inquiryOrder },
+  // The hints beside it are a help of their own; the page's opening is the model's questionnaire,
+  // asked for the first time (one drawn before opens at once, and a failed refresh only says so).
+  'pages/home/equipment/equipment': { query: 'productId=50021', call: '/recycle/product/product/paramV3', before: forgetQuestionnaires },
+  // A valuation made for a customer's linked order.
+  'pages/home/preValuation/preValuation': { query: 'orderNum=880087654321' },
+  // The demo's first order waiting for settlement.
+  'pages/home/orderType/orderType': { query: 'orderNum=202701010001', refusalIsFinal: true },
+  'pages/home/addPhotograph/addPhotograph': {
+    query: `orderNum=${RETAKE}`,
+    before: () => reviewedOrder(RETAKE, 3, JSON.stringify([{ rejectId: 1, message: 'Front photo unclear' }])),
+  },
+  // The reward title is a strip of its own; the page's opening is the support check.
+  'pages/home/valuationType/valuationType': { call: '/recycle/functionDetectionOrder/checkSupport' },
 }
 
 /**
@@ -128,7 +179,6 @@ const LOAD_NOTHING = new Set<string>([
   'package/pages/dataExport/dataExport',
 ])
 
-const NEEDS_QUERY = 'opens on a record the table gives it no query for yet, so Reload cannot recover'
 const PART_FIRST = "a part of the page asks first; the page's own opening call is not named yet"
 const OWN_FAILURE = 'a failed opening is not shown with Reload yet'
 
@@ -139,20 +189,12 @@ const OWN_FAILURE = 'a failed opening is not shown with Reload yet'
 const NOT_YET: Record<string, string> = {
   'pages/home/index/index': PART_FIRST,
   'pages/webview/index': 'asks nothing of its own: it frames the address it is given, and opened without one it goes back to the page below',
-  'pages/home/phoneType/phoneType': PART_FIRST,
   'pages/home/photograph/photograph': PART_FIRST,
-  'pages/home/valuationType/valuationType': PART_FIRST,
   'pages/home/biddingDetail/biddingDetail': PART_FIRST,
   'package/pages/phoneSample/mailInfo/mailInfo': "asks nothing of its own on opening: the area picker's province list is the first call, and the picker tells its failure",
   // Moved; the demo backend draws the QR code of the "wrong types" case in real time, past the test's held clock.
   'package/pages/share/posterShare/posterShare': 'the demo QR code of a mistyped reply is drawn in real time, so the case cannot be judged under a held clock',
   'package/pages/gzh/gzh': "asks nothing of the backend: its one request is the framed article's own, whose failure an outside frame does not tell",
-  'pages/home/equipment/equipment': NEEDS_QUERY,
-  'pages/home/preValuation/preValuation': NEEDS_QUERY,
-  'pages/home/addPhotograph/addPhotograph': NEEDS_QUERY,
-  'pages/home/complQuote/complQuote': NEEDS_QUERY,
-  'pages/home/bidding/bidding': NEEDS_QUERY,
-  'pages/home/orderType/orderType': NEEDS_QUERY,
   'pages/home/payment/payment': OWN_FAILURE,
   'pages/home/paymentResult/paymentResult': OWN_FAILURE,
   'pages/home/settlement/settlement': OWN_FAILURE,
@@ -264,6 +306,12 @@ describe.each(loading)('%s', (route) => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     const reload = reloadOn(route)
+    if (name === 'a refusal code' && OPENINGS[route]?.refusalIsFinal) {
+      expect(topOf(route).textContent).toContain(REFUSAL)
+      expect(reload, 'a final refusal offers no Reload').toBeUndefined()
+      expect(errors).toEqual([])
+      return
+    }
     expect(reload, `no Reload after ${first.failed()} failed`).toBeDefined()
     expect(claimsNoData(route)).toBe(false)
     if (name === 'a refusal code') expect(topOf(route).textContent).toContain(REFUSAL)

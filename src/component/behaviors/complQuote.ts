@@ -1,6 +1,7 @@
 import { joinTexts } from '@/locale/join'
 import type { CloudReportRow } from '@/api'
 import { t } from '@/locale'
+import { list, optional, record, text as textShape } from '@/utils/shape'
 
 /** The review result page's rules that need no screen: which report rows differ, the title, the order's source. */
 export interface ReportWrong {
@@ -9,6 +10,11 @@ export interface ReportWrong {
   question: string
   imageUrl: string
 }
+
+/** The cloud review's report as the quote and the quotes room read it: rows with the answers given and found. */
+export const REPORT_ROWS = list(
+  record({ question: optional(textShape), commit: optional(list(textShape)), detection: optional(list(textShape)), imageUrl: optional(textShape) }),
+)
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => (x === undefined || x === null ? '' : String(x))) : [])
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { delay, http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { server } from '~mock/node'
-import { api, fail } from '~mock/envelope'
+import { api, fail, ok } from '~mock/envelope'
 import type { SettlementTables } from '~mock/fixtures/settlement'
 import { orderOfKind } from '~mock/handlers/settlement'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
@@ -654,11 +654,16 @@ describe('loading', () => {
     expect(t('payment')).toBeNull()
   })
 
-  it('shows the failure with Reload when a reply is lost, and loads on Reload', async () => {
-    server.use(http.get(api('/recycle/order/v3/withPromotion'), () => HttpResponse.error(), { once: true }))
+  it.each([
+    ['the order is lost', 'get', '/recycle/order/v3/withPromotion', () => HttpResponse.error(), 'Network malfunction'],
+    // A "success" that brought no order, or a price that is not one, is no order to settle.
+    ['the order has no order', 'get', '/recycle/order/v3/withPromotion', () => ok({ imei: '1' }), 'Loading failed'],
+    ['the commission has a price that is not one', 'post', '/recycle/commission/queryCommission', () => ok({ recyclePrice: 'n860.3' }), 'Loading failed'],
+  ] as const)('shows the failure with Reload when %s, and loads on Reload', async (_case, method, path, reply, message) => {
+    server.use(http[method](api(path), reply, { once: true }))
     await open(TRADE_IN)
     expect(t('payment')).toBeNull()
-    expect($('.loading-page')?.textContent).toContain('Network malfunction')
+    expect($('.loading-page')?.textContent).toContain(message)
     await tap($('.loading-page__btn'))
     await pageLoaded()
     expect(page().data.loadState).toBe(0)
