@@ -42,6 +42,9 @@ const OPENINGS: Record<string, Opening> = {
     before: () =>
       handOver({ money: '9.9', orderNumber: '202612281002', type: '1', priceTag: '', mobile: '60100000000', gmtCreatedFormat: '2026-12-28 10:00' }),
   },
+  // Payouts, statistics and the clerk's own pages.
+  'package/pages/userCenter/walletDetail/walletDetail': { query: 'id=5101&pageType=1' },
+  'package/pages/userCenter/withdrawResult/withdrawResult': { query: 'tradeNo=WD202612150001' },
 }
 
 /**
@@ -148,8 +151,6 @@ const NOT_YET: Record<string, string> = {
   'pages/order/orderRefund/refundResult/refundResult': OWN_FAILURE,
   'pages/userCenter/my/my': OWN_FAILURE,
   'packOrder/pages/home/priceIncreaseAppli/priceIncreaseAppli': OWN_FAILURE,
-  'package/pages/userCenter/walletDetail/walletDetail': OWN_FAILURE,
-  'package/pages/userCenter/withdrawResult/withdrawResult': OWN_FAILURE,
 }
 
 type Fault = (request: Request) => Promise<Response> | Response
