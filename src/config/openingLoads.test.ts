@@ -43,6 +43,9 @@ const OPENINGS: Record<string, Opening> = {
       handOver({ money: '9.9', orderNumber: '202612281002', type: '1', priceTag: '', mobile: '60100000000', gmtCreatedFormat: '2026-12-28 10:00' }),
   },
   // Payouts, statistics and the clerk's own pages.
+  // An order waiting for its payout: the result page looks at its transfers.
+  'pages/home/payment/payment': { query: 'orderNum=202701020001' },
+  'pages/home/paymentResult/paymentResult': { query: 'orderNum=202701020001' },
   'package/pages/userCenter/walletDetail/walletDetail': { query: 'id=5101&pageType=1' },
   'package/pages/userCenter/withdrawResult/withdrawResult': { query: 'tradeNo=WD202612150001' },
 }
@@ -141,8 +144,8 @@ const NOT_YET: Record<string, string> = {
   'package/pages/userCenter/chooseCoupons/chooseCoupons': NEEDS_QUERY,
   'pages/order/index/index': NO_SHAPE,
   'packOrder/pages/delivery/orderList/orderList': NO_SHAPE,
-  'pages/home/payment/payment': OWN_FAILURE,
-  'pages/home/paymentResult/paymentResult': OWN_FAILURE,
+  // A misshapen address reply may still have started the payout: asking again is refused while it runs.
+  'pages/home/payment/payment': 'Reload after a misshapen payout address is refused while that payout runs',
   'pages/home/settlement/settlement': OWN_FAILURE,
   'pages/home/valuation/valuation': OWN_FAILURE,
   'pages/dataStatistics/dataStatistics': OWN_FAILURE,
