@@ -47,6 +47,8 @@ const OPENINGS: Record<string, Opening> = {
   'pages/home/payment/payment': { query: 'orderNum=202701020001' },
   'pages/home/paymentResult/paymentResult': { query: 'orderNum=202701020001' },
   'package/pages/userCenter/walletDetail/walletDetail': { query: 'id=5101&pageType=1' },
+  // A pending application of the demo shop.
+  'packOrder/pages/home/priceIncreaseAppli/priceIncreaseAppli': { query: 'orderNum=R202612300001', call: '/recycle/commission2subsidy/get' },
   'package/pages/userCenter/withdrawResult/withdrawResult': { query: 'tradeNo=WD202612150001' },
 }
 
@@ -153,7 +155,6 @@ const NOT_YET: Record<string, string> = {
   'pages/order/orderRefund/scanCode/scanCode': OWN_FAILURE,
   'pages/order/orderRefund/refundResult/refundResult': OWN_FAILURE,
   'pages/userCenter/my/my': OWN_FAILURE,
-  'packOrder/pages/home/priceIncreaseAppli/priceIncreaseAppli': OWN_FAILURE,
 }
 
 type Fault = (request: Request) => Promise<Response> | Response
