@@ -151,7 +151,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/settlement/settlement': OWN_FAILURE,
   'pages/home/valuation/valuation': OWN_FAILURE,
   'pages/dataStatistics/dataStatistics': OWN_FAILURE,
-  'pages/dataStatistics/rank/rank': OWN_FAILURE,
   'pages/order/orderRefund/scanCode/scanCode': OWN_FAILURE,
   'pages/order/orderRefund/refundResult/refundResult': OWN_FAILURE,
   'pages/userCenter/my/my': OWN_FAILURE,
