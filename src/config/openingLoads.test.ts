@@ -7,6 +7,9 @@ import { signIn } from '@/test/app'
 import { recordCalls, settle, tap } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 import { handOver } from '@/package/component/wallet/redEnvelopeHandOver'
+import { db } from '~mock/db'
+import { refundableOrder, type OrderBookTables } from '~mock/fixtures/orderBook'
+import { startRefund } from '~mock/handlers/orders'
 import { PAGE_ROWS } from './pages'
 import { pageFileExists } from './pageFiles'
 
@@ -47,6 +50,16 @@ const OPENINGS: Record<string, Opening> = {
   'pages/home/payment/payment': { query: 'orderNum=202701020001' },
   'pages/home/paymentResult/paymentResult': { query: 'orderNum=202701020001' },
   'package/pages/userCenter/walletDetail/walletDetail': { query: 'id=5101&pageType=1' },
+  // A return applied for, its payback still to pay.
+  'pages/order/orderRefund/scanCode/scanCode': {
+    query: 'orderNum=202701039901',
+    before: () => {
+      const book = db.orderBook as OrderBookTables
+      const order = refundableOrder('202701039901', false)
+      book.orders.push(order)
+      book.refunds['202701039901'] = startRefund(order, 'Others')
+    },
+  },
   // A pending application of the demo shop.
   'packOrder/pages/home/priceIncreaseAppli/priceIncreaseAppli': { query: 'orderNum=R202612300001', call: '/recycle/commission2subsidy/get' },
   'package/pages/userCenter/withdrawResult/withdrawResult': { query: 'tradeNo=WD202612150001' },
@@ -151,7 +164,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/settlement/settlement': OWN_FAILURE,
   'pages/home/valuation/valuation': OWN_FAILURE,
   'pages/dataStatistics/dataStatistics': OWN_FAILURE,
-  'pages/order/orderRefund/scanCode/scanCode': OWN_FAILURE,
   'pages/order/orderRefund/refundResult/refundResult': OWN_FAILURE,
   'pages/userCenter/my/my': OWN_FAILURE,
 }
