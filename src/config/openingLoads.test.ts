@@ -33,6 +33,14 @@ interface Opening {
   before?: () => void | Promise<void>
 }
 
+const RETURN = '202701039901'
+function applyForReturn() {
+  const book = db.orderBook as OrderBookTables
+  const order = refundableOrder(RETURN, false)
+  book.orders.push(order)
+  book.refunds[RETURN] = startRefund(order, 'Others')
+}
+
 const OPENINGS: Record<string, Opening> = {
   'package/pages/share/poster/poster': { call: '/recycle/promotion/evaluation/poster/getList' },
   // The mall's activity banner is a part of its own; the page's opening is the clerk's totals.
@@ -50,16 +58,9 @@ const OPENINGS: Record<string, Opening> = {
   'pages/home/payment/payment': { query: 'orderNum=202701020001' },
   'pages/home/paymentResult/paymentResult': { query: 'orderNum=202701020001' },
   'package/pages/userCenter/walletDetail/walletDetail': { query: 'id=5101&pageType=1' },
-  // A return applied for, its payback still to pay.
-  'pages/order/orderRefund/scanCode/scanCode': {
-    query: 'orderNum=202701039901',
-    before: () => {
-      const book = db.orderBook as OrderBookTables
-      const order = refundableOrder('202701039901', false)
-      book.orders.push(order)
-      book.refunds['202701039901'] = startRefund(order, 'Others')
-    },
-  },
+  // A return applied for, its payback still to pay; the result page waits on the same return.
+  'pages/order/orderRefund/scanCode/scanCode': { query: `orderNum=${RETURN}`, before: applyForReturn },
+  'pages/order/orderRefund/refundResult/refundResult': { query: `orderNum=${RETURN}`, before: applyForReturn },
   // A pending application of the demo shop.
   'packOrder/pages/home/priceIncreaseAppli/priceIncreaseAppli': { query: 'orderNum=R202612300001', call: '/recycle/commission2subsidy/get' },
   'package/pages/userCenter/withdrawResult/withdrawResult': { query: 'tradeNo=WD202612150001' },
@@ -164,7 +165,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/settlement/settlement': OWN_FAILURE,
   'pages/home/valuation/valuation': OWN_FAILURE,
   'pages/dataStatistics/dataStatistics': OWN_FAILURE,
-  'pages/order/orderRefund/refundResult/refundResult': OWN_FAILURE,
   'pages/userCenter/my/my': OWN_FAILURE,
 }
 
