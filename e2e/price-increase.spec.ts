@@ -15,6 +15,8 @@ test('a pending price increase decided while the clerk waits opens settlement', 
   await page.goto(`/#/packOrder/pages/home/priceIncreaseAppli/priceIncreaseAppli?orderNum=${orderNum}&orderCreated=2027-01-01 09:40:00&increasePriceStatus=3&type=7`)
   await page.reload()
   await expect(page.getByText('Applying...')).toBeVisible()
+  // The first status read opens the page: the clerk waits for it before time runs on.
+  await expect(page.locator('.loading-page')).toHaveCount(0)
   await expect(page.locator('[data-test="order-num"]')).toHaveText('019001')
   await expect(page.getByRole('button', { name: 'Call the store manager' })).toBeVisible()
 

@@ -247,7 +247,8 @@ const freshNum = (prefix: string): string => freshOrderNum(prefix, () => book().
 
 const money = (v: unknown) => Math.round((Number(v) || 0) * 100)
 
-function startRefund(kept: DemoBookOrder, reason: string): DemoRefund {
+/** A return applied for: its paybacks, none paid yet. */
+export function startRefund(kept: DemoBookOrder, reason: string): DemoRefund {
   const order = offline(kept)
   const num = text(order.orderNum)
   const back = money(kept.record.activitySubsidy) + money(kept.record.couponSubsidy)

@@ -12,6 +12,8 @@ import { db } from '~mock/db'
 import type { DemoOrder } from '~mock/fixtures/orders'
 import type { PhotoTables } from '~mock/fixtures/photo'
 import type { BiddingTables } from '~mock/fixtures/bidding'
+import { refundableOrder, type OrderBookTables } from '~mock/fixtures/orderBook'
+import { startRefund } from '~mock/handlers/orders'
 import { PAGE_ROWS } from './pages'
 import { pageFileExists } from './pageFiles'
 
@@ -69,6 +71,14 @@ function inquiryOrder() {
 }
 const RETAKE = '20270101200009'
 
+const RETURN = '202701039901'
+function applyForReturn() {
+  const book = db.orderBook as OrderBookTables
+  const order = refundableOrder(RETURN, false)
+  book.orders.push(order)
+  book.refunds[RETURN] = startRefund(order, 'Others')
+}
+
 const OPENINGS: Record<string, Opening> = {
   'package/pages/share/poster/poster': { call: '/recycle/promotion/evaluation/poster/getList' },
   // The mall's activity banner is a part of its own; the page's opening is the clerk's totals.
@@ -119,6 +129,17 @@ const OPENINGS: Record<string, Opening> = {
   },
   // The reward title is a strip of its own; the page's opening is the support check.
   'pages/home/valuationType/valuationType': { call: '/recycle/functionDetectionOrder/checkSupport' },
+  // Payouts, statistics and the clerk's own pages.
+  // An order waiting for its payout: the result page looks at its transfers.
+  'pages/home/payment/payment': { query: 'orderNum=202701020001' },
+  'pages/home/paymentResult/paymentResult': { query: 'orderNum=202701020001' },
+  'package/pages/userCenter/walletDetail/walletDetail': { query: 'id=5101&pageType=1' },
+  // A return applied for, its payback still to pay; the result page waits on the same return.
+  'pages/order/orderRefund/scanCode/scanCode': { query: `orderNum=${RETURN}`, before: applyForReturn },
+  'pages/order/orderRefund/refundResult/refundResult': { query: `orderNum=${RETURN}`, before: applyForReturn },
+  // A pending application of the demo shop.
+  'packOrder/pages/home/priceIncreaseAppli/priceIncreaseAppli': { query: 'orderNum=R202612300001', call: '/recycle/commission2subsidy/get' },
+  'package/pages/userCenter/withdrawResult/withdrawResult': { query: 'tradeNo=WD202612150001' },
 }
 
 /**
@@ -195,18 +216,12 @@ const NOT_YET: Record<string, string> = {
   // Moved; the demo backend draws the QR code of the "wrong types" case in real time, past the test's held clock.
   'package/pages/share/posterShare/posterShare': 'the demo QR code of a mistyped reply is drawn in real time, so the case cannot be judged under a held clock',
   'package/pages/gzh/gzh': "asks nothing of the backend: its one request is the framed article's own, whose failure an outside frame does not tell",
-  'pages/home/payment/payment': OWN_FAILURE,
-  'pages/home/paymentResult/paymentResult': OWN_FAILURE,
+  // A misshapen address reply may still have started the payout: asking again is refused while it runs.
+  'pages/home/payment/payment': 'Reload after a misshapen payout address is refused while that payout runs',
   'pages/home/settlement/settlement': OWN_FAILURE,
   'pages/home/valuation/valuation': OWN_FAILURE,
   'pages/dataStatistics/dataStatistics': OWN_FAILURE,
-  'pages/dataStatistics/rank/rank': OWN_FAILURE,
-  'pages/order/orderRefund/scanCode/scanCode': OWN_FAILURE,
-  'pages/order/orderRefund/refundResult/refundResult': OWN_FAILURE,
   'pages/userCenter/my/my': OWN_FAILURE,
-  'packOrder/pages/home/priceIncreaseAppli/priceIncreaseAppli': OWN_FAILURE,
-  'package/pages/userCenter/walletDetail/walletDetail': OWN_FAILURE,
-  'package/pages/userCenter/withdrawResult/withdrawResult': OWN_FAILURE,
 }
 
 type Fault = (request: Request) => Promise<Response> | Response

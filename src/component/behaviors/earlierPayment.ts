@@ -4,7 +4,9 @@ import type { PayoutUrl, TransportReply } from '@/api'
 import { redirectTo } from '@/platform/pageStack'
 import { drawQrCode } from '@/platform/qrcode'
 import { errorLogFn } from '@/utils/log'
+import { amount, list, optional, readReply, record, text, type Shape } from '@/utils/shape'
 import { showToast } from '@/utils/util'
+import { LoadFailure, readOrFail } from './useLoad'
 
 /** The earlier payout road's shared rules: the transfer-result poll and the pick-up time. */
 export const POLL_MS = 2000
@@ -26,6 +28,21 @@ export interface TradeReply {
   customerName?: string
   tradeRecords?: TradeRecord[]
 }
+
+// A status is compared as a number, the amounts drawn as they come.
+const TRADE_RECORD = record({ actTradeStatus: amount, payableAmount: optional(amount), actualPayAmount: optional(amount) })
+
+/** What a poll of the transfers tells; a reply that does not fit counts as a lost poll, never as a payment. */
+export const TRADE_REPLY = record({
+  amount: optional(amount),
+  customerName: optional(text),
+  tradeRecords: optional(list(TRADE_RECORD)),
+}) as Shape<TradeReply>
+
+const address: Shape<string> = (v): v is string => text(v) && v !== ''
+
+/** A payout address to scan, with the amount it pays. */
+export const PAYOUT_URL = record({ url: address, amount }) as Shape<PayoutUrl & { url: string }>
 
 /**
  * One poll of the transfers, at most one in flight; the 31st stops the
@@ -51,9 +68,9 @@ export function createPoll(orderNum: () => string, handle: (reply: TradeReply, m
     saleWalletApi.getSaleTradeResult(orderNum()).then(
       (res) => {
         inFlight = false
-        const body = res.data
-        if (body?.code === '0000') handle((body.data ?? {}) as TradeReply, manual)
-        else if (body?.message) showMessage(body.message)
+        const reading = readReply(res, TRADE_REPLY)
+        if (reading.ok) handle(reading.data, manual)
+        else if (reading.message) showMessage(reading.message)
       },
       (err: unknown) => {
         inFlight = false
@@ -82,33 +99,31 @@ export function createPoll(orderNum: () => string, handle: (reply: TradeReply, m
 
 /** The fields of a payout page's state that showing an address keeps. */
 export interface PayAddressState {
-  loadState: number
   payQrcode: string
   totalMoney: number | string
 }
 
 /**
- * Shows the payout address the backend made as a QR code with its amount,
- * and polls the transfers from then on; a refusal shows its message. The
- * loading overlay ends whatever the reply; with nothing to scan, nothing
- * more happens.
+ * Shows a payout address as a QR code with its amount, and polls the
+ * transfers from then on; with nothing to scan, nothing more happens.
  */
-export function showPayAddress(data: PayAddressState, request: Promise<TransportReply<PayoutUrl>>, poll: { start(): void }) {
-  request.then(
-    async (res) => {
-      const body = res.data
-      if (body?.code === '0000' && body.data?.url) {
-        data.totalMoney = body.data.amount ?? 0
-        try {
-          data.payQrcode = await drawQrCode(String(body.data.url))
-          poll.start()
-        } catch {
-          // Nothing to scan.
-        }
-      } else if (body?.message) showToast(body.message)
-      data.loadState = 0
+export async function drawPayAddress(data: PayAddressState, payout: PayoutUrl & { url: string }, poll: { start(): void }) {
+  data.totalMoney = payout.amount ?? 0
+  try {
+    data.payQrcode = await drawQrCode(payout.url)
+    poll.start()
+  } catch {
+    // Nothing to scan.
+  }
+}
+
+/** A new address asked for after the page opened: a refusal shows its message. */
+export function renewPayAddress(data: PayAddressState, request: Promise<TransportReply<PayoutUrl>>, poll: { start(): void }) {
+  readOrFail(request, PAYOUT_URL).then(
+    (payout) => drawPayAddress(data, payout, poll),
+    (error) => {
+      if (error instanceof LoadFailure && error.reason) showToast(error.reason)
     },
-    () => (data.loadState = 0),
   )
 }
 

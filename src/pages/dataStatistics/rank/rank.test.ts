@@ -7,7 +7,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { signIn } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { scrollThroughRows } from '@/test/listPage'
-import { byText, recordCalls, recordToasts, settle, tap } from '@/test/helpers'
+import { byText, recordCalls, settle, tap } from '@/test/helpers'
 import { shownAmount } from './rank'
 
 const RANK = 'pages/dataStatistics/rank/rank'
@@ -288,21 +288,23 @@ describe('failures', () => {
     expect(update()).toBe('Data update time: No')
   })
 
-  it('says why the backend refused and shows no rows', async () => {
+  it('says why the backend refused, with Reload, and claims no empty ranking', async () => {
     await open('retailer', true)
-    const toasts = recordToasts()
     db.switches.statisticsFail = RETAILER_RANK
     await press(tabNamed('Retailer ranking'))
-    expect(toasts()).toEqual(['Statistics are being computed, please try again later'])
+    expect(q('[data-test="rank-network-error"]')?.textContent).toContain('Statistics are being computed, please try again later')
     expect(all('[data-test="rank-card"]')).toHaveLength(0)
-    expect(q('[data-test="rank-empty"]')).not.toBeNull()
+    expect(q('[data-test="rank-empty"]')).toBeNull()
+    db.switches.statisticsFail = undefined
+    await press(q('[data-test="rank-reload"]'))
+    expect(all('[data-test="rank-card"]').length).toBeGreaterThan(0)
   })
 
   it('keeps the rows on a network failure, and Reload brings the ranking back', async () => {
     await open('retailer', true)
     server.use(http.post(api(RETAILER_RANK), () => HttpResponse.error()))
     await scrollToEnd()
-    expect(q('[data-test="rank-network-error"]')?.textContent).toContain('Network abnormality')
+    expect(q('[data-test="rank-network-error"]')?.textContent).toContain('Network malfunction')
     expect(await allCards()).toHaveLength(10)
     server.resetHandlers()
     await press(q('[data-test="rank-reload"]'))

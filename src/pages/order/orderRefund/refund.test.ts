@@ -163,10 +163,12 @@ describe('payback', () => {
     server.use(http.post(api(CONFIRM), () => HttpResponse.error(), { once: true }))
     await navigateTo({ url: `/${PAY}?orderNum=${num}` })
     await settle()
-    expect(byText('Loading Failed')).toBeDefined()
+    expect(byText('Network malfunction')).toBeDefined()
     await tap(byText('Reload'))
-    expect(byText('Loading Failed')).toBeUndefined()
+    expect(byText('Network malfunction')).toBeUndefined()
     expect(text('amount')).toBe('RM 1,200')
+    // The overlays' Reload guard runs out on this clock before the next test taps one.
+    await later(500)
   })
 })
 
@@ -219,13 +221,16 @@ describe('return result', () => {
     expect($('view-order')).not.toBeNull()
   })
 
-  it('a transport failure ends the polling', async () => {
-    await paidBack('202701030010', { after: 99 })
+  it('a transport failure of the first answer ends the polling until Reload asks again', async () => {
+    await paidBack('202701030010', { after: 0 })
     server.use(http.post(api(RESULT_CALL), () => HttpResponse.error(), { once: true }))
     const calls = recordCalls()
     await navigateTo({ url: `/${RESULT}?orderNum=202701030010` })
     await settle()
     await later(10000)
     expect(calls.to(RESULT_CALL)).toHaveLength(1)
+    await tap(byText('Reload'))
+    await settle()
+    await vi.waitFor(() => expect(text('result')).toContain('Refund successful'))
   })
 })

@@ -7,7 +7,7 @@ import type { FunctionAreaTables } from '~mock/fixtures/functionArea'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
-import { recordCalls, recordToasts, settle, tap } from '@/test/helpers'
+import { byText, recordCalls, recordToasts, settle, tap } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 
 const PAGE = 'packOrder/pages/home/priceIncreaseAppli/priceIncreaseAppli'
@@ -86,14 +86,24 @@ describe('the price-increase waiting page', () => {
       http.get(api(GET), () => {
         round += 1
         if (round === 1) return fail('CS9999', 'busy', { status: 4 })
-        if (round === 2) return Response.error()
+        if (round === 2) return ok({ orderNum: ORDER_NUM, status: 3 })
+        if (round === 3) return Response.error()
+        if (round === 4) return fail('CS9999', 'busy', { status: 4 })
         return ok({ orderNum: ORDER_NUM, status: 5 })
       }),
     )
     await open()
-    expect(stackRoutes().at(-1)).toBe(PAGE)
+    // The first answer is the opening: its refusal is told, with Reload.
+    expect($('.loading-page')?.textContent).toContain('busy')
     await advance(10000)
-    expect(stackRoutes().at(-1)).toBe(PAGE)
+    expect(round).toBe(1)
+    await tap(byText('Reload'))
+    await settle()
+    expect($('.loading-page')).toBeNull()
+    for (let i = 0; i < 2; i++) {
+      await advance(10000)
+      expect(stackRoutes().at(-1)).toBe(PAGE)
+    }
     await advance(10000)
     expect(stackRoutes()).toEqual([BELOW, SETTLEMENT])
   })

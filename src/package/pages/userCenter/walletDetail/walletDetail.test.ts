@@ -5,7 +5,7 @@ import { api } from '~mock/envelope'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { signIn, stackRoutes } from '@/test/app'
 import { openStack } from '@/test/stack'
-import { byText, pageLoaded, recordToasts, tap } from '@/test/helpers'
+import { byText, pageLoaded, tap } from '@/test/helpers'
 import '@/app/registrations'
 
 const LIST = 'package/pages/userCenter/walletList/walletList'
@@ -71,11 +71,9 @@ describe('wallet entry detail', () => {
     expect($('[data-test="channel"]')).toBeNull()
   })
 
-  it('fails without Reload when the entry cannot be read', async () => {
-    const toasts = recordToasts()
+  it("tells the backend's reason when the entry cannot be read, with Reload", async () => {
     await open(1)
-    expect($('.loading-page')?.textContent).toContain('Loading Failed')
-    expect(byText('Reload')).toBeUndefined()
-    expect(toasts()).toEqual(['The entry does not exist'])
+    expect($('.loading-page')?.textContent).toContain('The entry does not exist')
+    expect(byText('Reload')).toBeDefined()
   })
 })
