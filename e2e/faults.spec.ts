@@ -1,4 +1,4 @@
-import { expect, type Page, type Route, signIn, signInToHome, test } from './support'
+import { closeNotice, expect, type Page, type Route, signIn, signInToHome, test } from './support'
 
 /**
  * The main road under network faults, and what the app lets a link open.
@@ -150,11 +150,8 @@ const PAGES: FaultedPage[] = [
       const notice = page.locator('[data-test="update-model"]')
       const grab = notice.locator('[data-test="update-model-picture"][src*="notice-coupon-grab"]')
       await expect(notice).toBeVisible()
-      while (!(await grab.isVisible())) {
-        const shown = await notice.innerText()
-        await notice.locator('[data-test="update-model-close"]').click()
-        await expect.poll(async () => ((await notice.isVisible()) ? await notice.innerText() : '')).not.toBe(shown)
-      }
+      // The notices before it are closed one by one; the grab's is known by its picture, drawn or not yet.
+      while (!(await grab.count())) await closeNotice(notice)
       await grab.click()
       await expect(page).toHaveURL(/#\/packActivity\/pages\/activityCoupons\/activityCoupons$/)
     },

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { acceptAgreement, expect, HOME, LOGIN, signIn, test } from './support'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { acceptAgreement, closeNotice, expect, HOME, LOGIN, signIn, test } from './support'
 
 /**
  * The points mall, the coupon package with code redemption, the two
@@ -22,20 +22,6 @@ async function fresh(request: APIRequestContext) {
 function newCode(): string {
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ0123456789'
   return 'NEWC' + Array.from({ length: 12 }, () => alphabet[Math.floor(Math.random() * alphabet.length)]).join('')
-}
-
-/** What the notice pop-up shows (its text and picture), or nothing once it has gone. */
-async function shownNotice(notice: Locator): Promise<string> {
-  if (!(await notice.isVisible())) return ''
-  const picture = notice.locator('[data-test="update-model-picture"]')
-  return `${await notice.innerText()}${(await picture.count()) ? await picture.getAttribute('src') : ''}`
-}
-
-/** Closes the notice shown and waits for the next one, or for none, to take its place. */
-async function closeNotice(notice: Locator) {
-  const shown = await shownNotice(notice)
-  await notice.locator('[data-test="update-model-close"]').click()
-  await expect.poll(() => shownNotice(notice)).not.toBe(shown)
 }
 
 /** Signs the clerk in and closes the home notices, or opens the one whose picture is `opening`. */

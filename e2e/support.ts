@@ -83,6 +83,20 @@ export async function acceptAgreement(page: Page): Promise<void> {
   await expect(page.locator('[data-test="agreement"]')).toBeHidden()
 }
 
+/** What the notice pop-up shows (its text and picture), or nothing once it has gone. */
+export async function shownNotice(notice: Locator): Promise<string> {
+  if (!(await notice.isVisible())) return ''
+  const picture = notice.locator('[data-test="update-model-picture"]')
+  return `${await notice.innerText()}${(await picture.count()) ? await picture.getAttribute('src') : ''}`
+}
+
+/** Closes the notice shown and waits for the next one, or for none, to take its place. */
+export async function closeNotice(notice: Locator): Promise<void> {
+  const shown = await shownNotice(notice)
+  await notice.locator('[data-test="update-model-close"]').click()
+  await expect.poll(() => shownNotice(notice)).not.toBe(shown)
+}
+
 /**
  * Closes the notice pop-ups a page queues, one after another. The demo has
  * notices for the home page and for model selection, shown on a first visit.
@@ -90,12 +104,7 @@ export async function acceptAgreement(page: Page): Promise<void> {
 export async function closeNotices(page: Page): Promise<void> {
   const notice = page.locator('[data-test="update-model"]')
   await expect(notice).toBeVisible()
-  while (await notice.isVisible()) {
-    const shown = await notice.innerText()
-    await page.locator('[data-test="update-model-close"]').click()
-    // The next notice, if any, takes this one's place: wait until this one has gone.
-    await expect.poll(async () => ((await notice.isVisible()) ? await notice.innerText() : '')).not.toBe(shown)
-  }
+  while (await notice.isVisible()) await closeNotice(notice)
 }
 
 /**
