@@ -140,6 +140,8 @@ const OPENINGS: Record<string, Opening> = {
   // A pending application of the demo shop.
   'packOrder/pages/home/priceIncreaseAppli/priceIncreaseAppli': { query: 'orderNum=R202612300001', call: '/recycle/commission2subsidy/get' },
   'package/pages/userCenter/withdrawResult/withdrawResult': { query: 'tradeNo=WD202612150001' },
+  // The My tab opens on the clerk's user record; the wallet is asked only after it.
+  'pages/userCenter/my/my': { call: '/recycle/mine/info' },
 }
 
 /**
@@ -221,7 +223,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/settlement/settlement': OWN_FAILURE,
   'pages/home/valuation/valuation': OWN_FAILURE,
   'pages/dataStatistics/dataStatistics': OWN_FAILURE,
-  'pages/userCenter/my/my': OWN_FAILURE,
 }
 
 type Fault = (request: Request) => Promise<Response> | Response

@@ -1,15 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
-import { api, ok } from '~mock/envelope'
-import { getCurrentPages } from '@/platform/pageStack'
+import { api, fail, ok } from '~mock/envelope'
+import { getCurrentPages, navigateBack } from '@/platform/pageStack'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { stackRoutes, signIn } from '@/test/app'
 import { openStack } from '@/test/stack'
 import { byText, recordCalls, recordToasts, settle, tap } from '@/test/helpers'
 import { switchLanguage } from '@/locale'
 import '@/app/registrations'
+
+// Reload is guarded against double taps across tests; each test taps it once.
+vi.mock('@/component/loadingPage/reloadGuard', () => ({ takeReload: () => true }))
 
 const MY = 'pages/userCenter/my/my'
 const LOGIN = 'pages/userCenter/loginNew/loginNew'
@@ -126,6 +129,45 @@ describe('My page', () => {
     expect(stackRoutes()).toEqual([MY])
     await tap($('[data-test="user-row"]'))
     expect(stackRoutes()).toEqual([MY, SETTINGS])
+  })
+
+  it.each([
+    ['clerk', '/recycle/mine/info', 'Aida Clerk'],
+    ['retailer', '/recycle/mine/merchant/info', 'Devi Retailer'],
+  ])('as %s tells a refused opening with Reload instead of a page of "None", and Reload shows the user', async (account, path, name) => {
+    let refuse = true
+    server.use(http.get(api(path), () => (refuse ? fail('9001', 'Profile closed for upkeep') : undefined)))
+    await open(account)
+    expect(document.body.textContent).toContain('Profile closed for upkeep')
+    refuse = false
+    await tap(byText('Reload', document.body, 'button'))
+    await settle()
+    expect(byText('Reload', document.body, 'button')).toBeUndefined()
+    expect($('[data-test="user-name"]')?.textContent).toBe(name)
+  })
+
+  it('keeps what it shows when a later refresh fails or does not fit, and takes a later refresh that does', async () => {
+    await open('clerk')
+    await tap($('[data-test="user-row"]'))
+    let reply: 'lost' | 'misshapen' | 'real' = 'lost'
+    server.use(
+      http.get(api('/recycle/mine/info'), () => {
+        if (reply === 'real') return undefined
+        return reply === 'lost' ? new Response(null, { status: 500 }) : ok({ name: 42, storeId: 'S1001' })
+      }),
+    )
+    for (const next of ['misshapen', 'real'] as const) {
+      await navigateBack()
+      await settle()
+      expect(byText('Reload', document.body, 'button')).toBeUndefined()
+      expect($('[data-test="user-name"]')?.textContent).toBe('Aida Clerk')
+      reply = next
+      await tap($('[data-test="user-row"]'))
+    }
+    db.accounts.find((a) => a.userName === 'clerk')!.info.name = 'Aida Renamed'
+    await navigateBack()
+    await settle()
+    expect($('[data-test="user-name"]')?.textContent).toBe('Aida Renamed')
   })
 
   it('without a session opens the login page and calls nothing', async () => {
