@@ -131,6 +131,8 @@ const OPENINGS: Record<string, Opening> = {
   'pages/home/preValuation/preValuation': { query: 'orderNum=880087654321' },
   // The demo's first order waiting for settlement.
   'pages/home/orderType/orderType': { query: 'orderNum=202701010001', refusalIsFinal: true },
+  // A VIP order waiting for its collection codes; a refusal of the order is final.
+  'pages/home/settlement/settlement': { query: 'orderNum=202701030002', refusalIsFinal: true },
   'pages/home/addPhotograph/addPhotograph': {
     query: `orderNum=${RETAKE}`,
     before: () => reviewedOrder(RETAKE, 3, JSON.stringify([{ rejectId: 1, message: 'Front photo unclear' }])),
@@ -226,7 +228,6 @@ const NOT_YET: Record<string, string> = {
   'package/pages/gzh/gzh': "asks nothing of the backend: its one request is the framed article's own, whose failure an outside frame does not tell",
   // A misshapen address reply may still have started the payout: asking again is refused while it runs.
   'pages/home/payment/payment': 'Reload after a misshapen payout address is refused while that payout runs',
-  'pages/home/settlement/settlement': OWN_FAILURE,
   'pages/dataStatistics/dataStatistics': OWN_FAILURE,
   'pages/userCenter/my/my': OWN_FAILURE,
 }
