@@ -70,6 +70,12 @@ function inquiryOrder() {
   })
 }
 const RETAKE = '20270101200009'
+const WAITING = '20270101400009'
+/** A submitted review the demo's reviewers decide only in an hour. */
+function waitingReview() {
+  clerkOrder(WAITING)
+  ;(db.photo as PhotoTables).reviews.push({ orderNum: WAITING, kind: 'cloud', body: {}, decideAt: Date.now() + 3_600_000, status: 0, remark: '', gmtCreated: '2027-01-01 10:00:00', gmtModify: '' })
+}
 
 const RETURN = '202701039901'
 function applyForReturn() {
@@ -119,10 +125,14 @@ const OPENINGS: Record<string, Opening> = {
   // The hints beside it are a help of their own; the page's opening is the model's questionnaire,
   // asked for the first time (one drawn before opens at once, and a failed refresh only says so).
   'pages/home/equipment/equipment': { query: 'productId=50021', call: '/recycle/product/product/paramV3', before: forgetQuestionnaires },
+  // An order whose cloud review is still waiting.
+  'pages/home/valuation/valuation': { query: `orderNum=${WAITING}`, before: waitingReview },
   // A valuation made for a customer's linked order.
   'pages/home/preValuation/preValuation': { query: 'orderNum=880087654321' },
   // The demo's first order waiting for settlement.
   'pages/home/orderType/orderType': { query: 'orderNum=202701010001', refusalIsFinal: true },
+  // A VIP order waiting for its collection codes; a refusal of the order is final.
+  'pages/home/settlement/settlement': { query: 'orderNum=202701030002', refusalIsFinal: true },
   'pages/home/addPhotograph/addPhotograph': {
     query: `orderNum=${RETAKE}`,
     before: () => reviewedOrder(RETAKE, 3, JSON.stringify([{ rejectId: 1, message: 'Front photo unclear' }])),
@@ -220,8 +230,6 @@ const NOT_YET: Record<string, string> = {
   'package/pages/gzh/gzh': "asks nothing of the backend: its one request is the framed article's own, whose failure an outside frame does not tell",
   // A misshapen address reply may still have started the payout: asking again is refused while it runs.
   'pages/home/payment/payment': 'Reload after a misshapen payout address is refused while that payout runs',
-  'pages/home/settlement/settlement': OWN_FAILURE,
-  'pages/home/valuation/valuation': OWN_FAILURE,
   'pages/dataStatistics/dataStatistics': OWN_FAILURE,
 }
 

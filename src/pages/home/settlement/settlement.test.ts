@@ -313,6 +313,19 @@ describe('where the order stands after a reply that never came', () => {
     expect(calls.to('/recycle/order/getPayUrls')).toHaveLength(0)
   })
 
+  it('a lost opening asks for no code until Reload, which reads the order again and goes on to the codes', async () => {
+    const calls = recordCalls()
+    server.use(http.get(api('/recycle/order/v3/withPromotion'), () => Response.error(), { once: true }))
+    await open(`orderNum=${SPLIT}`)
+    await later(10_000)
+    expect(document.body.textContent).toContain('Load failed')
+    expect(calls.to('/recycle/order/getPayUrls')).toHaveLength(0)
+    await tap([...document.querySelectorAll('button')].find((b) => textOf(b) === 'Reload'))
+    await later(6000)
+    await later(1500)
+    expect(cards().length).toBeGreaterThan(0)
+  })
+
   it("shows the backend's refusal of another store's order, with no controls and no polling", async () => {
     const calls = recordCalls()
     vip().orders.push(vipOrder('202701039901', VIP_KINDS.single, 'S2002'))

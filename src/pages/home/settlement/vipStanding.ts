@@ -1,4 +1,6 @@
 import { orderApi } from '@/api/orderApi'
+import { ORDER_RECORD } from '@/component/behaviors/orderRecord'
+import { readReply } from '@/utils/shape'
 
 /**
  * Where a VIP order stands, read from its order detail: when the page opens
@@ -10,7 +12,7 @@ import { orderApi } from '@/api/orderApi'
  *   return is no settlement to go on from);
  * - `open`: it is still waiting for it;
  * - `refused`: the backend refuses the order to this clerk, with its message;
- * - `unknown`: no answer came back.
+ * - `unknown`: no answer came back, or one that is no order.
  */
 export type VipStanding = { state: 'settled' | 'open' | 'unknown' } | { state: 'refused'; message: string }
 
@@ -24,7 +26,9 @@ export function vipStanding(orderNum: string): Promise<VipStanding> {
         const body = res.data
         if (!body || typeof body !== 'object' || !body.code) return resolve({ state: 'unknown' })
         if (body.code !== '0000') return resolve({ state: 'refused', message: String(body.message ?? '') })
-        resolve({ state: SETTLED.includes(String(body.data?.offlineOrder?.orderStatus ?? '')) ? 'settled' : 'open' })
+        const reading = readReply(res, ORDER_RECORD)
+        if (!reading.ok) return resolve({ state: 'unknown' })
+        resolve({ state: SETTLED.includes(String(reading.data.offlineOrder.orderStatus)) ? 'settled' : 'open' })
       },
       () => resolve({ state: 'unknown' }),
     )

@@ -141,6 +141,22 @@ describe('the review waiting page', () => {
     expect(calls.to(BY_ORDER)).toHaveLength(asked)
   })
 
+  it('a lost first look is told with Reload and waits for nothing; Reload opens the page and the wait goes on', async () => {
+    review(-1)
+    server.use(http.get(`*${BY_ORDER}`, () => HttpResponse.error(), { once: true }))
+    const calls = recordCalls()
+    await open()
+    await advance(20000)
+    expect(calls.to(BY_ORDER)).toHaveLength(1)
+    expect(stackRoutes().at(-1)).toBe(PAGE)
+    const reload = [...document.querySelectorAll<HTMLElement>(`[data-route="${PAGE}"] button`)].find((b) => b.textContent?.trim() === 'Reload')
+    await tap(reload)
+    await settle()
+    expect($('[data-test="review-time"]')?.textContent).toBe('2025-01-01 10:00:20')
+    await advance(2000)
+    expect(stackRoutes()).toEqual([PHOTO, RESULT])
+  })
+
   it('Return goes back to the page below', async () => {
     review(60000)
     await open()
