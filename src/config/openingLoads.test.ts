@@ -220,7 +220,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/payment/payment': 'Reload after a misshapen payout address is refused while that payout runs',
   'pages/home/settlement/settlement': OWN_FAILURE,
   'pages/home/valuation/valuation': OWN_FAILURE,
-  'pages/dataStatistics/dataStatistics': OWN_FAILURE,
   'pages/userCenter/my/my': OWN_FAILURE,
 }
 
