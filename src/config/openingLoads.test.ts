@@ -6,12 +6,13 @@ import { REQUEST_TIMEOUT } from '@/platform/http'
 import { signIn } from '@/test/app'
 import { recordCalls, settle, tap } from '@/test/helpers'
 import { openStack } from '@/test/stack'
+import { useDemoIm } from '@/test/im'
 import { handOver } from '@/package/component/wallet/redEnvelopeHandOver'
 import { forgetQuestionnaires } from '@/component/valuationCalls/valuationCalls'
 import { db } from '~mock/db'
 import type { DemoOrder } from '~mock/fixtures/orders'
 import type { PhotoTables } from '~mock/fixtures/photo'
-import type { BiddingTables } from '~mock/fixtures/bidding'
+import { SEEDED_BID_ORDER, type BiddingTables } from '~mock/fixtures/bidding'
 import { refundableOrder, type OrderBookTables } from '~mock/fixtures/orderBook'
 import { startRefund } from '~mock/handlers/orders'
 import { PAGE_ROWS } from './pages'
@@ -116,6 +117,9 @@ const OPENINGS: Record<string, Opening> = {
   // The valuation road.
   'pages/home/complQuote/complQuote': { query: `orderNum=${REVIEWED}`, before: () => reviewedOrder(REVIEWED, 2, '', { orderStatus: '3', source: 1 }) },
   'pages/home/bidding/bidding': { query: `orderNum=${INQUIRY}`, before: inquiryOrder },
+  // The chat token is asked first, for the messaging; the page's opening is the bidding record,
+  // whose refusal (a round the backend will not show this clerk) is final.
+  'pages/home/biddingDetail/biddingDetail': { query: `orderNum=${SEEDED_BID_ORDER}`, call: '/recycle/bid/v3/commodity/detail', before: useDemoIm, refusalIsFinal: true },
   // The hints beside it are a help of their own; the page's opening is the model's questionnaire,
   // asked for the first time (one drawn before opens at once, and a failed refresh only says so).
   'pages/home/equipment/equipment': { query: 'productId=50021', call: '/recycle/product/product/paramV3', before: forgetQuestionnaires },
@@ -211,7 +215,6 @@ const NOT_YET: Record<string, string> = {
   'pages/home/index/index': PART_FIRST,
   'pages/webview/index': 'asks nothing of its own: it frames the address it is given, and opened without one it goes back to the page below',
   'pages/home/photograph/photograph': PART_FIRST,
-  'pages/home/biddingDetail/biddingDetail': PART_FIRST,
   'package/pages/phoneSample/mailInfo/mailInfo': "asks nothing of its own on opening: the area picker's province list is the first call, and the picker tells its failure",
   // Moved; the demo backend draws the QR code of the "wrong types" case in real time, past the test's held clock.
   'package/pages/share/posterShare/posterShare': 'the demo QR code of a mistyped reply is drawn in real time, so the case cannot be judged under a held clock',
