@@ -127,6 +127,8 @@ const OPENINGS: Record<string, Opening> = {
   'pages/home/preValuation/preValuation': { query: 'orderNum=880087654321' },
   // The demo's first order waiting for settlement.
   'pages/home/orderType/orderType': { query: 'orderNum=202701010001', refusalIsFinal: true },
+  // The product card is a part of its own; the page's opening is the photo template.
+  'pages/home/photograph/photograph': { call: '/recycle/public/photoTemplate/get' },
   'pages/home/addPhotograph/addPhotograph': {
     query: `orderNum=${RETAKE}`,
     before: () => reviewedOrder(RETAKE, 3, JSON.stringify([{ rejectId: 1, message: 'Front photo unclear' }])),
@@ -214,7 +216,6 @@ const OWN_FAILURE = 'a failed opening is not shown with Reload yet'
 const NOT_YET: Record<string, string> = {
   'pages/home/index/index': PART_FIRST,
   'pages/webview/index': 'asks nothing of its own: it frames the address it is given, and opened without one it goes back to the page below',
-  'pages/home/photograph/photograph': PART_FIRST,
   'package/pages/phoneSample/mailInfo/mailInfo': "asks nothing of its own on opening: the area picker's province list is the first call, and the picker tells its failure",
   // Moved; the demo backend draws the QR code of the "wrong types" case in real time, past the test's held clock.
   'package/pages/share/posterShare/posterShare': 'the demo QR code of a mistyped reply is drawn in real time, so the case cannot be judged under a held clock',
