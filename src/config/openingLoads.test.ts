@@ -6,12 +6,13 @@ import { REQUEST_TIMEOUT } from '@/platform/http'
 import { signIn } from '@/test/app'
 import { recordCalls, settle, tap } from '@/test/helpers'
 import { openStack } from '@/test/stack'
+import { useDemoIm } from '@/test/im'
 import { handOver } from '@/package/component/wallet/redEnvelopeHandOver'
 import { forgetQuestionnaires } from '@/component/valuationCalls/valuationCalls'
 import { db } from '~mock/db'
 import type { DemoOrder } from '~mock/fixtures/orders'
 import type { PhotoTables } from '~mock/fixtures/photo'
-import type { BiddingTables } from '~mock/fixtures/bidding'
+import { SEEDED_BID_ORDER, type BiddingTables } from '~mock/fixtures/bidding'
 import { refundableOrder, type OrderBookTables } from '~mock/fixtures/orderBook'
 import { startRefund } from '~mock/handlers/orders'
 import { PAGE_ROWS } from './pages'
@@ -122,6 +123,9 @@ const OPENINGS: Record<string, Opening> = {
   // The valuation road.
   'pages/home/complQuote/complQuote': { query: `orderNum=${REVIEWED}`, before: () => reviewedOrder(REVIEWED, 2, '', { orderStatus: '3', source: 1 }) },
   'pages/home/bidding/bidding': { query: `orderNum=${INQUIRY}`, before: inquiryOrder },
+  // The chat token is asked first, for the messaging; the page's opening is the bidding record,
+  // whose refusal (a round the backend will not show this clerk) is final.
+  'pages/home/biddingDetail/biddingDetail': { query: `orderNum=${SEEDED_BID_ORDER}`, call: '/recycle/bid/v3/commodity/detail', before: useDemoIm, refusalIsFinal: true },
   // The hints beside it are a help of their own; the page's opening is the model's questionnaire,
   // asked for the first time (one drawn before opens at once, and a failed refresh only says so).
   'pages/home/equipment/equipment': { query: 'productId=50021', call: '/recycle/product/product/paramV3', before: forgetQuestionnaires },
@@ -133,6 +137,8 @@ const OPENINGS: Record<string, Opening> = {
   'pages/home/orderType/orderType': { query: 'orderNum=202701010001', refusalIsFinal: true },
   // A VIP order waiting for its collection codes; a refusal of the order is final.
   'pages/home/settlement/settlement': { query: 'orderNum=202701030002', refusalIsFinal: true },
+  // The product card is a part of its own; the page's opening is the photo template.
+  'pages/home/photograph/photograph': { call: '/recycle/public/photoTemplate/get' },
   'pages/home/addPhotograph/addPhotograph': {
     query: `orderNum=${RETAKE}`,
     before: () => reviewedOrder(RETAKE, 3, JSON.stringify([{ rejectId: 1, message: 'Front photo unclear' }])),
@@ -212,25 +218,21 @@ const LOAD_NOTHING = new Set<string>([
   'package/pages/dataExport/dataExport',
 ])
 
-const PART_FIRST = "a part of the page asks first; the page's own opening call is not named yet"
-const OWN_FAILURE = 'a failed opening is not shown with Reload yet'
 
 /**
- * Pages that load on opening but do not yet answer every fault as above:
- * each is listed in the run as still to do, with what it lacks.
+ * Pages whose opening this table cannot judge as above, each with why: they
+ * ask nothing of their own, keep a usable page on a failed refresh, or would
+ * meet a demo guard on Reload. They are listed in the run, not failed.
  */
 const NOT_YET: Record<string, string> = {
-  'pages/home/index/index': PART_FIRST,
+  'pages/home/index/index': 'opens on the store of the last sign-in: a failed refresh leaves that home usable, and only without a stored store is the failure shown with Reload (its own tests)',
   'pages/webview/index': 'asks nothing of its own: it frames the address it is given, and opened without one it goes back to the page below',
-  'pages/home/photograph/photograph': PART_FIRST,
-  'pages/home/biddingDetail/biddingDetail': PART_FIRST,
   'package/pages/phoneSample/mailInfo/mailInfo': "asks nothing of its own on opening: the area picker's province list is the first call, and the picker tells its failure",
   // Moved; the demo backend draws the QR code of the "wrong types" case in real time, past the test's held clock.
   'package/pages/share/posterShare/posterShare': 'the demo QR code of a mistyped reply is drawn in real time, so the case cannot be judged under a held clock',
   'package/pages/gzh/gzh': "asks nothing of the backend: its one request is the framed article's own, whose failure an outside frame does not tell",
   // A misshapen address reply may still have started the payout: asking again is refused while it runs.
   'pages/home/payment/payment': 'Reload after a misshapen payout address is refused while that payout runs',
-  'pages/dataStatistics/dataStatistics': OWN_FAILURE,
 }
 
 type Fault = (request: Request) => Promise<Response> | Response
@@ -349,7 +351,7 @@ describe.each(loading)('%s', (route) => {
   })
 })
 
-describe('pages that load on opening, still to move onto the load state', () => {
+describe('pages whose opening the table does not judge', () => {
   for (const [route, lack] of Object.entries(NOT_YET)) it.todo(`${route}: ${lack}`)
 })
 

@@ -1,4 +1,4 @@
-import type { CbFn, CbNoDataFn, Data } from '@/api/endpoint'
+import type { CbFn, Data } from '@/api/endpoint'
 import type { TransportReply } from '@/utils/request'
 
 /**
@@ -16,18 +16,4 @@ function judge<T>(res: TransportReply<T>): Reply<T> {
 /** A call taking (body, on success, on failure). */
 export function ask<T>(fn: CbFn<T>, body?: Data): Promise<Reply<T>> {
   return new Promise((resolve) => fn(body, (res) => resolve(judge(res)), (err) => resolve({ ok: false, res: err })))
-}
-
-/** A call taking (on success, on failure). */
-export function askNoData<T>(fn: CbNoDataFn<T>): Promise<Reply<T>> {
-  return new Promise((resolve) => fn((res) => resolve(judge(res)), (err) => resolve({ ok: false, res: err })))
-}
-
-/** A call that returns a promise of the reply. */
-export async function askPromise<T>(call: Promise<TransportReply<T>>): Promise<Reply<T>> {
-  try {
-    return judge(await call)
-  } catch (err) {
-    return { ok: false, res: err }
-  }
 }

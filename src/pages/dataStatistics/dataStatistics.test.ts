@@ -337,20 +337,39 @@ describe('pulling down', () => {
 })
 
 describe('a failed load', () => {
-  it('says why and loads nothing further', async () => {
-    server.use(http.get(api('/recycle/mine/merchant/info'), () => fail('3001', 'Retailer service busy')))
+  const reload = () => byText('Reload', document.body, 'button')
+
+  it('shows the refusal with Reload over the page, asks nothing further, and Reload opens the chosen retailer', async () => {
+    let refuse = true
+    server.use(http.get(api('/recycle/mine/merchant/info'), () => (refuse ? fail('3001', 'Retailer service busy') : undefined)))
     const toasts = recordToasts()
     const calls = recordCalls()
-    await open('retailer')
-    expect(toasts()).toEqual(['Retailer service busy'])
+    await signIn('retailer')
+    setStorageSync('merchant', { id: 2002, merchantName: 'Penang Mobile Hub' })
+    await openStack(STATS)
+    await settle()
+    expect(q('.loading-page')?.textContent).toContain('Retailer service busy')
+    expect(text('update-time')).not.toContain('No data')
+    expect(toasts()).toEqual([])
     expect(calls.to(MERCHANT_STAT)).toEqual([])
+
+    refuse = false
+    await tap(reload())
+    expect(q('.loading-page')).toBeNull()
+    expect(text('place-name')).toBe('Penang Mobile Hub')
+    expect(calls.to(MERCHANT_STAT)).toEqual([{ merchantId: 2002, startTime: '2027-01-01', endTime: '2027-01-31' }])
   })
 
-  it('counts a user record without data as a failure', async () => {
-    server.use(http.get(api('/recycle/mine/info'), () => ok(null)))
-    const toasts = recordToasts()
+  it.each([
+    ['no data', ok(null)],
+    ['a name that is not a text', ok({ name: 7, storeId: 5001 })],
+  ])('counts a user record with %s as a failure, told with Reload', async (_case, reply) => {
+    server.use(http.get(api('/recycle/mine/info'), () => reply))
+    const calls = recordCalls()
     await open('agent')
-    expect(toasts()).toEqual(['Loading error'])
+    expect(q('.loading-page')?.textContent).toContain('Loading error')
+    expect(reload()).toBeDefined()
+    expect(calls.to(PROVIDER_DATA)).toEqual([])
   })
 })
 

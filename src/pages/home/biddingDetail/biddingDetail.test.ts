@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { SEEDED_BID_ORDER, SERVICE_USER, type BiddingTables } from '~mock/fixtures/bidding'
 import { advance, dropConnections, freezeClock, post, roundOf, setReaction } from '~mock/im/service'
-import { fail } from '~mock/envelope'
+import { api, fail } from '~mock/envelope'
 import { getCurrentPages, navigateBack } from '@/platform/pageStack'
 import { getStorageSync } from '@/platform/storage'
 import { signIn, stackRoutes } from '@/test/app'
@@ -17,6 +17,8 @@ const ROOM = 'pages/home/biddingDetail/biddingDetail'
 const SETTLEMENT = 'pages/home/orderType/orderType'
 const BELOW = 'pages/order/orderDetail/orderDetail'
 const GROUP = `g_${SEEDED_BID_ORDER}`
+const DETAIL = '/recycle/bid/v3/commodity/detail'
+const NO_RECORD = 'The order does not exist'
 
 const $ = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T>(sel)
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
@@ -270,15 +272,45 @@ describe('loading the room', () => {
     })
   })
 
-  it('a failed bidding record keeps its failure overlay when the history arrives', async () => {
+  it('a refused bidding record says why, with no Reload, and keeps it when the history arrives', async () => {
     db.switches.bidDetailFails = true
     await signIn()
     useDemoIm()
     await openStack(`/${ROOM}?orderNum=${SEEDED_BID_ORDER}`)
     await settle(10)
-    expect(overlay()).not.toBeNull()
-    expect($('.loading-page__fail')).not.toBeNull()
+    expect($('.loading-page__fail')?.textContent).toContain(NO_RECORD)
     expect($('.loading-page__btn')).toBeNull()
+  })
+
+  it.each([
+    ['lost', () => HttpResponse.error()],
+    ['with a count-down that is not a number', () => HttpResponse.json({ code: '0000', message: 'success', data: { orderNum: SEEDED_BID_ORDER, lastSecond: 'soon' } })],
+  ])('a bidding record %s offers Reload, which opens the room', async (_case, reply) => {
+    let failing = true
+    server.use(http.get(api(DETAIL), () => (failing ? reply() : undefined)))
+    await signIn()
+    useDemoIm()
+    freezeClock(true)
+    await openStack(`/${ROOM}?orderNum=${SEEDED_BID_ORDER}`)
+    await vi.waitFor(() => expect($('.loading-page__btn')).not.toBeNull())
+    expect($('.loading-page')?.textContent).not.toMatch(/success/i)
+    failing = false
+    await vi.waitFor(async () => {
+      await tap($('.loading-page__btn') ?? document.body)
+      expect(overlay()).toBeNull()
+    })
+    expect($('[data-test="countdown"]')?.textContent?.trim()).toBe('00:02:00 until the bidding ends')
+    expect(texts('[data-test="prompt"]')).toEqual(['Bidding has started'])
+  })
+
+  it('a refresh of the record lost once the room is open keeps the room as it was', async () => {
+    await openRoom()
+    server.use(http.get(api(DETAIL), () => HttpResponse.error()))
+    const page = getCurrentPages().at(-1) as unknown as { handleGetOrderDetail: () => Promise<void> }
+    await page.handleGetOrderDetail()
+    await settle()
+    expect(overlay()).toBeNull()
+    expect($('[data-test="countdown"]')?.textContent?.trim()).toBe('00:02:00 until the bidding ends')
   })
 })
 

@@ -281,6 +281,33 @@ describe('the photo page in normal mode', () => {
   })
 })
 
+describe('the photo template', () => {
+  it.each([
+    ['refused', () => HttpResponse.json({ code: '9001', message: 'Template service busy', data: null }), 'Template service busy'],
+    ['with shots that are not a list', () => HttpResponse.json({ code: '0000', message: 'success', data: { photoGroups: [{ name: 'Body', photoConfigDTOS: 'front' }] } }), ''],
+  ])('%s: no shots are drawn, the failure shows with Reload, and Reload draws the shots', async (_case, reply, reason) => {
+    let failing = true
+    server.use(http.get('*/recycle/public/photoTemplate/get', () => (failing ? reply() : undefined)))
+    await signIn('clerk')
+    await openStack(`/${QUESTIONNAIRE}`, [QUESTIONNAIRE, BIDDING, WAITING])
+    await navigateTo({ url: `/${PAGE}?${normalQuery()}` })
+    await settle()
+    const overlay = () => document.querySelector(`[data-route="${PAGE}"] .loading-page`)
+    expect(overlay()?.querySelector('button')?.textContent?.trim()).toBe('Reload')
+    if (reason) expect(overlay()?.textContent).toContain(reason)
+    expect(overlay()?.textContent).not.toMatch(/success/i)
+    expect(configs()).toHaveLength(0)
+    failing = false
+    // Reload answers one tap per half second across the app.
+    await vi.waitFor(async () => {
+      const reload = overlay()?.querySelector('button')
+      if (reload) await tap(reload)
+      expect(configs().length).toBeGreaterThan(0)
+    })
+    expect(overlay()).toBeNull()
+  })
+})
+
 describe('the cloud-account photo of an old-for-new order', () => {
   it('sends the account photo to the new-phone review and waits with the old-for-new flag', async () => {
     order()
