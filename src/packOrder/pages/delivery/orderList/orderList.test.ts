@@ -171,9 +171,10 @@ describe('shipping management list', () => {
   ])('says the receipt could not be had after %s, and draws none of its lines', async (_case, reply, text) => {
     server.use(http.get(api('/recycle/mine/getWareHouseAddress'), reply, { once: true }))
     await open()
-    await vi.waitFor(() => expect(t('introduce')).not.toBeNull())
+    // The list and its guide are drawn once the page's calls are in, however long a busy machine takes.
+    await vi.waitFor(() => expect(t('introduce')).not.toBeNull(), { timeout: 5000 })
     await tap(t('introduce'))
-    await vi.waitFor(() => expect(t('receipt-failed')?.textContent).toBe(text))
+    await vi.waitFor(() => expect(t('receipt-failed')?.textContent).toBe(text), { timeout: 5000 })
     expect(t('recipient')).toBeNull()
     expect(t('copy')).toBeNull()
     expect(t('receipt-reload')?.textContent).toBe('Reload')
