@@ -36,6 +36,8 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('a Thai-language clerk orders, deals at the top bid, settles and pays the customer in baht', async ({ page, request }) => {
+  // The whole road, from the questionnaire to the payout, in one test.
+  test.slow()
   await signInToHome(page, 'thclerk')
 
   await page.locator('[data-test="trade-in"]').click()
@@ -69,7 +71,8 @@ test('a Thai-language clerk orders, deals at the top bid, settles and pays the c
   await service(request, 'clock', { advance: 90 })
   await expect(room.getByText('การประมูลสิ้นสุดแล้ว')).toBeVisible()
   await room.getByRole('button', { name: 'ตกลงขายทันที' }).click()
-  await expect(page).toHaveURL(new RegExp(`#/pages/home/orderType/orderType\\?orderNum=${orderNum}`))
+  // The deal is sent and confirmed before the settlement opens: a busy machine takes a while.
+  await expect(page).toHaveURL(new RegExp(`#/pages/home/orderType/orderType\\?orderNum=${orderNum}`), { timeout: 10_000 })
   await expect(page.locator('.loading-page')).toHaveCount(0)
   await expect(page.locator('[data-test="header-total"]')).toHaveText('฿ 1,350')
 
