@@ -1,4 +1,4 @@
-import { SHOT, takeEveryPhoto } from './orderRoad'
+import { orderToBidding, SHOT } from './orderRoad'
 import { type APIRequestContext, closeNotices, expect, type Page, signInToHome, test } from './support'
 
 /**
@@ -57,31 +57,8 @@ test('a Chinese-language clerk orders, finds the order, deals it at the top bid,
   test.slow()
   await signInToHome(page, 'zhclerk')
 
-  // Recycling only, from the home page: the old phone's IMEI, a model, the questionnaire.
-  await page.locator('[data-test="trade-in"]').click()
-  await expect(page).toHaveURL(/fillOldProductInfo\?activityId=-1/)
-  await page.locator('input[name="imei"]').pressSequentially(IMEI)
-  await page.getByRole('button', { name: '下一步', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/home\/phoneType\/phoneType\?activityId=-1$/)
-  await closeNotices(page)
-  await page.locator('[data-test="category-tab"]', { hasText: '手机' }).click()
-  await page.locator('[data-test="brand"]', { hasText: 'Astreva' }).click()
-  await page.locator('[data-test="series"]', { hasText: /^\s*Nova\s*$/ }).click()
-  await page.locator('[data-test="product"]', { hasText: /^\s*\d*\s*Astreva Nova 12 256GB\s*$/ }).click()
-  await answerInChinese(page)
-  await expect(page).toHaveURL(new RegExp(`#/${PHOTO}\\?`))
-  const orderNum = /orderNum=(\d+)/.exec(page.url())?.[1] ?? ''
-  expect(orderNum).toMatch(/^\d{14}$/)
-
-  // The photos and the diagnostic app's result, then the order goes to its bidding.
-  await takeEveryPhoto(page)
+  const orderNum = await orderToBidding(page, IMEI, { next: '下一步', phones: '手机', scanned: '成功', answer: answerInChinese })
   const photos = page.locator(`[data-route="${PHOTO}"]`)
-  await photos.locator('[data-test="scan-area"]').click()
-  await page.locator('[data-test="scan-input"]').fill('DT2025010100001')
-  await page.locator('[data-test="scan-confirm"]').click()
-  await expect(photos.locator('[data-test="scan-result"]')).toHaveText('成功')
-  await photos.locator('.b-fixed-btn__btn').click()
-  await expect(page).toHaveURL(new RegExp(`#/${ROOM}\\?orderNum=${orderNum}&activityId=-1$`))
 
   // The clerk opens the app again: the same order is in the order list, and goes on from there.
   await page.goto('/')

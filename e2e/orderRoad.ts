@@ -9,6 +9,46 @@ export const ENTITLED_IMEI = '861234567890123'
 // A 2 by 2 PNG: the camera page's file picker takes it as the shot.
 export const SHOT = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 
+/** The texts of the recycling-only road to the bidding room, in the clerk's language. */
+export interface RoadTexts {
+  next: string
+  phones: string
+  scanned: string
+  answer: (page: Page) => Promise<void>
+}
+
+/**
+ * Recycling only, from the home page: the old phone's IMEI, a model, the
+ * questionnaire, the photos and the diagnostic app's result, on to the order's
+ * bidding room. Gives the order's number.
+ */
+export async function orderToBidding(page: Page, imei: string, texts: RoadTexts): Promise<string> {
+  await page.locator('[data-test="trade-in"]').click()
+  await expect(page).toHaveURL(/fillOldProductInfo\?activityId=-1/)
+  await page.locator('input[name="imei"]').pressSequentially(imei)
+  await page.getByRole('button', { name: texts.next, exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/phoneType\/phoneType\?activityId=-1$/)
+  await closeNotices(page)
+  await page.locator('[data-test="category-tab"]', { hasText: texts.phones }).click()
+  await page.locator('[data-test="brand"]', { hasText: 'Astreva' }).click()
+  await page.locator('[data-test="series"]', { hasText: /^\s*Nova\s*$/ }).click()
+  await page.locator('[data-test="product"]', { hasText: /^\s*\d*\s*Astreva Nova 12 256GB\s*$/ }).click()
+  await texts.answer(page)
+  await expect(page).toHaveURL(new RegExp(`#/${PHOTO}\\?`))
+  const orderNum = /orderNum=(\d+)/.exec(page.url())?.[1] ?? ''
+  expect(orderNum).toMatch(/^\d{14}$/)
+
+  await takeEveryPhoto(page)
+  const photos = page.locator(`[data-route="${PHOTO}"]`)
+  await photos.locator('[data-test="scan-area"]').click()
+  await page.locator('[data-test="scan-input"]').fill('DT2025010100001')
+  await page.locator('[data-test="scan-confirm"]').click()
+  await expect(photos.locator('[data-test="scan-result"]')).toHaveText(texts.scanned)
+  await photos.locator('.b-fixed-btn__btn').click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/home/biddingDetail/biddingDetail\\?orderNum=${orderNum}&activityId=-1$`))
+  return orderNum
+}
+
 export async function answer(page: Page, label: string) {
   await page.locator(`[data-route="${QUESTIONNAIRE}"] .equip-q--open`).getByRole('button', { name: label, exact: true }).click()
 }

@@ -1,5 +1,5 @@
-import { SHOT, takeEveryPhoto } from './orderRoad'
-import { type APIRequestContext, closeNotices, expect, HOME, type Page, signInToHome, test } from './support'
+import { orderToBidding, SHOT } from './orderRoad'
+import { type APIRequestContext, expect, HOME, type Page, signInToHome, test } from './support'
 
 /**
  * A clerk of a Thai store who reads the app in Thai, as it is set for her account: a recycling
@@ -40,29 +40,8 @@ test('a Thai-language clerk orders, deals at the top bid, settles and pays the c
   test.slow()
   await signInToHome(page, 'thclerk')
 
-  await page.locator('[data-test="trade-in"]').click()
-  await expect(page).toHaveURL(/fillOldProductInfo\?activityId=-1/)
-  await page.locator('input[name="imei"]').pressSequentially(IMEI)
-  await page.getByRole('button', { name: 'ถัดไป', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/home\/phoneType\/phoneType\?activityId=-1$/)
-  await closeNotices(page)
-  await page.locator('[data-test="category-tab"]', { hasText: 'โทรศัพท์มือถือ' }).click()
-  await page.locator('[data-test="brand"]', { hasText: 'Astreva' }).click()
-  await page.locator('[data-test="series"]', { hasText: /^\s*Nova\s*$/ }).click()
-  await page.locator('[data-test="product"]', { hasText: /^\s*\d*\s*Astreva Nova 12 256GB\s*$/ }).click()
-  await answerInThai(page)
-  await expect(page).toHaveURL(new RegExp(`#/${PHOTO}\\?`))
-  const orderNum = /orderNum=(\d+)/.exec(page.url())?.[1] ?? ''
-  expect(orderNum).toMatch(/^\d{14}$/)
-
-  await takeEveryPhoto(page)
+  const orderNum = await orderToBidding(page, IMEI, { next: 'ถัดไป', phones: 'โทรศัพท์มือถือ', scanned: 'สำเร็จ', answer: answerInThai })
   const photos = page.locator(`[data-route="${PHOTO}"]`)
-  await photos.locator('[data-test="scan-area"]').click()
-  await page.locator('[data-test="scan-input"]').fill('DT2025010100001')
-  await page.locator('[data-test="scan-confirm"]').click()
-  await expect(photos.locator('[data-test="scan-result"]')).toHaveText('สำเร็จ')
-  await photos.locator('.b-fixed-btn__btn').click()
-  await expect(page).toHaveURL(new RegExp(`#/${ROOM}\\?orderNum=${orderNum}&activityId=-1$`))
 
   const room = page.locator(`[data-route="${ROOM}"]`)
   await expect(room.locator('.loading-page')).toHaveCount(0)
