@@ -13,8 +13,21 @@ const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 8000, ...options })) as typeof vi.waitFor
 
+// The calls a test leaves running end with it. Answered later, they would be read in the next
+// test, after the demo backend has been reset: a "logged out" reply that relaunches that test's
+// app to the login page two seconds on, on a machine slow enough to still be in it.
+let calls = new AbortController()
+function endCallsWithTheTest(): void {
+  const fetchOfServer = globalThis.fetch
+  const endingFetch = (input: RequestInfo | URL, init?: RequestInit) =>
+    fetchOfServer(input, { ...init, signal: init?.signal ? AbortSignal.any([init.signal, calls.signal]) : calls.signal })
+  // The mock server's own fetch is set read-only; it is wrapped, not replaced.
+  Object.defineProperty(globalThis, 'fetch', { value: endingFetch, configurable: true, writable: true })
+}
+
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
+  endCallsWithTheTest()
   // The app loads its sanitiser on first use; tests have it ready from the start.
   const { loadSanitizer } = await import('@/utils/sanitize')
   const { loadToast } = await import('@/platform/ui')
@@ -37,6 +50,8 @@ beforeEach(() => {
   sessionStorage.clear()
 })
 afterEach(async () => {
+  calls.abort()
+  calls = new AbortController()
   const { appGlobals } = await import('@/app/globals')
   if (appGlobals.timerLogin) clearTimeout(appGlobals.timerLogin)
   appGlobals.timerLogin = undefined
