@@ -1,4 +1,4 @@
-import { expect, signInToHome, test } from './support'
+import { expect, runClockUntil, signInToHome, test } from './support'
 
 /**
  * A clerk whose order waits for the store manager's decision on a price
@@ -24,6 +24,6 @@ test('a pending price increase decided while the clerk waits opens settlement', 
   await expect(page).toHaveURL(/priceIncreaseAppli/)
   const decided = await request.post('/test/increase/decide', { data: { orderNum, status: 4 } })
   expect(decided.ok()).toBe(true)
-  await page.clock.runFor(10_000)
-  await expect(page).toHaveURL(new RegExp(`pages/home/orderType/orderType\\?orderNum=${orderNum}&fromPriceIncreaseAppli=1$`))
+  await runClockUntil(page, 10_000, () =>
+    expect(page).toHaveURL(new RegExp(`pages/home/orderType/orderType\\?orderNum=${orderNum}&fromPriceIncreaseAppli=1$`), { timeout: 1000 }))
 })

@@ -1,5 +1,5 @@
 import { ENTITLED_IMEI, IMEI, modelAndQuestionnaire, PHOTO, takeEveryPhoto, typeTheCode } from './orderRoad'
-import { expect, signInToHome, test } from './support'
+import { expect, runClockUntil, signInToHome, test } from './support'
 
 /**
  * From a created order to its review: every configured photo taken (the
@@ -59,6 +59,5 @@ test('a value-protection order waits on the review and opens its result once the
   await expect(waiting).toBeVisible()
 
   expect((await request.post('/test/review-clock', { data: { advance: 60_000 } })).ok()).toBe(true)
-  await page.clock.runFor(6_000)
-  await expect(page).toHaveURL(new RegExp(`#/pages/home/complQuote/complQuote\\?orderNum=${orderNum}$`))
+  await runClockUntil(page, 6_000, () => expect(page).toHaveURL(new RegExp(`#/pages/home/complQuote/complQuote\\?orderNum=${orderNum}$`), { timeout: 1000 }))
 })

@@ -1,5 +1,5 @@
 import { modelAndQuestionnaire, PHOTO, SHOT, takeEveryPhoto, typeTheCode } from './orderRoad'
-import { expect, type Page, signInToHome, test } from './support'
+import { expect, type Page, runClockUntil, signInToHome, test } from './support'
 
 /**
  * A value-protection order whose review asks for more photos: the reasons
@@ -13,10 +13,10 @@ const RESULT = 'pages/home/complQuote/complQuote'
 // Entitled by having no protection record at all; other roads use the other entitled phone.
 const ENTITLED_IMEI = '861234567890156'
 
-/** Moves the demo's reviewers past their time and lets the waiting page ask again. */
-async function reviewersDecide(page: Page) {
+/** Moves the demo's reviewers past their time and lets the waiting page ask again until it leaves for `next`. */
+async function reviewersDecide(page: Page, next: RegExp) {
   expect((await page.request.post('/test/review-clock', { data: { advance: 60_000 } })).ok()).toBe(true)
-  await page.clock.runFor(7_000)
+  await runClockUntil(page, 7_000, () => expect(page).toHaveURL(next, { timeout: 1000 }))
 }
 
 /** Takes the photo of each case; where the album is offered too, the clerk picks the camera. */
@@ -58,8 +58,7 @@ test('a rejected review: the asked photos retaken and sent back, the passed revi
   await page.locator(`[data-route="${PHOTO}"] .b-fixed-btn__btn`).click()
   await expect(page.locator(`[data-route="${WAITING}"]`)).toBeVisible()
 
-  await reviewersDecide(page)
-  await expect(page).toHaveURL(new RegExp(`#/${SUPPLEMENT}\\?orderNum=${orderNum}$`))
+  await reviewersDecide(page, new RegExp(`#/${SUPPLEMENT}\\?orderNum=${orderNum}$`))
   const supplement = page.locator(`[data-route="${SUPPLEMENT}"]`)
   await expect(supplement.locator('[data-test="heading"]')).toHaveText(`This order requires additional photos(${orderNum.slice(-6)})`)
   await expect(supplement.locator('[data-test="tip"]')).toHaveText('The customer confirmed the battery was replaced')
@@ -83,8 +82,7 @@ test('a rejected review: the asked photos retaken and sent back, the passed revi
   expect(again?.body.detectionImages.split('|')).toHaveLength(3)
   expect(again?.body.postposition).toBe(1)
 
-  await reviewersDecide(page)
-  await expect(page).toHaveURL(new RegExp(`#/${RESULT}\\?orderNum=${orderNum}$`))
+  await reviewersDecide(page, new RegExp(`#/${RESULT}\\?orderNum=${orderNum}$`))
   const result = page.locator(`[data-route="${RESULT}"]`)
   await expect(result.locator('.header-nav__title')).toHaveText('There are differences in cloud inspection 2 Item differences')
   await expect(result.locator('[data-test="report-diff-row"]')).toHaveCount(2)

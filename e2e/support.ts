@@ -169,6 +169,20 @@ export async function qrText(page: Page, src: string): Promise<string | null> {
   return jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height)?.data ?? null
 }
 
+/**
+ * Runs the page's clock on a step at a time until `seen` holds (give its expectation a short
+ * time-out). A page that polls has one question out at a time, and a turn of its timer that comes
+ * while the last one is still unanswered asks nothing: one long run of the clock on a busy
+ * machine can pass every turn before the reply that matters is in, and the page then waits for a
+ * time that never comes.
+ */
+export async function runClockUntil(page: Page, step: number, seen: () => Promise<unknown>): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(step)
+    await seen()
+  }).toPass({ intervals: [0], timeout: 20_000 })
+}
+
 /** Signs a store clerk in and clears the home page's first-visit dialogs. */
 export async function signInToHome(page: Page, account = 'clerk'): Promise<void> {
   await signIn(page, account)

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, HOME, type Page, qrText, signInToHome, test } from './support'
+import { type APIRequestContext, expect, HOME, type Page, qrText, runClockUntil, signInToHome, test } from './support'
 
 /**
  * A VIP-channel order settled by its collection codes, as a clerk of a
@@ -32,10 +32,9 @@ test('a VIP order settled by two codes the customer pays, then the lottery', asy
   await page.reload()
   await expect(page.getByText('Getting payment code...')).toBeVisible()
   await moveClock(request, 5000)
-  await page.clock.runFor(2500)
 
   const codes = page.locator('[data-test="pay-code"]')
-  await expect(codes).toHaveCount(2)
+  await runClockUntil(page, 2500, () => expect(codes).toHaveCount(2, { timeout: 1000 }))
   await expect(page.locator('[data-test="split-notice"]')).toContainText('Since the current amount exceeds the upper limit of a single payment')
   await expect(codes.locator('[data-test="code-amount"]')).toHaveText(['RM 700', 'RM 500.50'])
   await page.clock.runFor(1500)

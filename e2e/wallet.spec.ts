@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, readDown, signInToHome, test } from './support'
+import { expect, readDown, runClockUntil, signInToHome, test } from './support'
 
 /**
  * The clerk's wallet as a new clerk goes through it: the frozen entries page
@@ -122,8 +122,7 @@ test('the lottery after a VIP settlement: a win, the wallet, back, the red envel
   await page.reload()
   await expect(page.getByText('Getting payment code...')).toBeVisible()
   await request.post('/test/vip/clock', { data: { ms: 5000 } })
-  await page.clock.runFor(2500)
-  await expect(page.locator('[data-test="pay-code"]')).toHaveCount(2)
+  await runClockUntil(page, 2500, () => expect(page.locator('[data-test="pay-code"]')).toHaveCount(2, { timeout: 1000 }))
   // The customer pays both codes on the demo clock.
   await request.post('/test/vip/clock', { data: { ms: 31_000 } })
   await page.clock.runFor(20_000)
