@@ -50,13 +50,14 @@ beforeEach(() => {
   sessionStorage.clear()
 })
 afterEach(async () => {
+  resetPageStack()
+  // After the pages' unload hooks, which may still have asked for something.
   calls.abort()
   calls = new AbortController()
   const { appGlobals } = await import('@/app/globals')
   if (appGlobals.timerLogin) clearTimeout(appGlobals.timerLogin)
   appGlobals.timerLogin = undefined
   server.resetHandlers()
-  resetPageStack()
   // The kit keeps one toast and reuses it; emptying the document below would
   // leave it drawing off-screen, so the next test starts the kit with none.
   const { closeToast } = await import('@/platform/toast')

@@ -615,9 +615,11 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
   })
 }
 
-/** Empties the stack without running hooks; for tests only. */
+/** Empties the stack, unloading its pages but running no navigation; for tests only. */
 export function resetPageStack(): void {
-  stack.splice(0, stack.length)
+  // Dropped as a relaunch drops them, from the top down: their unload hooks end what they
+  // started (a poll, a count-down), which would otherwise run on under the next stack.
+  for (const entry of stack.splice(0, stack.length).reverse()) unload(entry)
   leaving.splice(0, leaving.length)
   pending.splice(0, pending.length)
   singleBack = () => undefined
