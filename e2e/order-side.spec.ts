@@ -1,4 +1,4 @@
-import { expect, type Page, signInToHome, test } from './support'
+import { expect, type Page, runClockUntil, signInToHome, test } from './support'
 
 /**
  * The order pages no screen opens, reached by their addresses as the clerk
@@ -46,10 +46,9 @@ test('a pick-up booked for tomorrow at 17:00', async ({ page, request }) => {
   await bookingReply
   // Taps while the booking waits for its confirmation book nothing more.
   await pickUp.locator('[data-test="book"]').click({ force: true })
-  await page.clock.fastForward(6000)
-
   const booked = shown(page, BOOKED)
-  await expect(booked.locator('[data-test="booked"]')).toContainText('Booking successful')
+  // The confirmation is waited for on the page's clock, from a reply the page may not have read yet.
+  await runClockUntil(page, 2000, () => expect(booked.locator('[data-test="booked"]')).toContainText('Booking successful', { timeout: 1000 }))
   await expect(booked.locator('[data-test="booked-time"]')).toHaveText(`Pickup time: ${new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short' }).format(tomorrow)} 17:00-18:00`)
   await expect(booked.locator('[data-test="booked-contact"]')).toContainText('12 Jalan Bukit Bintang #3')
   const bookings = (await (await request.get('/test/orders/bookings')).json()).data as string[]
