@@ -191,11 +191,12 @@ export default defineConfig(({ mode }) => {
               // The app's own start-up modules, which every visit loads, likewise.
               {
                 name: 'app',
-                // With them the backend clients and the helpers that both first screens (login and
-                // home) draw with: a handful of small files cost more round trips on a slow
-                // network than their bytes. Only the backend clients those screens call: the
-                // others travel with the pages that call them.
-                test: /[\\/]src[\\/](platform[\\/](index|pageStack|storage|state|system|log|ui|http|chunk|overlay|screen)|app|api[\\/](index|types|endpoint|userApi|mineApi|productApi|promotionApi|orderApi|storeApi)|config[\\/](index|pages|pageNames|storageKeys|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|validators|roles|reply|currency|md5)|component[\\/](registry|heights|headerNav|movable|botSafeHeight|lazyPart|customTabBar|loadingPage|orderTime|researchEntrance|kitOverlay|behaviors[\\/](host|useOrderNow|orderTime))|utils[\\/](openTarget|settlementDrafts))\b|[\\/]node_modules[\\/]@babel[\\/]runtime[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
+                // With them the backend clients and the helpers that start-up and the login page
+                // draw with: a handful of small files cost more round trips on a slow network than
+                // their bytes. What only the signed-in screens use (the order and promotion
+                // clients, the tab bar, the load overlay, the kit of the home blocks) travels with
+                // the home page instead, so a clerk who is signed out never fetches it.
+                test: /[\\/]src[\\/](platform[\\/](pageStack|storage|state|system|log|ui|http|chunk|overlay)|app|api[\\/](index|types|endpoint|userApi|mineApi|productApi)|config[\\/](index|pages|pageNames|storageKeys|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|validators|roles|reply|md5)|component[\\/](registry|heights|headerNav|movable[\\/](?!serviceReport)|botSafeHeight|behaviors[\\/]orderTime))\b|[\\/]node_modules[\\/]@babel[\\/]runtime[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
                 includeDependenciesRecursively: false,
               },
               // The home page with its blocks in one file: two dozen small files cost more round
@@ -208,10 +209,12 @@ export default defineConfig(({ mode }) => {
               },
               {
                 name: 'home',
-                // With the latest-order block it draws first, which pre-valuation shares from the kit;
+                // With the latest-order block it draws first, which pre-valuation shares from the kit,
+                // and what the signed-in screens share and the login page never uses (the order and
+                // promotion clients, the tab bar, the load overlay, the kit overlay of its dialogs);
                 // not the parts that load after its first content (the function area, the
                 // official-account bar, the first-sale tour).
-                test: /[\\/]src[\\/](pages[\\/]home[\\/]index(?![\\/]components[\\/](manageMgt|officialAccount|firstSaleTip)\.vue)|component[\\/]latestOrder)[\\/]/,
+                test: /[\\/]src[\\/](pages[\\/]home[\\/]index(?![\\/]components[\\/](manageMgt|officialAccount|firstSaleTip)\.vue)[\\/]|component[\\/](latestOrder[\\/]|(customTabBar|loadingPage|researchEntrance|kitOverlay|orderTime|lazyPart|behaviors[\\/](host|useOrderNow))\b)|api[\\/](orderApi|promotionApi|storeApi)\b|utils[\\/](currency|openTarget|settlementDrafts)\b|platform[\\/](index|screen)\b)/,
                 includeDependenciesRecursively: false,
               },
               ...SUB_PACKAGES.map((name) => ({

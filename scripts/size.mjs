@@ -4,7 +4,7 @@
  * start-up chunks and the current language, with the login page a newcomer
  * lands on or the entry page a signed-in user sees) and for each sub-package
  * (what its first page adds beyond the main package).
- * Fails when the entry route's JS passes the budget in size-budget.json.
+ * Fails when either road of the entry route passes its JS budget in size-budget.json.
  * Run after a build (npm run build); it builds first when dist/ is missing.
  */
 import { execSync } from 'node:child_process'
@@ -55,16 +55,18 @@ const sum = (set) => [...set].reduce((n, f) => n + gz(f), 0)
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const named = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
 const wave = JSON.parse(readFileSync(wavePath, 'utf8'))
+// Each road has a budget of its own: signed out the login page needs none of what the
+// signed-in screens share, and its budget keeps it so.
 const roads = [
-  ['entry route, signed out', wave.login],
-  ['entry route, signed in', wave.entry],
+  ['entry route, signed out', wave.login, budget.entry.signedOut.js],
+  ['entry route, signed in', wave.entry, budget.entry.signedIn.js],
 ]
 const rows = []
 const firstVisit = new Set(named)
-for (const [name, road] of roads) {
+for (const [name, road, limit] of roads) {
   const all = [...new Set([...named, ...road.js, ...road.css])]
   for (const f of all) firstVisit.add(f)
-  rows.push([name, sum(new Set(all.filter((f) => f.endsWith('.js')))), sum(new Set(all.filter((f) => f.endsWith('.css'))))])
+  rows.push([name, sum(new Set(all.filter((f) => f.endsWith('.js')))), sum(new Set(all.filter((f) => f.endsWith('.css')))), limit])
 }
 
 for (const sub of table.subPackages) {
@@ -82,10 +84,9 @@ const kb = (n) => `${(n / 1000).toFixed(1)} kB`
 console.log('first visit (gzip)            JS          CSS')
 for (const [name, js, css] of rows) console.log(`${name.padEnd(28)} ${kb(js).padStart(10)} ${kb(css).padStart(12)}`)
 
-const limit = budget.entry.js
-const over = rows.slice(0, roads.length).filter(([, js]) => js > limit)
+const over = rows.slice(0, roads.length).filter(([, js, , limit]) => js > limit)
 if (over.length) {
-  for (const [name, js] of over) console.error(`\nThe ${name} loads ${kb(js)} of JS, past its budget of ${kb(limit)} (size-budget.json).`)
+  for (const [name, js, , limit] of over) console.error(`\nThe ${name} loads ${kb(js)} of JS, past its budget of ${kb(limit)} (size-budget.json).`)
   process.exit(1)
 }
-console.log(`\nentry route JS within its budget of ${kb(limit)}`)
+console.log(`\nentry route JS within its budgets: ${roads.map(([name, , limit]) => `${name.replace('entry route, ', '')} ${kb(limit)}`).join(', ')}`)

@@ -4,9 +4,10 @@ import { showStartFailure } from './startFailure'
 import { CatalogueUnavailableError, moreTexts } from '@/locale'
 import { loadToast } from '@/platform/ui'
 import { prefetchUserInfo } from '@/config/theme'
-import { loadPageFiles } from '@/config/pages'
+import { LOGIN_PAGE, loadPageFiles } from '@/config/pages'
 import { prefetchOrderTime } from '@/component/behaviors/orderTime'
-import { afterPaint } from '@/utils/afterPaint'
+import { afterPaint, onFirstAction } from '@/utils/afterPaint'
+import { topPage } from '@/platform/pageStack'
 import { afterFirstContent } from './firstContent'
 import './registrations'
 
@@ -45,6 +46,8 @@ export async function boot(target: string | Element = '#app'): Promise<Started> 
     void loadPageFiles().catch(() => undefined)
   }
   if (opensEntryPage()) afterFirstContent(rest)
+  // The login page needs none of it until the clerk touches or types there.
+  else if (topPage()?.route === LOGIN_PAGE) onFirstAction(rest)
   // Elsewhere once the first screen has been painted.
   else afterPaint(rest)
   return started

@@ -103,6 +103,7 @@ describe('start-up when the texts cannot be loaded', () => {
 
 describe('the texts in two parts', () => {
   const OTHER = 'pages/userCenter/login/login'
+  const touch = () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
 
   /** The first part answers at once; the rest when the test says. */
   function parted() {
@@ -114,13 +115,16 @@ describe('the texts in two parts', () => {
     return { asked, source, pending }
   }
 
-  it('opens the first screen on its own part, asks for the rest once it is up, and opens another page only with the rest', async () => {
+  it('opens the first screen on its own part, asks for the rest at the first touch, and opens another page only with the rest', async () => {
     const { asked, source, pending } = parted()
     setCatalogueSource(source)
     const app = await boot(target())
     await settled()
     await flush()
     expect(stackRoutes()).toEqual([LOGIN])
+    // The login page shows nothing of the rest: it is asked for once the clerk touches or types there.
+    expect(asked).toEqual(['en_MY'])
+    touch()
     expect(asked).toEqual(['en_MY', 'en_MY more'])
 
     let opened = false
@@ -143,6 +147,7 @@ describe('the texts in two parts', () => {
     const app = await boot(target())
     await settled()
     await flush()
+    touch()
     const opening = navigateTo({ url: `/${OTHER}`, fail: () => undefined })
     // Tried twice, both refused.
     pending.shift()!(null)

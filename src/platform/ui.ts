@@ -1,7 +1,8 @@
 /**
  * Toasts, modal dialogs, loading indicators and action sheets over Vant.
  * They load on first use, off the first visit's road; the app warms the toast
- * right after start-up, so in practice a toast shows at once.
+ * right after start-up (on the login page at the clerk's first touch, key or
+ * focus there), so in practice a toast shows at once.
  */
 type ToastModule = typeof import('./toast')
 let toastModule: ToastModule | null = null

@@ -14,3 +14,28 @@ export function afterPaint(fn: () => void): () => void {
     clearTimeout(timer)
   }
 }
+
+/** What a clerk does first on a screen: touch it, type, or move the focus into it. */
+const FIRST_ACTIONS = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as const
+
+/**
+ * Runs `fn` once, at the clerk's first touch, key or focus anywhere in the
+ * document. What a screen needs only for what the clerk does next (the toast
+ * of a refused tap, the pages it may open) goes here: a visit that only looks
+ * fetches nothing more. Returns a cancel.
+ */
+export function onFirstAction(fn: () => void): () => void {
+  if (typeof document === 'undefined') {
+    fn()
+    return () => {}
+  }
+  const stop = () => {
+    for (const type of FIRST_ACTIONS) document.removeEventListener(type, run, true)
+  }
+  function run() {
+    stop()
+    fn()
+  }
+  for (const type of FIRST_ACTIONS) document.addEventListener(type, run, { capture: true, passive: true })
+  return stop
+}
