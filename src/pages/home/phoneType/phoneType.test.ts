@@ -393,9 +393,10 @@ describe('failures', () => {
     await open()
     expect($('.loading-page__title')?.textContent).toBe('Rule service down')
     expect(toast()).toBe('Rule service down')
-    // The categories went out beside the rule; without the rule nothing of them is used.
+    // The categories went out beside the rule, and the first brands as they answered; without
+    // the rule nothing of them is drawn.
     expect(callsTo('/recycle/product/category/list')).toHaveLength(1)
-    expect(callsTo('/recycle/product/brand/list')).toEqual([])
+    expect(callsTo('/recycle/product/brand/list')).toHaveLength(1)
     expect(all('brand')).toHaveLength(0)
     await tap($('.loading-page__btn'))
     await vi.waitFor(() => expect(all('product')).toHaveLength(30))
