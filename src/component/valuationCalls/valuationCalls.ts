@@ -42,12 +42,6 @@ export const brandsCall =
 /** The first category each source's catalogue listed last, by store: its brands are what the page draws first. */
 const firstCategories = new Map<string, RecordId>()
 
-const firstCategoryIn = (res: { data?: unknown }): RecordId | undefined => {
-  const body = res.data
-  const first = isOk(body) && Array.isArray(body.data) ? (body.data[0] as Category | undefined)?.categoryId : undefined
-  return first === undefined || first === null || first === '' ? undefined : first
-}
-
 const askFirstBrands = (source: number | '', categoryId: RecordId) => askEarly(brandsOf(source, categoryId), brandsCall(source, categoryId, 1))
 
 /**
@@ -58,8 +52,8 @@ const categoriesThenBrands =
   (source: number | ''): Call<Category[]> =>
   (success, fail) =>
     categoriesCall(source)((res) => {
-      const first = firstCategoryIn(res)
-      if (first !== undefined) {
+      const first = isOk(res.data) && Array.isArray(res.data.data) ? res.data.data[0]?.categoryId : undefined
+      if (first !== undefined && first !== null && first !== '') {
         firstCategories.set(keyOf(categoriesOf(source)), first)
         void askFirstBrands(source, first)
       }
