@@ -128,6 +128,31 @@ describe('page stack', () => {
     expect(w.find('.page-d').exists()).toBe(true)
   })
 
+  it('puts a page back where its window was left, and scrolls nothing where the window already is', async () => {
+    await boot()
+    let scrolled = 0
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(((_x: number, y: number) => void (scrolled = y)) as typeof window.scrollTo)
+    const scrollY = vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => scrolled)
+    try {
+      await navigateTo({ url: '/pages/b/b' })
+      await nextTick()
+      expect(scrollTo).not.toHaveBeenCalled()
+      scrolled = 400
+      await navigateTo({ url: '/pages/c/c' })
+      await nextTick()
+      expect(scrollTo.mock.calls).toEqual([[0, 0]])
+      await navigateBack()
+      await nextTick()
+      expect(scrollTo.mock.calls).toEqual([[0, 0], [0, 400]])
+      await reLaunch({ url: '/pages/d/d' })
+      await nextTick()
+      expect(scrollTo.mock.calls).toEqual([[0, 0], [0, 400], [0, 0]])
+    } finally {
+      scrollTo.mockRestore()
+      scrollY.mockRestore()
+    }
+  })
+
   it('keeps covered pages alive, shows only the top one, and goes back by delta', async () => {
     const w = await boot()
     await w.find('.page-a .field').setValue('typed')
