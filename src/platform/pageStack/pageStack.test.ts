@@ -12,6 +12,7 @@ import {
   onUnload,
   onBackPress,
   PageHost,
+  prepareNavigateTo,
   redirectTo,
   reLaunch,
   registerRoutes,
@@ -147,6 +148,18 @@ describe('page stack', () => {
       await reLaunch({ url: '/pages/d/d' })
       await nextTick()
       expect(scrollTo.mock.calls).toEqual([[0, 0], [0, 400], [0, 0]])
+      // A page built ahead of its opening: the page below keeps the scroll it was left at, even
+      // one it reached while the page was being built.
+      scrollTo.mockClear()
+      const next = prepareNavigateTo('/pages/b/b')
+      scrolled = 250
+      window.dispatchEvent(new Event('scroll'))
+      await next.open()
+      await nextTick()
+      expect(scrollTo.mock.calls).toEqual([[0, 0]])
+      await navigateBack()
+      await nextTick()
+      expect(scrollTo.mock.calls).toEqual([[0, 0], [0, 250]])
     } finally {
       scrollTo.mockRestore()
       scrollY.mockRestore()

@@ -219,9 +219,10 @@ function scrollNow(): number {
 let scrollBefore = 0
 const noteScroll = () => (scrollBefore = scrollNow())
 
-function hide(entry: PageEntry | undefined) {
+/** With `at`, the window's scroll as known without asking the layout. */
+function hide(entry: PageEntry | undefined, at = scrollNow()) {
   if (!entry) return
-  entry.scrollTop = scrollNow()
+  entry.scrollTop = at
   runHooks(entry, 'hide')
 }
 
@@ -295,14 +296,18 @@ function navigateToTarget(
   opts: UrlOptions,
   target: () => ReturnType<typeof resolveTarget>,
   built?: Promise<PageEntry | null>,
+  scrolled?: () => number | undefined,
 ): Promise<NavResult> {
   return serial(async () => {
     const { def, options, route } = target()
     if (!def) return settle('navigateTo', opts, `page "${route}" is not found`)
     const entry = (await built) ?? (await entryOrReport(def, options, () => void navigateToTarget(opts, target).catch(() => undefined)))
     if (!entry) return settle('navigateTo', opts, NOT_LOADED)
-    noteScroll()
-    hide(topPage())
+    // A page built out of sight has laid the document out anew: the scroll is the one known before.
+    const known = scrolled?.()
+    if (known === undefined) noteScroll()
+    else scrollBefore = known
+    hide(topPage(), scrollBefore)
     // Out of the built pages and onto the stack in one change: the page already built is only shown.
     takeOutOfPending(entry)
     stack.push(entry)
@@ -329,6 +334,15 @@ export function prepareNavigateTo(url: string): PreparedPage {
   const target = resolveTarget(url)
   let dropped = false
   let made: PageEntry | null = null
+  // The window's scroll, read now while the layout is the shown page's alone, and kept up by
+  // its scroll events: read at the opening, it would lay out the page built meanwhile as well.
+  let scroll = scrollNow()
+  const onScroll = () => (scroll = scrollNow())
+  const watching = typeof window !== 'undefined'
+  if (watching) window.addEventListener('scroll', onScroll, { passive: true })
+  const stopWatching = () => {
+    if (watching) window.removeEventListener('scroll', onScroll)
+  }
   const built = target.def
     ? createEntry(target.def, target.options).then(
         (entry) => {
@@ -341,9 +355,14 @@ export function prepareNavigateTo(url: string): PreparedPage {
       )
     : Promise.resolve(null)
   return {
-    open: (cb = {}) => navigateToTarget({ url, ...cb }, () => target, built),
+    open: (cb = {}) =>
+      navigateToTarget({ url, ...cb }, () => target, built, () => {
+        stopWatching()
+        return scroll
+      }),
     drop() {
       dropped = true
+      stopWatching()
       if (made) takeOutOfPending(made)
     },
   }
