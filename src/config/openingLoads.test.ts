@@ -114,6 +114,8 @@ const OPENINGS: Record<string, Opening> = {
   'pages/order/orderDetailNew/orderDetailNew': { query: 'orderNum=202612220302', call: '/recycle/order/v3/withPromotion' },
   // The lists wait a moment for their first page, asked as their code came, before they are built.
   'pages/order/index/index': { waitsToBuild: true },
+  // Model selection waits the same moment for its rule, categories and first brands.
+  'pages/home/phoneType/phoneType': { waitsToBuild: true },
   // The mall's activity banner is a part of its own; the page's opening is the commodity.
   'packIntegral/pages/integral/commodity/commodity': { query: 'commodityNo=C1001', call: '/recycle/member/commodity/detail' },
   // The clerk's assistant id is read first, on the way; the poster's opening is its QR code.

@@ -4,6 +4,7 @@ import { server } from '~mock/node'
 import { resetDb } from '~mock/db'
 import { resetPageStack } from '@/platform/pageStack'
 import { dropEarlyReplies } from '@/component/behaviors/earlyReplies'
+import { forgetFirstCategories } from '@/component/valuationCalls/valuationCalls'
 
 enableAutoUnmount(afterEach)
 
@@ -45,6 +46,7 @@ beforeAll(async () => {
 beforeEach(() => {
   // A reply asked early by one test's page is never another test's.
   dropEarlyReplies()
+  forgetFirstCategories()
   resetDb()
   localStorage.clear()
   sessionStorage.clear()

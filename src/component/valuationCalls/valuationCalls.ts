@@ -39,24 +39,51 @@ export const brandsCall =
   (success, fail) =>
     productApi.brandList({ categoryId, pageSize: MODEL_PAGE_SIZE, currentPage: page, ...sourceQuery(source) }, success, fail)
 
+/** The first category each source's catalogue listed last, by store: its brands are what the page draws first. */
+const firstCategories = new Map<string, RecordId>()
+
+const askFirstBrands = (source: number | '', categoryId: RecordId) => askEarly(brandsOf(source, categoryId), brandsCall(source, categoryId, 1))
+
 /**
- * The categories, and as soon as they answer the first page of the brands of
- * the first category, which the page selects first: neither waits for the
- * page to be built.
+ * The categories; as soon as they answer, the first page of the brands of the
+ * first category, which the page selects first. Neither waits for the page.
  */
 const categoriesThenBrands =
   (source: number | ''): Call<Category[]> =>
   (success, fail) =>
     categoriesCall(source)((res) => {
       const first = isOk(res.data) && Array.isArray(res.data.data) ? res.data.data[0]?.categoryId : undefined
-      if (first !== undefined && first !== '') void askEarly(brandsOf(source, first), brandsCall(source, first, 1))
+      if (first !== undefined && first !== null && first !== '') {
+        firstCategories.set(keyOf(categoriesOf(source)), first)
+        void askFirstBrands(source, first)
+      }
       success(res)
     }, fail)
 
-/** Model selection opened with no source, as the IMEI entry opens it. */
-export function askModelSelection(): void {
-  askEarly(RULE, ruleCall)
-  askEarly(categoriesOf(''), categoriesThenBrands(''))
+/** Page tests start with no catalogue seen. */
+export function forgetFirstCategories(): void {
+  firstCategories.clear()
+}
+
+/**
+ * Model selection's first calls for a source (none, as the IMEI entry opens
+ * it): the rule, the categories, and the brands of the first category, asked
+ * beside the categories when this session has seen which category comes
+ * first, else as soon as the categories answer. Settles once all of them are
+ * answered, either way: the page is drawn best with them.
+ */
+export function askModelSelection(source: number | '' = ''): Promise<void> {
+  const rule = askEarly(RULE, ruleCall)
+  const key = keyOf(categoriesOf(source))
+  const known = firstCategories.get(key)
+  if (known !== undefined) void askFirstBrands(source, known)
+  const categories = askEarly(categoriesOf(source), categoriesThenBrands(source))
+  // The categories may name another first category than the last ones did: its brands are waited for.
+  const brands = categories.then(() => {
+    const first = firstCategories.get(key)
+    return first === undefined ? undefined : askFirstBrands(source, first)
+  })
+  return Promise.all([rule, brands]).then(() => undefined)
 }
 
 // ---------------------------------------------------------------- the questionnaire

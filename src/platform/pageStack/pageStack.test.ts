@@ -12,6 +12,7 @@ import {
   onUnload,
   onBackPress,
   PageHost,
+  prepareNavigateTo,
   redirectTo,
   reLaunch,
   registerRoutes,
@@ -126,6 +127,43 @@ describe('page stack', () => {
     await vi.waitFor(() => expect(released).toEqual(['held']))
     expect(w.findAll('.page-shell')).toHaveLength(1)
     expect(w.find('.page-d').exists()).toBe(true)
+  })
+
+  it('puts a page back where its window was left, and scrolls nothing where the window already is', async () => {
+    await boot()
+    let scrolled = 0
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(((_x: number, y: number) => void (scrolled = y)) as typeof window.scrollTo)
+    const scrollY = vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => scrolled)
+    try {
+      await navigateTo({ url: '/pages/b/b' })
+      await nextTick()
+      expect(scrollTo).not.toHaveBeenCalled()
+      scrolled = 400
+      await navigateTo({ url: '/pages/c/c' })
+      await nextTick()
+      expect(scrollTo.mock.calls).toEqual([[0, 0]])
+      await navigateBack()
+      await nextTick()
+      expect(scrollTo.mock.calls).toEqual([[0, 0], [0, 400]])
+      await reLaunch({ url: '/pages/d/d' })
+      await nextTick()
+      expect(scrollTo.mock.calls).toEqual([[0, 0], [0, 400], [0, 0]])
+      // A page built ahead of its opening: the page below keeps the scroll it was left at, even
+      // one it reached while the page was being built.
+      scrollTo.mockClear()
+      const next = prepareNavigateTo('/pages/b/b')
+      scrolled = 250
+      window.dispatchEvent(new Event('scroll'))
+      await next.open()
+      await nextTick()
+      expect(scrollTo.mock.calls).toEqual([[0, 0]])
+      await navigateBack()
+      await nextTick()
+      expect(scrollTo.mock.calls).toEqual([[0, 0], [0, 250]])
+    } finally {
+      scrollTo.mockRestore()
+      scrollY.mockRestore()
+    }
   })
 
   it('keeps covered pages alive, shows only the top one, and goes back by delta', async () => {

@@ -210,9 +210,19 @@ function scrollNow(): number {
   return typeof window === 'undefined' ? 0 : window.scrollY || document.documentElement.scrollTop || 0
 }
 
-function hide(entry: PageEntry | undefined) {
+/**
+ * The window's scroll as the last change of pages began, read while the
+ * layout is still the old page's: a page shown where the window already is
+ * needs no scroll, and putting it there would lay the new page out in the
+ * middle of its build, a second time before its frame.
+ */
+let scrollBefore = 0
+const noteScroll = () => (scrollBefore = scrollNow())
+
+/** With `at`, the window's scroll as known without asking the layout. */
+function hide(entry: PageEntry | undefined, at = scrollNow()) {
   if (!entry) return
-  entry.scrollTop = scrollNow()
+  entry.scrollTop = at
   runHooks(entry, 'hide')
 }
 
@@ -224,6 +234,7 @@ function show(entry: PageEntry | undefined) {
   if (!entry) return
   runHooks(entry, 'show')
   const top = entry.scrollTop
+  if (top === 0 && scrollBefore === 0) return
   void nextTick(() => {
     if (typeof window !== 'undefined' && window.scrollTo) {
       try {
@@ -285,13 +296,18 @@ function navigateToTarget(
   opts: UrlOptions,
   target: () => ReturnType<typeof resolveTarget>,
   built?: Promise<PageEntry | null>,
+  scrolled?: () => number | undefined,
 ): Promise<NavResult> {
   return serial(async () => {
     const { def, options, route } = target()
     if (!def) return settle('navigateTo', opts, `page "${route}" is not found`)
     const entry = (await built) ?? (await entryOrReport(def, options, () => void navigateToTarget(opts, target).catch(() => undefined)))
     if (!entry) return settle('navigateTo', opts, NOT_LOADED)
-    hide(topPage())
+    // A page built out of sight has laid the document out anew: the scroll is the one known before.
+    const known = scrolled?.()
+    if (known === undefined) noteScroll()
+    else scrollBefore = known
+    hide(topPage(), scrollBefore)
     // Out of the built pages and onto the stack in one change: the page already built is only shown.
     takeOutOfPending(entry)
     stack.push(entry)
@@ -318,6 +334,15 @@ export function prepareNavigateTo(url: string): PreparedPage {
   const target = resolveTarget(url)
   let dropped = false
   let made: PageEntry | null = null
+  // The window's scroll, read now while the layout is the shown page's alone, and kept up by
+  // its scroll events: read at the opening, it would lay out the page built meanwhile as well.
+  let scroll = scrollNow()
+  const onScroll = () => (scroll = scrollNow())
+  const watching = typeof window !== 'undefined'
+  if (watching) window.addEventListener('scroll', onScroll, { passive: true })
+  const stopWatching = () => {
+    if (watching) window.removeEventListener('scroll', onScroll)
+  }
   const built = target.def
     ? createEntry(target.def, target.options).then(
         (entry) => {
@@ -330,9 +355,14 @@ export function prepareNavigateTo(url: string): PreparedPage {
       )
     : Promise.resolve(null)
   return {
-    open: (cb = {}) => navigateToTarget({ url, ...cb }, () => target, built),
+    open: (cb = {}) =>
+      navigateToTarget({ url, ...cb }, () => target, built, () => {
+        stopWatching()
+        return scroll
+      }),
     drop() {
       dropped = true
+      stopWatching()
       if (made) takeOutOfPending(made)
     },
   }
@@ -344,6 +374,7 @@ export function redirectTo(opts: UrlOptions): Promise<NavResult> {
     if (!def) return settle('redirectTo', opts, `page "${route}" is not found`)
     const entry = await entryOrReport(def, options, () => void redirectTo(opts).catch(() => undefined))
     if (!entry) return settle('redirectTo', opts, NOT_LOADED)
+    noteScroll()
     const old = topPage()
     if (old) {
       unload(old)
@@ -362,6 +393,7 @@ async function relaunchTo(op: Op, url: string, cb: NavCallbacks, dropQuery: bool
   const again = () => void serial(() => relaunchTo(op, url, cb, dropQuery)).catch(() => undefined)
   const entry = await entryOrReport(def, dropQuery ? {} : options, again)
   if (!entry) return settle(op, cb, NOT_LOADED)
+  noteScroll()
   for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
   // Swapped in one change, so the old pages are deactivated, never torn down, before the new one is built.
   leaving.push(...stack.splice(0, stack.length))
@@ -389,6 +421,7 @@ export function navigateBack(opts: BackOptions = {}): Promise<NavResult> {
   return serial(async () => {
     if (stack.length <= 1) return settle('navigateBack', opts, 'cannot navigate back at first page.')
     const delta = Math.min(Math.max(1, Math.floor(Number(opts.delta) || 1)), stack.length - 1)
+    noteScroll()
     for (let i = 0; i < delta; i++) {
       const gone = stack[stack.length - 1]
       unload(gone)
@@ -608,6 +641,7 @@ export function startPageStack(opts: StartOptions = {}): Promise<NavResult> {
     const again = () => void reLaunch({ url: `/${def.route}${query ? '?' + query : ''}`, fail: () => {} })
     const entry = await entryOrReport(def, options, again, true)
     if (!entry) return settle('reLaunch', { fail: () => {} }, NOT_LOADED)
+    noteScroll()
     stack.splice(0, stack.length, entry)
     history.onChange('reset')
     await start(entry)
@@ -628,5 +662,6 @@ export function resetPageStack(): void {
   history.index = 0
   opening = null
   poppedTo = null
+  scrollBefore = 0
   queue = Promise.resolve()
 }

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { api, fail, ok } from '~mock/envelope'
 import { media } from '@/platform/media'
-import { getCurrentPages } from '@/platform/pageStack'
+import { getCurrentPages, navigateBack } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setSystemInfoForTest } from '@/platform/system'
 import { hideToast } from '@/platform/ui'
@@ -197,6 +197,37 @@ describe('IMEI entry: model selection on its way', () => {
     await vi.waitFor(() => expect($('[data-test="brand"]')).not.toBeNull())
     expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE])
     expect(shownPhoneType()!.getAttribute('aria-hidden')).toBeNull()
+    expect(sent.filter((p) => p === '/recycle/product/brand/list')).toHaveLength(1)
+  })
+})
+
+describe('IMEI entry: model selection opened again', () => {
+  it('the brands of the category that came first last time go out beside the categories, and the page shows with them', async () => {
+    await signIn()
+    await openStack(`/${PAGE}?activityId=-1`, [EQUIPMENT])
+    await vi.waitFor(() => expect(nextBtn()).not.toBeNull())
+    await type('356938035643809')
+    await tapNext()
+    await vi.waitFor(() => expect($('[data-test="brand"]')).not.toBeNull())
+    await navigateBack()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PAGE]))
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get(api('/recycle/product/category/list'), async () => {
+      await held
+      return undefined
+    }, { once: true }))
+    await tapNext()
+    // Asked with the check, not after the categories, which are still on their way.
+    await vi.waitFor(() => expect(sent).toContain('/recycle/product/brand/list'))
+    expect(stackRoutes()).toEqual([PAGE])
+    release()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE]))
+    // Built once the replies were in: shown, it has its brands.
+    expect($('[data-test="brand"]')).not.toBeNull()
+    await flush()
     expect(sent.filter((p) => p === '/recycle/product/brand/list')).toHaveLength(1)
   })
 })

@@ -144,6 +144,21 @@ describe('browsing the catalogue', () => {
     expect(top().options).toMatchObject({ productName: 'Astreva Nova 12 Pro 256GB', orderNum: '', type: '', source: '', imei: '', activityId: '301' })
   })
 
+  it('paints the brands first: the series of the first brand are asked only after that frame', async () => {
+    // The clock held: a frame comes only as the test moves it on.
+    vi.useFakeTimers()
+    const opened = openStack(PAGE)
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(1)
+      expect(all('brand').length).toBeGreaterThan(0)
+    })
+    expect(all('brand')[0].classList.contains('brands__row--on')).toBe(true)
+    expect(callsTo('/recycle/product/series/list')).toEqual([])
+    await vi.advanceTimersByTimeAsync(50)
+    await vi.waitFor(() => expect(callsTo('/recycle/product/series/list')).toHaveLength(1))
+    await opened
+  })
+
   it('opened with type alone, the next page still gets all seven keys', async () => {
     await open('?type=1')
     await tap(all('product')[0])
@@ -393,9 +408,10 @@ describe('failures', () => {
     await open()
     expect($('.loading-page__title')?.textContent).toBe('Rule service down')
     expect(toast()).toBe('Rule service down')
-    // The categories went out beside the rule; without the rule nothing of them is used.
+    // The categories went out beside the rule, and the first brands as they answered; without
+    // the rule nothing of them is drawn.
     expect(callsTo('/recycle/product/category/list')).toHaveLength(1)
-    expect(callsTo('/recycle/product/brand/list')).toEqual([])
+    expect(callsTo('/recycle/product/brand/list')).toHaveLength(1)
     expect(all('brand')).toHaveLength(0)
     await tap($('.loading-page__btn'))
     await vi.waitFor(() => expect(all('product')).toHaveLength(30))
