@@ -187,11 +187,20 @@ async function tapTime(page, tap, selector) {
       const el = document.querySelector(sel)
       return el && el.getBoundingClientRect().height > 0
     }
+    // Looked for once a frame, in the frame's own turn: looking on every batch of changes would
+    // lay the page out again for each one, a cost the measure would add to the page that makes
+    // more batches. The frame lays it out anyway.
+    let looking = false
     const mark = () => {
-      if (window.__tapAt !== undefined && window.__tapSeen === undefined && seen()) {
-        observer.disconnect()
-        requestAnimationFrame(() => (window.__tapSeen ??= performance.now()))
-      }
+      if (looking || window.__tapAt === undefined || window.__tapSeen !== undefined) return
+      looking = true
+      requestAnimationFrame(() => {
+        looking = false
+        if (window.__tapSeen === undefined && seen()) {
+          observer.disconnect()
+          window.__tapSeen = performance.now()
+        }
+      })
     }
     const observer = new MutationObserver(mark)
     observer.observe(document, { subtree: true, childList: true, attributes: true })
