@@ -157,7 +157,8 @@ async function clearDialogs(page, quietRounds = 5) {
       continue
     }
     quiet = 0
-    await closers.nth(shown).click()
+    // One that came over it since it was chosen takes the click: the next round closes that first.
+    await closers.nth(shown).click({ timeout: 2000 }).catch(() => {})
   }
 }
 
