@@ -49,7 +49,9 @@ test('a new clerk watches the bids, sends a masked text, and closes the deal aft
   await service(request, 'clock', { advance: 40 })
   await expect(room.getByText('Bidding has ended')).toBeVisible()
   await expect(room.getByText(/Later order will be cancelled/)).toBeVisible()
-  await room.getByRole('button', { name: 'Deal now' }).click()
+  // The deal of the round's end, once the room has taken the end in: during the round the bar's
+  // own button asks first whether to end the bidding.
+  await room.locator('[data-test="bottom-button-1"]').getByRole('button', { name: 'Deal now' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/orderType\/orderType\?orderNum=DM202701010001&activityId=-1$/)
 })
 

@@ -79,7 +79,9 @@ test('a Chinese-language clerk orders, finds the order, deals it at the top bid,
   await expect(room.locator('[data-test="top-bid"]')).toHaveText('RM 1,350')
   await service(request, 'clock', { advance: 90 })
   await expect(room.getByText('竞价已结束')).toBeVisible()
-  await room.getByRole('button', { name: '立即成交' }).click()
+  // The deal of the round's end, once the room has taken the end in: during the round the bar's
+  // own button asks first whether to end the bidding.
+  await room.locator('[data-test="bottom-button-1"]').getByRole('button', { name: '立即成交' }).click()
   await expect(page).toHaveURL(new RegExp(`#/pages/home/orderType/orderType\\?orderNum=${orderNum}`))
 
   // Settlement starts from the accepted bid; a coupon of the clerk's adds to it.

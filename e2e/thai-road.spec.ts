@@ -49,7 +49,9 @@ test('a Thai-language clerk orders, deals at the top bid, settles and pays the c
   await expect(room.locator('[data-test="top-bid"]')).toHaveText('฿ 1,350')
   await service(request, 'clock', { advance: 90 })
   await expect(room.getByText('การประมูลสิ้นสุดแล้ว')).toBeVisible()
-  await room.getByRole('button', { name: 'ตกลงขายทันที' }).click()
+  // The deal of the round's end, once the room has taken the end in: during the round the bar's
+  // own button asks first whether to end the bidding.
+  await room.locator('[data-test="bottom-button-1"]').getByRole('button', { name: 'ตกลงขายทันที' }).click()
   // The deal is sent and confirmed before the settlement opens: a busy machine takes a while.
   await expect(page).toHaveURL(new RegExp(`#/pages/home/orderType/orderType\\?orderNum=${orderNum}`), { timeout: 10_000 })
   await expect(page.locator('.loading-page')).toHaveCount(0)
