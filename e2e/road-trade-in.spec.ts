@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page, signInToHome, test } from './support'
+import { openSettlement, photograph, pricedOrder } from './settlementRoad'
+import { expect, signInToHome, test } from './support'
 
 /**
  * A trade-in as a clerk settles it: the new model and an activity that checks
@@ -7,30 +8,6 @@ import { type APIRequestContext, expect, type Page, signInToHome, test } from '.
  * verification submitted and its review awaited; back on settlement the new
  * device has passed. Leaving the verification half-way keeps what was typed.
  */
-const SETTLEMENT = '/#/pages/home/orderType/orderType?orderNum='
-const PHOTO = Buffer.from('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AP//Z', 'base64')
-
-async function pricedOrder(request: APIRequestContext, kind: string): Promise<string> {
-  const res = await request.post('/test/settlement/order', { data: { kind } })
-  expect(res.ok()).toBe(true)
-  return ((await res.json()) as { data: { orderNum: string } }).data.orderNum
-}
-
-async function openSettlement(page: Page, orderNum: string) {
-  await page.goto(SETTLEMENT + orderNum)
-  await page.reload()
-  await expect(page.getByText('Order Settlement')).toBeVisible()
-  await expect(page.locator('.loading-page')).toHaveCount(0)
-}
-
-/** Taps a slot's camera and hands the camera's picture over, as the phone's camera would. */
-async function photograph(page: Page, slot: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator(`[data-test="${slot}"] [data-test="photo-camera"]`).click()
-  await (await chooser).setFiles({ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: PHOTO })
-  await expect(page.locator(`[data-test="${slot}"] [data-test="photo-done"]`)).toBeVisible()
-}
-
 test('trade-in: the customer and the new device verified with photos, reviewed, and passed on settlement', async ({ page, request }) => {
   const orderNum = await pricedOrder(request, 'tradeIn')
   await signInToHome(page)

@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page, signInToHome, test } from './support'
+import { openSettlement, pricedOrder } from './settlementRoad'
+import { expect, signInToHome, test } from './support'
 
 /**
  * Settling priced orders, as a clerk does once the photo and bidding steps
@@ -6,22 +7,6 @@ import { type APIRequestContext, expect, type Page, signInToHome, test } from '.
  * coupon, a self-adjusted lower price and the confirmation, then the payee
  * form; and a trade-in with a new model and an activity.
  */
-const SETTLEMENT = '/#/pages/home/orderType/orderType?orderNum='
-
-async function pricedOrder(request: APIRequestContext, kind: string): Promise<string> {
-  const res = await request.post('/test/settlement/order', { data: { kind } })
-  expect(res.ok()).toBe(true)
-  return ((await res.json()) as { data: { orderNum: string } }).data.orderNum
-}
-
-/** Opens the page by its address, as a reload of the page would: the app reads the address at start. */
-async function openSettlement(page: Page, orderNum: string) {
-  await page.goto(SETTLEMENT + orderNum)
-  await page.reload()
-  await expect(page.getByText('Order Settlement')).toBeVisible()
-  await expect(page.locator('.loading-page')).toHaveCount(0)
-}
-
 test('recycling only: the customer verified, a coupon chosen, the price lowered, confirmed, and the payee form opens', async ({ page, request }) => {
   const orderNum = await pricedOrder(request, 'recyclingDirect')
   await signInToHome(page)

@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page, signInToHome, test } from './support'
+import { openSettlement, photograph, pricedOrder } from './settlementRoad'
+import { expect, type Page, signInToHome, test } from './support'
 
 /**
  * A trade-in whose new device's photo the reviewers rejected, taken up again
@@ -7,30 +8,6 @@ import { type APIRequestContext, expect, type Page, signInToHome, test } from '.
  * that model and activity and asks for the activity's photos; the new review
  * passes.
  */
-const SETTLEMENT = '/#/pages/home/orderType/orderType?orderNum='
-const PHOTO = Buffer.from('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AP//Z', 'base64')
-
-async function pricedOrder(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/test/settlement/order', { data: { kind: 'tradeIn' } })
-  expect(res.ok()).toBe(true)
-  return ((await res.json()) as { data: { orderNum: string } }).data.orderNum
-}
-
-/** Opens the settlement as a reloaded app does: its address alone, nothing of the session's pages. */
-async function reloadOnSettlement(page: Page, orderNum: string) {
-  await page.goto(SETTLEMENT + orderNum)
-  await page.reload()
-  await expect(page.getByText('Order Settlement')).toBeVisible()
-  await expect(page.locator('.loading-page')).toHaveCount(0)
-}
-
-async function photograph(page: Page, slot: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator(`[data-test="${slot}"] [data-test="photo-camera"]`).click()
-  await (await chooser).setFiles({ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: PHOTO })
-  await expect(page.locator(`[data-test="${slot}"] [data-test="photo-done"]`)).toBeVisible()
-}
-
 /** Types the new device's number and leaves the field; the backend has accepted it once the tick shows. */
 async function newNumber(page: Page, imei: string) {
   const field = page.locator('input[name="newImei"]')
@@ -46,9 +23,9 @@ async function submitForReview(page: Page, orderNum: string) {
 }
 
 test('a rejected new device, after a reload, is verified again with a new number and its photos, and passes', async ({ page, request }) => {
-  const orderNum = await pricedOrder(request)
+  const orderNum = await pricedOrder(request, 'tradeIn')
   await signInToHome(page)
-  await reloadOnSettlement(page, orderNum)
+  await openSettlement(page, orderNum)
 
   await page.getByText('Select New Model').click()
   await page.locator('[data-test="new-spu"] [data-test="new-spu-model"]', { hasText: 'Astreva Nova 12 256GB' }).click()
@@ -74,7 +51,7 @@ test('a rejected new device, after a reload, is verified again with a new number
   await submitForReview(page, orderNum)
   expect((await request.post('/test/trade-in/clock', { data: { ms: 61_000 } })).ok()).toBe(true)
 
-  await reloadOnSettlement(page, orderNum)
+  await openSettlement(page, orderNum)
   await expect(page.locator('[data-test="new-model-name"]')).toContainText('Astreva Nova 12 256GB')
   await expect(page.locator('[data-test="activity-row"]', { hasText: 'Astreva Nova 12 trade-up' })).toBeVisible()
   await expect(page.locator('[data-test="new-device-status"]')).toHaveText('Rejected ›')
@@ -96,6 +73,6 @@ test('a rejected new device, after a reload, is verified again with a new number
   expect(mine[1]).toMatchObject({ spuId: mine[0]!.spuId, activityId: mine[0]!.activityId })
 
   expect((await request.post('/test/trade-in/clock', { data: { ms: 61_000 } })).ok()).toBe(true)
-  await reloadOnSettlement(page, orderNum)
+  await openSettlement(page, orderNum)
   await expect(page.locator('[data-test="new-device-status"]')).toHaveText('Passed ›')
 })
