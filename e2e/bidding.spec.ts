@@ -1,3 +1,4 @@
+import { imService } from './orderRoad'
 import { type APIRequestContext, expect, type Page, signInToHome, test } from './support'
 
 /**
@@ -10,14 +11,10 @@ import { type APIRequestContext, expect, type Page, signInToHome, test } from '.
 const ORDER = 'DM202701010001'
 const ROOM = 'pages/home/biddingDetail/biddingDetail'
 
-async function service(request: APIRequestContext, path: string, data: object) {
-  expect((await request.post(`/test/im/${path}`, { data })).ok()).toBe(true)
-}
-
 /** Opens the room as the photo page does after a submission: the room alone, with the order and its activity. */
 async function openRoom(page: Page, request: APIRequestContext) {
-  await service(request, 'reset', { orderNum: ORDER })
-  await service(request, 'clock', { freeze: true })
+  await imService(request, 'reset', { orderNum: ORDER })
+  await imService(request, 'clock', { freeze: true })
   await signInToHome(page)
   await page.goto(`/#/${ROOM}?orderNum=${ORDER}&activityId=-1`)
   await page.reload()
@@ -32,7 +29,7 @@ test('a new clerk watches the bids, sends a masked text, and closes the deal aft
   await expect(room.getByText('Ondrix P40 Pro')).toBeVisible()
   await expect(room.locator('[data-test="countdown"]')).toHaveText(/^00:0[12]:\d\d/)
 
-  await service(request, 'clock', { advance: 35 })
+  await imService(request, 'clock', { advance: 35 })
   await expect(room.getByText('Call me at ***-*** ****')).toBeVisible()
   await expect(room.getByText('Bid has been placed')).toHaveCount(2)
   await expect(room.locator('[data-test="top-bid"]')).toHaveText('RM 1,350')
@@ -43,10 +40,10 @@ test('a new clerk watches the bids, sends a masked text, and closes the deal aft
   await expect(room.locator('[data-test="mine"]')).toHaveText('My number is **** *** ***')
   await expect(field).toHaveValue('')
 
-  await service(request, 'clock', { advance: 50 })
+  await imService(request, 'clock', { advance: 50 })
   await expect(room.locator('[data-test="rank-card"]').first()).toContainText('Highest bid RM 1,350')
 
-  await service(request, 'clock', { advance: 40 })
+  await imService(request, 'clock', { advance: 40 })
   await expect(room.getByText('Bidding has ended')).toBeVisible()
   await expect(room.getByText(/Later order will be cancelled/)).toBeVisible()
   // The deal of the round's end, once the room has taken the end in: during the round the bar's
@@ -57,7 +54,7 @@ test('a new clerk watches the bids, sends a masked text, and closes the deal aft
 
 test('a recycler asks for more photos and the clerk answers with two', async ({ page, request }) => {
   const room = await openRoom(page, request)
-  await service(request, 'clock', { advance: 21 })
+  await imService(request, 'clock', { advance: 21 })
   await expect(room.getByText('Screen close-up；Back cover；')).toBeVisible()
   await room.getByRole('button', { name: 'Go to re-shoot' }).click()
 

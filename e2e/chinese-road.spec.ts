@@ -1,5 +1,5 @@
-import { orderToBidding, SHOT } from './orderRoad'
-import { type APIRequestContext, closeNotices, expect, type Page, signInToHome, test } from './support'
+import { dealAtTopBid, type GoodAnswers, imService, orderToBidding, SHOT } from './orderRoad'
+import { closeNotices, expect, type Page, signInToHome, test } from './support'
 
 /**
  * A clerk who reads the app in Chinese, through the demo backend as one
@@ -11,28 +11,18 @@ import { type APIRequestContext, closeNotices, expect, type Page, signInToHome, 
  * shipping list, and the coupons spent: My counts none and the next order's
  * settlement offers neither.
  */
-const QUESTIONNAIRE = 'pages/home/equipment/equipment'
 const PHOTO = 'pages/home/photograph/photograph'
 const LIST = 'pages/order/index/index'
 const ROOM = 'pages/home/biddingDetail/biddingDetail'
 const CHOOSER = 'package/pages/userCenter/chooseCoupons/chooseCoupons'
 const IMEI = '356938035643809'
 
-async function service(request: APIRequestContext, path: string, data: object) {
-  expect((await request.post(`/test/im/${path}`, { data })).ok()).toBe(true)
-}
-
 /** The phone's questionnaire in Chinese, answered as a device in good order. */
-async function answerInChinese(page: Page) {
-  const questionnaire = page.locator(`[data-route="${QUESTIONNAIRE}"]`)
-  const answer = (label: string) => questionnaire.locator('.equip-q--open').getByRole('button', { name: label, exact: true }).click()
-  const statementNo = (statement: string) =>
-    questionnaire.locator('[data-test="statement"]', { hasText: statement }).getByRole('button', { name: '否', exact: true }).click()
-  await expect(questionnaire.locator('[data-test="position"]')).toHaveText('1/9')
-  for (const label of ['零售机（型号以 M 开头）', '本地官方渠道', '正常开机', '已退出云账户', '轻微划痕']) await answer(label)
-  for (const s of ['屏幕有坏点、亮点或阴影', '屏幕有线条或偏色', '屏幕无法显示']) await statementNo(s)
-  for (const label of ['几乎全新', '全部正常', '无功能问题']) await answer(label)
-  await questionnaire.getByRole('button', { name: '下一步', exact: true }).click()
+const GOOD_IN_CHINESE: GoodAnswers = {
+  choices: ['零售机（型号以 M 开头）', '本地官方渠道', '正常开机', '已退出云账户', '轻微划痕'],
+  screen: ['屏幕有坏点、亮点或阴影', '屏幕有线条或偏色', '屏幕无法显示'],
+  last: ['几乎全新', '全部正常', '无功能问题'],
+  no: '否',
 }
 
 /** On the settlement page: the customer named and verified by the SMS code. */
@@ -49,7 +39,7 @@ async function verifyCustomer(page: Page) {
 test.beforeEach(async ({ request }) => {
   // The demo's ordering windows follow the clock; this road must not depend on the hour it runs at.
   expect((await request.post('/test/ordering-open', { data: { open: true } })).ok()).toBe(true)
-  await service(request, 'clock', { freeze: true })
+  await imService(request, 'clock', { freeze: true })
 })
 
 test('a Chinese-language clerk orders, finds the order, deals it at the top bid, settles it with both coupons and finds that total on every screen', async ({ page, request }) => {
@@ -57,7 +47,7 @@ test('a Chinese-language clerk orders, finds the order, deals it at the top bid,
   test.slow()
   await signInToHome(page, 'zhclerk')
 
-  const orderNum = await orderToBidding(page, IMEI, { next: '下一步', phones: '手机', scanned: '成功', answer: answerInChinese })
+  const orderNum = await orderToBidding(page, IMEI, { next: '下一步', phones: '手机', scanned: '成功', answers: GOOD_IN_CHINESE })
   const photos = page.locator(`[data-route="${PHOTO}"]`)
 
   // The clerk opens the app again: the same order is in the order list, and goes on from there.
@@ -73,16 +63,7 @@ test('a Chinese-language clerk orders, finds the order, deals it at the top bid,
   await expect(page).toHaveURL(new RegExp(`#/${ROOM}\\?orderNum=${orderNum}`))
 
   // The round runs on the service's clock: the top bid, the round's end, the deal.
-  const room = page.locator(`[data-route="${ROOM}"]`)
-  await expect(room.locator('.loading-page')).toHaveCount(0)
-  await service(request, 'clock', { advance: 35 })
-  await expect(room.locator('[data-test="top-bid"]')).toHaveText('RM 1,350')
-  await service(request, 'clock', { advance: 90 })
-  await expect(room.getByText('竞价已结束')).toBeVisible()
-  // The deal of the round's end, once the room has taken the end in: during the round the bar's
-  // own button asks first whether to end the bidding.
-  await room.locator('[data-test="bottom-button-1"]').getByRole('button', { name: '立即成交' }).click()
-  await expect(page).toHaveURL(new RegExp(`#/pages/home/orderType/orderType\\?orderNum=${orderNum}`))
+  await dealAtTopBid(page, request, orderNum, { topBid: 'RM 1,350', ended: '竞价已结束', deal: '立即成交' })
 
   // Settlement starts from the accepted bid; a coupon of the clerk's adds to it.
   await expect(page.locator('.loading-page')).toHaveCount(0)

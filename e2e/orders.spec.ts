@@ -1,3 +1,4 @@
+import { answerGoodOrder } from './orderRoad'
 import { closeNotices, expect, type Page, signInToHome, test } from './support'
 
 /**
@@ -34,9 +35,6 @@ function queryOf(url: string): [string, string][] {
 
 async function makeOrder(page: Page, imei: string): Promise<string> {
   const questionnaire = page.locator(`[data-route="${QUESTIONNAIRE}"]`)
-  const answer = (label: string) => questionnaire.locator('.equip-q--open').getByRole('button', { name: label, exact: true }).click()
-  const statementNo = (statement: string) =>
-    questionnaire.locator('[data-test="statement"]', { hasText: statement }).getByRole('button', { name: 'No', exact: true }).click()
   await page.locator('[data-test="trade-up"]').click()
   await page.locator('[data-test="participate"]').first().click()
   await page.locator('input[name="imei"]').pressSequentially(imei)
@@ -48,9 +46,7 @@ async function makeOrder(page: Page, imei: string): Promise<string> {
   await page.locator('[data-test="series"]', { hasText: /^\s*Nova\s*$/ }).click()
   await page.locator('[data-test="product"]', { hasText: /^\s*\d*\s*Astreva Nova 12 256GB\s*$/ }).click()
   await expect(questionnaire.locator('[data-test="position"]')).toHaveText('1/9')
-  for (const label of ['Retail device (model no. starts with M)', 'Local official channel', 'Powers on normally', 'Signed out of the cloud account', 'Light scratches']) await answer(label)
-  for (const s of ['The screen has dead pixels, bright spots or shadows', 'The screen shows lines or a colour cast', 'The screen cannot display']) await statementNo(s)
-  for (const label of ['Like new', 'All work normally', 'No functional problems']) await answer(label)
+  await answerGoodOrder(page)
   await questionnaire.getByRole('button', { name: 'Next', exact: true }).click()
   await expect(page).toHaveURL(new RegExp(`#/${PHOTO}\\?`))
   return Object.fromEntries(queryOf(page.url())).orderNum

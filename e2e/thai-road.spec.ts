@@ -1,38 +1,27 @@
-import { orderToBidding, SHOT } from './orderRoad'
-import { type APIRequestContext, expect, HOME, type Page, signInToHome, test } from './support'
+import { dealAtTopBid, type GoodAnswers, imService, orderToBidding, SHOT } from './orderRoad'
+import { expect, HOME, signInToHome, test } from './support'
 
 /**
  * A clerk of a Thai store who reads the app in Thai, as it is set for her account: a recycling
  * order from the home page (model, questionnaire, photos), dealt at the top bid of its bidding,
  * settled, and paid to the customer's Thai bank, followed to the transfer's end in baht.
  */
-const QUESTIONNAIRE = 'pages/home/equipment/equipment'
 const PHOTO = 'pages/home/photograph/photograph'
-const ROOM = 'pages/home/biddingDetail/biddingDetail'
 // A device of its own: the demo keeps one open order per device.
 const IMEI = '356938035644005'
 
-async function service(request: APIRequestContext, path: string, data: object) {
-  expect((await request.post(`/test/im/${path}`, { data })).ok()).toBe(true)
-}
-
 /** The phone's questionnaire in Thai, answered as a device in good order. */
-async function answerInThai(page: Page) {
-  const questionnaire = page.locator(`[data-route="${QUESTIONNAIRE}"]`)
-  const answer = (label: string) => questionnaire.locator('.equip-q--open').getByRole('button', { name: label, exact: true }).click()
-  const statementNo = (statement: string) =>
-    questionnaire.locator('[data-test="statement"]', { hasText: statement }).getByRole('button', { name: 'ไม่ใช่', exact: true }).click()
-  await expect(questionnaire.locator('[data-test="position"]')).toHaveText('1/9')
-  for (const label of ['เครื่องขายปลีก (รหัสรุ่นขึ้นต้นด้วย M)', 'ช่องทางทางการในประเทศ', 'เปิดเครื่องได้ตามปกติ', 'ออกจากบัญชีคลาวด์แล้ว', 'รอยขีดข่วนเล็กน้อย']) await answer(label)
-  for (const s of ['หน้าจอมีจุดเสีย จุดสว่าง หรือเงา', 'หน้าจอมีเส้นหรือสีเพี้ยน', 'หน้าจอไม่แสดงผล']) await statementNo(s)
-  for (const label of ['เหมือนใหม่', 'ทำงานปกติทั้งหมด', 'ไม่มีปัญหาการใช้งาน']) await answer(label)
-  await questionnaire.getByRole('button', { name: 'ถัดไป', exact: true }).click()
+const GOOD_IN_THAI: GoodAnswers = {
+  choices: ['เครื่องขายปลีก (รหัสรุ่นขึ้นต้นด้วย M)', 'ช่องทางทางการในประเทศ', 'เปิดเครื่องได้ตามปกติ', 'ออกจากบัญชีคลาวด์แล้ว', 'รอยขีดข่วนเล็กน้อย'],
+  screen: ['หน้าจอมีจุดเสีย จุดสว่าง หรือเงา', 'หน้าจอมีเส้นหรือสีเพี้ยน', 'หน้าจอไม่แสดงผล'],
+  last: ['เหมือนใหม่', 'ทำงานปกติทั้งหมด', 'ไม่มีปัญหาการใช้งาน'],
+  no: 'ไม่ใช่',
 }
 
 test.beforeEach(async ({ request }) => {
   // The demo's ordering windows follow the clock; this road must not depend on the hour it runs at.
   expect((await request.post('/test/ordering-open', { data: { open: true } })).ok()).toBe(true)
-  await service(request, 'clock', { freeze: true })
+  await imService(request, 'clock', { freeze: true })
 })
 
 test('a Thai-language clerk orders, deals at the top bid, settles and pays the customer in baht', async ({ page, request }) => {
@@ -40,20 +29,10 @@ test('a Thai-language clerk orders, deals at the top bid, settles and pays the c
   test.slow()
   await signInToHome(page, 'thclerk')
 
-  const orderNum = await orderToBidding(page, IMEI, { next: 'ถัดไป', phones: 'โทรศัพท์มือถือ', scanned: 'สำเร็จ', answer: answerInThai })
+  const orderNum = await orderToBidding(page, IMEI, { next: 'ถัดไป', phones: 'โทรศัพท์มือถือ', scanned: 'สำเร็จ', answers: GOOD_IN_THAI })
   const photos = page.locator(`[data-route="${PHOTO}"]`)
 
-  const room = page.locator(`[data-route="${ROOM}"]`)
-  await expect(room.locator('.loading-page')).toHaveCount(0)
-  await service(request, 'clock', { advance: 35 })
-  await expect(room.locator('[data-test="top-bid"]')).toHaveText('฿ 1,350')
-  await service(request, 'clock', { advance: 90 })
-  await expect(room.getByText('การประมูลสิ้นสุดแล้ว')).toBeVisible()
-  // The deal of the round's end, once the room has taken the end in: during the round the bar's
-  // own button asks first whether to end the bidding.
-  await room.locator('[data-test="bottom-button-1"]').getByRole('button', { name: 'ตกลงขายทันที' }).click()
-  // The deal is sent and confirmed before the settlement opens: a busy machine takes a while.
-  await expect(page).toHaveURL(new RegExp(`#/pages/home/orderType/orderType\\?orderNum=${orderNum}`), { timeout: 10_000 })
+  await dealAtTopBid(page, request, orderNum, { topBid: '฿ 1,350', ended: 'การประมูลสิ้นสุดแล้ว', deal: 'ตกลงขายทันที' })
   await expect(page.locator('.loading-page')).toHaveCount(0)
   await expect(page.locator('[data-test="header-total"]')).toHaveText('฿ 1,350')
 
