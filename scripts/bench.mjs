@@ -603,15 +603,17 @@ async function main() {
       ])
       tables.push([when, taps, bareTap])
     }
-    const lists = await longLists(browser, app, benchSession)
-    const heap = await heapRounds(browser, app, session).catch((e) => {
+    // TAPS_ONLY=1 stops after the taps: a quicker run while working on one of them.
+    const tapsOnly = Boolean(process.env.TAPS_ONLY)
+    const lists = tapsOnly ? null : await longLists(browser, app, benchSession)
+    const heap = tapsOnly ? [] : await heapRounds(browser, app, session).catch((e) => {
       console.error(`heap rounds: ${e.message.split('\n')[0]}`)
       return []
     })
     // The same rounds with V8's optimising tiers off: the heap above also holds the code the
     // JIT compiles as pages get hot, which this leaves out, so what stays is what the app keeps.
-    const plain = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROME_FLAGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'] })
-    const heapPlain = await heapRounds(plain, app, session)
+    const plain = tapsOnly ? null : await chromium.launch({ executablePath: chromiumPath(), args: [...CHROME_FLAGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'] })
+    const heapPlain = !plain ? [] : await heapRounds(plain, app, session)
       .catch((e) => {
         console.error(`heap rounds without the JIT: ${e.message.split('\n')[0]}`)
         return []
@@ -625,6 +627,7 @@ async function main() {
         console.log(`${pad(name, 66)}${pad(`${num(first)} / ${num(again)}`, 14)}${pad(`${num(bareTap[0])} / ${num(bareTap[1])}`, 14)}${(first / bareTap[0]).toFixed(2)} / ${(again / bareTap[1]).toFixed(2)}`)
       }
     }
+    if (!lists) return
     const o = lists.orders
     const sh = lists.shipping
     console.log(`\n1000 rows at 4x CPU`)
