@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs
 import { dirname, join, resolve } from 'node:path'
 import { checkSettings } from './build/settings.ts'
 import { rpxToVw } from './build/rpx.ts'
-import { dropOutsideFonts } from './build/fonts.ts'
+import { dropOutsideFonts, fontFiles } from './build/fonts.ts'
 import { catalogueFiles, catalogues, firstNamespaces, type CataloguePart } from './build/catalogues.ts'
 import { cachePolicy, FIRST_SCREEN, firstWave } from './build/firstWave.ts'
 import { STORAGE_PREFIX } from './src/platform/storage.ts'
@@ -166,7 +166,7 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
-    css: { postcss: { plugins: [rpxToVw(), dropOutsideFonts()] } },
+    css: { postcss: { plugins: [rpxToVw(), dropOutsideFonts(), fontFiles(fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url)))] } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
 import type { Plugin } from 'postcss'
 
 /**
@@ -30,3 +33,41 @@ export function dropOutsideFonts(): Plugin {
   }
 }
 dropOutsideFonts.postcss = true
+
+const EMBEDDED = /url\(\s*(["']?)data:font\/([a-z0-9]+)[^,"')]*;base64,([A-Za-z0-9+/=]+)\1\s*\)/g
+
+/**
+ * The kit's icon font comes embedded in its stylesheet, as 34 kB of base64
+ * that every screen drawing a kit part has to download before it can paint,
+ * though only a few screens draw an icon. Each embedded font is written out
+ * as a file of its own here (in `dir`, which the build then publishes with a
+ * hashed name like any other asset): the browser fetches it the first time a
+ * glyph of it is drawn, and the style sheet is the rules alone.
+ */
+export function fontFiles(dir: string): Plugin {
+  return {
+    postcssPlugin: 'font-files',
+    AtRule: {
+      'font-face'(rule) {
+        const from = rule.source?.input.file
+        // Without the sheet's own path there is nothing to point a relative address from.
+        if (!from) return
+        rule.walkDecls('src', (decl) => {
+          decl.value = decl.value.replace(EMBEDDED, (_m, _q: string, format: string, data: string) => {
+            const bytes = Buffer.from(data, 'base64')
+            const family = (rule.nodes.find((n) => n.type === 'decl' && n.prop === 'font-family') as { value?: string } | undefined)?.value
+            // One folder per content, so a file once written is never changed under a running build.
+            const folder = join(dir, createHash('sha256').update(bytes).digest('hex').slice(0, 16))
+            const file = join(folder, `${family?.replace(/["'\s]/g, '') || 'font'}.${format}`)
+            if (!existsSync(file)) {
+              mkdirSync(folder, { recursive: true })
+              writeFileSync(file, bytes)
+            }
+            return `url(${relative(dirname(from), file).split(sep).join('/')})`
+          })
+        })
+      },
+    },
+  }
+}
+fontFiles.postcss = true
