@@ -204,7 +204,7 @@ export default defineConfig(({ mode }) => {
               // Vant's shared internals and the parts both first screens draw with, in one file.
               {
                 name: 'vant',
-                test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|with-install|style|loading|badge|icon|swipe|swipe-item|pull-refresh|locale|lang|config-provider)[\\/]|[\\/]node_modules[\\/]@vant[\\/]/,
+                test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|with-install|style|loading|badge|icon|swipe|swipe-item|pull-refresh|locale|lang|config-provider)[\\/]|[\\/]node_modules[\\/]@vant[\\/]|rolldown[\\/]runtime/,
                 includeDependenciesRecursively: false,
               },
               {
@@ -214,7 +214,7 @@ export default defineConfig(({ mode }) => {
                 // promotion clients, the tab bar, the load overlay, the kit overlay of its dialogs);
                 // not the parts that load after its first content (the function area, the
                 // official-account bar, the first-sale tour).
-                test: /[\\/]src[\\/](pages[\\/]home[\\/]index(?![\\/]components[\\/](manageMgt|officialAccount|firstSaleTip)\.vue)[\\/]|component[\\/](latestOrder[\\/]|(customTabBar|loadingPage|researchEntrance|kitOverlay|orderTime|lazyPart|behaviors[\\/](host|useOrderNow))\b)|api[\\/](orderApi|promotionApi|storeApi)\b|utils[\\/](currency|openTarget|settlementDrafts)\b|platform[\\/](index|screen)\b)/,
+                test: /[\\/]src[\\/](pages[\\/]home[\\/]index(?![\\/]components[\\/](manageMgt|officialAccount|firstSaleTip)\.vue)[\\/]|component[\\/](latestOrder[\\/]|(customTabBar|loadingPage|researchEntrance|kitOverlay|orderTime|lazyPart|behaviors[\\/](host|useOrderNow))\b)|api[\\/](orderApi|promotionApi|storeApi)\b|utils[\\/](currency|openTarget|settlementDrafts)\b|locale[\\/]join\b|platform[\\/](index|screen)\b)/,
                 includeDependenciesRecursively: false,
               },
               ...SUB_PACKAGES.map((name) => ({

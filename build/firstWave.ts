@@ -47,7 +47,7 @@ export interface FirstWaveOptions {
 }
 
 export interface RoadFiles {
-  /** What the first screen draws with: asked for first. */
+  /** What the first screen draws with: asked for first, the biggest file first. */
   js: string[]
   css: string[]
   /** What the page loads right after it shows: asked for at low priority, behind the rest. */
@@ -104,7 +104,11 @@ export function roadFiles(bundle: Bundle, pageFile: string, startUpParts: string
   const css = new Set<string>()
   for (const f of js) for (const c of cssOf(byName.get(f)!)) css.add(c)
   for (const c of cssOf(entry)) css.delete(c)
-  return { js: [...js].sort(), css: [...css].sort(), later: [...later].sort() }
+  // The biggest first: on a link of a few connections, the file asked last waits for one to free
+  // up, and a small one that waits still comes in soon.
+  const size = (f: string) => byName.get(f)?.code?.length ?? 0
+  const bySize = [...js].sort().sort((a, b) => size(b) - size(a))
+  return { js: bySize, css: [...css].sort(), later: [...later].sort() }
 }
 
 /** The script that index.html runs first. Kept in ES5 shape: it runs before anything is known of the browser. */
