@@ -70,6 +70,13 @@ describe('a road of the bundle', () => {
     expect(road).toEqual({ js: ['assets/kit.js', 'assets/login.js'], css: [], later: ['assets/dialog.js', 'assets/tag.js'] })
   })
 
+  it('asks for the biggest of its files first', () => {
+    const sized = { ...bundle, 'assets/login.js': { ...bundle['assets/login.js'], code: 'x'.repeat(900) }, 'assets/kit.js': { ...bundle['assets/kit.js'], code: 'x'.repeat(9000) } } as Rollup.OutputBundle
+    expect(roadFiles(sized, 'pages/login/login', [], new Set(['/p/src/pages/login/login.vue', '/p/src/pages/other/other.vue'])).js).toEqual(['assets/kit.js', 'assets/login.js'])
+    const smallKit = { ...sized, 'assets/kit.js': { ...bundle['assets/kit.js'], code: 'x' } } as Rollup.OutputBundle
+    expect(roadFiles(smallKit, 'pages/login/login', [], new Set(['/p/src/pages/login/login.vue', '/p/src/pages/other/other.vue'])).js).toEqual(['assets/login.js', 'assets/kit.js'])
+  })
+
   it('is empty for a page the bundle does not have', () => {
     expect(roadFiles(bundle, 'pages/none/none')).toEqual({ js: [], css: [], later: [] })
   })

@@ -52,13 +52,14 @@ export function fontFiles(dir: string): Plugin {
         const from = rule.source?.input.file
         // Without the sheet's own path there is nothing to point a relative address from.
         if (!from) return
+        let family = ''
+        rule.walkDecls('font-family', (decl) => void (family = decl.value.replace(/["'\s]/g, '')))
         rule.walkDecls('src', (decl) => {
           decl.value = decl.value.replace(EMBEDDED, (_m, _q: string, format: string, data: string) => {
             const bytes = Buffer.from(data, 'base64')
-            const family = (rule.nodes.find((n) => n.type === 'decl' && n.prop === 'font-family') as { value?: string } | undefined)?.value
             // One folder per content, so a file once written is never changed under a running build.
             const folder = join(dir, createHash('sha256').update(bytes).digest('hex').slice(0, 16))
-            const file = join(folder, `${family?.replace(/["'\s]/g, '') || 'font'}.${format}`)
+            const file = join(folder, `${family || 'font'}.${format}`)
             if (!existsSync(file)) {
               mkdirSync(folder, { recursive: true })
               writeFileSync(file, bytes)
