@@ -19,7 +19,7 @@ function files(dir: string): string[] {
 afterAll(() => rmSync(work, { recursive: true, force: true }))
 
 describe('the published build', () => {
-  it('carries no VITE_ variable outside the settings, and no manifest', async () => {
+  it('carries no VITE_ variable outside the settings, no manifest, and no font inside a style sheet', async () => {
     process.env.VITE_UNRELATED_TOKEN = MARKER
     try {
       await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
@@ -32,6 +32,9 @@ describe('the published build', () => {
     expect(published.filter((f) => f.includes('manifest'))).toEqual([])
     // The size check still has its manifest, beside the published folder.
     expect(JSON.parse(readFileSync(join(work, 'build-info', 'manifest.json'), 'utf8'))).toHaveProperty(['index.html'])
+    // Fonts are files of their own, not embedded in the style sheets a screen waits for.
+    for (const f of published.filter((p) => p.endsWith('.css'))) expect(readFileSync(f, 'utf8'), f).not.toMatch(/url\(\s*["']?data:font\//)
+    expect(published.filter((f) => /[\\/]assets[\\/]vant-icon-[\w-]+\.woff2$/.test(f))).toHaveLength(1)
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
     // Scripts from the app's origin, and the first-wave lines of the page itself by their hash.
     expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-[\w+/=]+';/)

@@ -1,4 +1,4 @@
-import { expect, test } from './support'
+import { expect, signIn, test } from './support'
 import { readFileSync } from 'node:fs'
 
 /**
@@ -40,4 +40,18 @@ test('the built page names the login road and the catalogue, and a cold visit as
   await page.goto('/')
   await expect(page.getByRole('button', { name: 'Confirm login' })).toBeVisible()
   expect(askedBeforeEntry).toEqual({ login: true, catalogue: true })
+})
+
+test('the home draws without the icon font, which comes once it has settled, before any icon needs it', async ({ page }) => {
+  const isFont = (url: string) => /^\/assets\/vant-icon-[\w-]+\.woff2$/.test(new URL(url).pathname)
+  let fontAsked = false
+  page.on('request', (request) => void (fontAsked ||= isFont(request.url())))
+  const fontIn = page.waitForResponse((response) => isFont(response.url()) && response.ok(), { timeout: 15_000 })
+
+  await signIn(page)
+  await expect(page.locator('[data-test="order-windows"]')).toContainText('09:00-12:30')
+  expect(fontAsked, 'the font is not part of what the home draws with').toBe(false)
+
+  await fontIn
+  expect(await page.evaluate(() => document.fonts.check('14px vant-icon'))).toBe(true)
 })
