@@ -34,6 +34,6 @@ export {
   exposePage,
   usePageEntry,
 } from './lifecycle'
-export { prefetchWhenIdle, touchTab, usePrefetch } from './prefetch'
+export { afterPrefetch, prefetchWhenIdle, touchTab, usePrefetch } from './prefetch'
 export { splitUrl, parseQuery, addressOf, parseAddress } from './query'
 export { default as PageHost } from './PageHost.vue'

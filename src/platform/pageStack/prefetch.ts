@@ -43,31 +43,18 @@ const SETTLE_MS = 3000
 const queue: string[] = []
 let running = false
 
-/**
- * The kit's icon font is a file of its own, which the browser fetches only
- * when an icon is first drawn: that icon would show a round trip late. It is
- * fetched after the pages, once the kit's styles that declare it are in (the
- * signed-in home has them; a screen without them tries again at its next
- * round of pages).
- */
-const KIT_FONTS = ['1em vant-icon']
-let fontsAsked = false
+/** What runs each time the pages asked for are all in. */
+const whenFetched = new Set<() => void>()
 
-function fetchKitFonts(): void {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts
-  if (fontsAsked || !fonts?.load) return
-  fontsAsked = true
-  const again = () => void (fontsAsked = false)
-  // No face loaded: the styles that declare them are not in yet.
-  void Promise.all(KIT_FONTS.map((font) => fonts.load(font))).then((faces) => faces.flat().length || again(), again)
-}
+/** Runs `fn` each time the pages asked for so far are all fetched: what is fetched for later goes after them. */
+export const afterPrefetch = (fn: () => void): void => void whenFetched.add(fn)
 
 /** One page at a time, so that the screen's own calls always find a free connection. */
 function next(): void {
   const url = queue.shift()
   if (url === undefined) {
     running = false
-    fetchKitFonts()
+    for (const fn of whenFetched) fn()
     return
   }
   running = true
