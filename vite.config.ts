@@ -197,7 +197,7 @@ export default defineConfig(({ mode }) => {
                 // overlay, the kit of the home blocks) travels with the home page instead, and the
                 // signed request layer in a file of its own (below), so a clerk who is signed out
                 // fetches neither until touching the login page.
-                test: /[\\/]src[\\/](platform[\\/](pageStack|storage|state|system|log|ui|http|chunk|overlay)|app|api[\\/](index|types)|config[\\/](index|pages|pageNames|storageKeys)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|validators|roles|reply)|component[\\/](registry|heights|headerNav|movable[\\/](?!serviceReport)|botSafeHeight))\b|[\\/]node_modules[\\/]@babel[\\/]runtime[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
+                test: /[\\/]src[\\/](App\.vue|platform[\\/](pageStack|storage|state|system|log|ui|http|chunk|overlay|browser|monitor|analytics)|app|api[\\/](index|types)|config[\\/](index|pages|pageNames|storageKeys)|locale[\\/](index|i18n|merge)|store|utils[\\/](toasts|pageNav|registerUtil|afterPaint|log|validators|roles|reply)|component[\\/](registry|heights|headerNav|movable[\\/](?!serviceReport)|botSafeHeight))\b|[\\/]node_modules[\\/](@babel[\\/]runtime|pinia)[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
                 includeDependenciesRecursively: false,
               },
               // The signed request layer, the user, account and product clients, the user-information
@@ -207,7 +207,7 @@ export default defineConfig(({ mode }) => {
               // page asks for it at the clerk's first touch.
               {
                 name: 'calls',
-                test: /[\\/]src[\\/](utils[\\/](request|md5)|api[\\/](endpoint|userApi|mineApi|productApi)|config[\\/]theme|component[\\/]behaviors[\\/]orderTime)\b/,
+                test: /[\\/]src[\\/](utils[\\/](request|md5|util|formatDate)|api[\\/](endpoint|userApi|mineApi|productApi)|config[\\/]theme|component[\\/]behaviors[\\/]orderTime)\b/,
                 includeDependenciesRecursively: false,
               },
               // The home page with its blocks in one file: two dozen small files cost more round

@@ -156,10 +156,11 @@ export function firstWave(opts: FirstWaveOptions): Plugin {
       startUpParts = []
       pageModules = new Set()
       for (const id of this.getModuleIds()) {
-        // The page table imports every page file on demand (the components in a page's folder too).
+        // The page table imports every page file on demand (the components in a page's folder too),
+        // and the table of page files and the common helpers, which are no pages.
         if (/\/src\/config\/(pages|pageFiles)\.ts$/.test(id.replace(/\\/g, '/'))) {
           for (const file of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
-            if (!/[\\/](components?|childCpns)[\\/]/.test(file)) pageModules.add(file)
+            if (file.endsWith('.vue') && !/[\\/](components?|childCpns)[\\/]/.test(file)) pageModules.add(file)
           }
         }
         const loader = START_UP_LOADERS.find(([path]) => id.replace(/\\/g, '/').endsWith(path))
