@@ -200,14 +200,15 @@ export default defineConfig(({ mode }) => {
                 test: /[\\/]src[\\/](App\.vue|platform[\\/](pageStack|storage|state|system|log|ui|http|chunk|overlay|browser|monitor|analytics)|app|api[\\/](index|types)|config[\\/](index|pages|pageNames|storageKeys)|locale[\\/](index|i18n|merge)|store|utils[\\/](toasts|pageNav|registerUtil|afterPaint|log|validators|roles|reply)|component[\\/](registry|heights|headerNav|movable[\\/](?!serviceReport)|botSafeHeight))\b|[\\/]node_modules[\\/](@babel[\\/]runtime|pinia)[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
                 includeDependenciesRecursively: false,
               },
-              // The signed request layer, the user, account and product clients, the user-information
-              // refresh and the ordering windows: what a session calls the backend with from its first
-              // screen. The signed-in road asks for it with the document (the home page imports it),
-              // and start-up sends the home's first calls through it as soon as it is in; the login
-              // page asks for it at the clerk's first touch.
+              // What the signed-in screens share from the first one on: the signed request layer, the
+              // user, account and product clients, the user-information refresh, the ordering windows,
+              // the common helpers, the date formatting and the joining of texts. The signed-in road
+              // asks for it with the document (the home page imports it), and start-up sends the
+              // home's first calls through it as soon as it is in; the login page asks for it at the
+              // clerk's first touch.
               {
-                name: 'calls',
-                test: /[\\/]src[\\/](utils[\\/](request|md5|util|formatDate)|api[\\/](endpoint|userApi|mineApi|productApi)|config[\\/]theme|component[\\/]behaviors[\\/]orderTime)\b/,
+                name: 'common',
+                test: /[\\/]src[\\/](utils[\\/](request|md5|util|formatDate)|api[\\/](endpoint|userApi|mineApi|productApi)|config[\\/]theme|locale[\\/]join|component[\\/]behaviors[\\/]orderTime)\b/,
                 includeDependenciesRecursively: false,
               },
               // The home page with its blocks in one file: two dozen small files cost more round

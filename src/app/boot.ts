@@ -50,7 +50,7 @@ export async function boot(target: string | Element = '#app'): Promise<Started> 
   return started
 }
 
-/** One chunk holds both (the build's `calls` group): two imports, one file. */
+/** One chunk holds both (the build's `common` group): two imports, one file. */
 async function askEntryCalls(): Promise<void> {
   try {
     const [user, windows] = await Promise.all([import('@/config/theme'), import('@/component/behaviors/orderTime')])
