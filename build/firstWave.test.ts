@@ -70,6 +70,19 @@ describe('a road of the bundle', () => {
     expect(road).toEqual({ js: ['assets/kit.js', 'assets/login.js'], css: [], later: ['assets/dialog.js', 'assets/tag.js'] })
   })
 
+  it('asks for each file after the files it imports, so the first to run waits for none asked later', () => {
+    const shared = Object.fromEntries(
+      [
+        chunk('assets/index.js', { isEntry: true, moduleIds: ['/p/src/main.ts'] }),
+        chunk('assets/home.js', { facadeModuleId: '/p/src/pages/home/home.vue', moduleIds: ['/p/src/pages/home/home.vue'], imports: ['assets/common.js', 'assets/vant.js'] }),
+        chunk('assets/common.js', { moduleIds: ['/p/src/utils/util.ts'], imports: ['assets/runtime.js'] }),
+        chunk('assets/vant.js', { moduleIds: ['/p/node_modules/vant/es/index.mjs'], imports: ['assets/runtime.js'] }),
+        chunk('assets/runtime.js', { moduleIds: ['\0rolldown/runtime.js'] }),
+      ].map((c) => [c.fileName, c]),
+    )
+    expect(roadFiles(shared, 'pages/home/home').js).toEqual(['assets/runtime.js', 'assets/common.js', 'assets/vant.js', 'assets/home.js'])
+  })
+
   it('is empty for a page the bundle does not have', () => {
     expect(roadFiles(bundle, 'pages/none/none')).toEqual({ js: [], css: [], later: [] })
   })

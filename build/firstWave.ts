@@ -104,7 +104,25 @@ export function roadFiles(bundle: Bundle, pageFile: string, startUpParts: string
   const css = new Set<string>()
   for (const f of js) for (const c of cssOf(byName.get(f)!)) css.add(c)
   for (const c of cssOf(entry)) css.delete(c)
-  return { js: [...js].sort(), css: [...css].sort(), later: [...later].sort() }
+  return { js: importsFirst(js, byName), css: [...css].sort(), later: [...later].sort() }
+}
+
+/**
+ * The files with each one after those it imports (else in name order): they are asked for in
+ * this order, so code that start-up runs early (the shared code the first calls go through)
+ * waits for no file asked for after it.
+ */
+function importsFirst(files: Set<string>, byName: Map<string, Chunk>): string[] {
+  const out: string[] = []
+  const seen = new Set<string>()
+  const visit = (name: string) => {
+    if (seen.has(name) || !files.has(name)) return
+    seen.add(name)
+    for (const dep of [...(byName.get(name)?.imports ?? [])].sort()) visit(dep)
+    out.push(name)
+  }
+  for (const f of [...files].sort()) visit(f)
+  return out
 }
 
 /** The script that index.html runs first. Kept in ES5 shape: it runs before anything is known of the browser. */
