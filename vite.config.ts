@@ -188,17 +188,16 @@ export default defineConfig(({ mode }) => {
               // Vue in one chunk: it is on every visit, and one file compresses better than three.
               // With it the few tiny helpers every visit needs, which would each be a request of their own.
               { name: 'vue', test: /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/])/ },
-              // The app's own start-up modules, which every visit loads, likewise; with them the
-              // bundler's runtime, which the shared code below needs to hand start-up its modules.
+              // The app's own start-up modules, which every visit loads, likewise.
               {
                 name: 'app',
-                // With them the helpers that start-up and the login page draw with: a handful of
-                // small files cost more round trips on a slow network than their bytes. What only
-                // the signed-in screens use (the order and promotion clients, the tab bar, the load
-                // overlay, the kit of the home blocks) travels with the home page instead, and the
-                // signed request layer in a file of its own (below), so a clerk who is signed out
-                // fetches neither until touching the login page.
-                test: /[\\/]src[\\/](App\.vue|platform[\\/](pageStack|storage|state|system|log|ui|http|chunk|overlay|browser|monitor|analytics)|app|api[\\/](index|types)|config[\\/](index|pages|pageNames|storageKeys)|locale[\\/](index|i18n|merge)|store|utils[\\/](toasts|pageNav|registerUtil|afterPaint|log|validators|roles|reply)|component[\\/](registry|heights|headerNav|movable[\\/](?!serviceReport)|botSafeHeight))\b|[\\/]node_modules[\\/](@babel[\\/]runtime|pinia)[\\/]|@oxc-project\+runtime|rolldown[\\/]runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
+                // With them the root, Pinia and the helpers that start-up and the login page draw
+                // with: a handful of small files cost more round trips on a slow network than their
+                // bytes. What only the signed-in screens use (the order and promotion clients, the
+                // tab bar, the load overlay, the kit of the home blocks) travels with the home page
+                // instead, and what they share in a file of its own (below), so a clerk who is
+                // signed out fetches neither until touching the login page.
+                test: /[\\/]src[\\/](App\.vue|platform[\\/](pageStack|storage|state|system|log|ui|http|chunk|overlay|browser|monitor|analytics)|app|api[\\/](index|types)|config[\\/](index|pages|pageNames|storageKeys)|locale[\\/](index|i18n|merge)|store|utils[\\/](toasts|pageNav|registerUtil|afterPaint|log|validators|roles|reply)|component[\\/](registry|heights|headerNav|movable[\\/](?!serviceReport)|botSafeHeight))\b|[\\/]node_modules[\\/](@babel[\\/]runtime|pinia)[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
                 includeDependenciesRecursively: false,
               },
               // What the signed-in screens share from the first one on: the signed request layer, the
