@@ -191,12 +191,24 @@ export default defineConfig(({ mode }) => {
               // The app's own start-up modules, which every visit loads, likewise.
               {
                 name: 'app',
-                // With them the backend clients and the helpers that start-up and the login page
-                // draw with: a handful of small files cost more round trips on a slow network than
-                // their bytes. What only the signed-in screens use (the order and promotion
-                // clients, the tab bar, the load overlay, the kit of the home blocks) travels with
-                // the home page instead, so a clerk who is signed out never fetches it.
-                test: /[\\/]src[\\/](platform[\\/](pageStack|storage|state|system|log|ui|http|chunk|overlay)|app|api[\\/](index|types|endpoint|userApi|mineApi|productApi)|config[\\/](index|pages|pageNames|storageKeys|theme)|locale[\\/](index|i18n|merge)|store|utils[\\/](util|formatDate|log|request|validators|roles|reply|md5)|component[\\/](registry|heights|headerNav|movable[\\/](?!serviceReport)|botSafeHeight|behaviors[\\/]orderTime))\b|[\\/]node_modules[\\/]@babel[\\/]runtime[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
+                // With them the root, Pinia and the helpers that start-up and the login page draw
+                // with: a handful of small files cost more round trips on a slow network than their
+                // bytes. What only the signed-in screens use (the order and promotion clients, the
+                // tab bar, the load overlay, the kit of the home blocks) travels with the home page
+                // instead, and what they share in a file of its own (below), so a clerk who is
+                // signed out fetches neither until touching the login page.
+                test: /[\\/]src[\\/](App\.vue|platform[\\/](pageStack|storage|state|system|log|ui|http|chunk|overlay|browser|monitor|analytics)|app|api[\\/](index|types)|config[\\/](index|pages|pageNames|storageKeys)|locale[\\/](index|i18n|merge)|store|utils[\\/](toasts|pageNav|registerUtil|afterPaint|log|validators|roles|reply)|component[\\/](registry|heights|headerNav|movable[\\/](?!serviceReport)|botSafeHeight))\b|[\\/]node_modules[\\/](@babel[\\/]runtime|pinia)[\\/]|@oxc-project\+runtime|plugin-vue:export-helper|vite[\\/]preload-helper/,
+                includeDependenciesRecursively: false,
+              },
+              // What the signed-in screens share from the first one on: the signed request layer, the
+              // user, account and product clients, the user-information refresh, the ordering windows,
+              // the common helpers, the date formatting and the joining of texts. The signed-in road
+              // asks for it with the document (the home page imports it), and start-up sends the
+              // home's first calls through it as soon as it is in; the login page asks for it at the
+              // clerk's first touch.
+              {
+                name: 'common',
+                test: /[\\/]src[\\/](utils[\\/](request|md5|util|formatDate)|api[\\/](endpoint|userApi|mineApi|productApi)|config[\\/]theme|locale[\\/]join|component[\\/]behaviors[\\/]orderTime)\b/,
                 includeDependenciesRecursively: false,
               },
               // The home page with its blocks in one file: two dozen small files cost more round

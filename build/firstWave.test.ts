@@ -70,11 +70,20 @@ describe('a road of the bundle', () => {
     expect(road).toEqual({ js: ['assets/kit.js', 'assets/login.js'], css: [], later: ['assets/dialog.js', 'assets/tag.js'] })
   })
 
-  it('asks for the biggest of its files first', () => {
-    const sized = { ...bundle, 'assets/login.js': { ...bundle['assets/login.js'], code: 'x'.repeat(900) }, 'assets/kit.js': { ...bundle['assets/kit.js'], code: 'x'.repeat(9000) } } as Rollup.OutputBundle
-    expect(roadFiles(sized, 'pages/login/login', [], new Set(['/p/src/pages/login/login.vue', '/p/src/pages/other/other.vue'])).js).toEqual(['assets/kit.js', 'assets/login.js'])
-    const smallKit = { ...sized, 'assets/kit.js': { ...bundle['assets/kit.js'], code: 'x' } } as Rollup.OutputBundle
-    expect(roadFiles(smallKit, 'pages/login/login', [], new Set(['/p/src/pages/login/login.vue', '/p/src/pages/other/other.vue'])).js).toEqual(['assets/login.js', 'assets/kit.js'])
+  it('asks for each file after the files it imports, so the first to run waits for none asked later, and the biggest first otherwise', () => {
+    const shared = Object.fromEntries(
+      [
+        chunk('assets/index.js', { isEntry: true, moduleIds: ['/p/src/main.ts'] }),
+        chunk('assets/home.js', { facadeModuleId: '/p/src/pages/home/home.vue', moduleIds: ['/p/src/pages/home/home.vue'], imports: ['assets/common.js', 'assets/vant.js'] }),
+        chunk('assets/common.js', { moduleIds: ['/p/src/utils/util.ts'], imports: ['assets/runtime.js'] }),
+        chunk('assets/vant.js', { moduleIds: ['/p/node_modules/vant/es/index.mjs'], imports: ['assets/runtime.js'] }),
+        chunk('assets/runtime.js', { moduleIds: ['\0rolldown/runtime.js'] }),
+      ].map((c) => [c.fileName, c]),
+    )
+    expect(roadFiles(shared, 'pages/home/home').js).toEqual(['assets/runtime.js', 'assets/common.js', 'assets/vant.js', 'assets/home.js'])
+    // A big kit file is asked for before the small shared one: left last, it would wait for a connection.
+    const bigKit = { ...shared, 'assets/vant.js': { ...shared['assets/vant.js'], code: 'x'.repeat(9000) } } as Rollup.OutputBundle
+    expect(roadFiles(bigKit, 'pages/home/home').js).toEqual(['assets/runtime.js', 'assets/vant.js', 'assets/common.js', 'assets/home.js'])
   })
 
   it('is empty for a page the bundle does not have', () => {

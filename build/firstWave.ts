@@ -104,11 +104,29 @@ export function roadFiles(bundle: Bundle, pageFile: string, startUpParts: string
   const css = new Set<string>()
   for (const f of js) for (const c of cssOf(byName.get(f)!)) css.add(c)
   for (const c of cssOf(entry)) css.delete(c)
-  // The biggest first: on a link of a few connections, the file asked last waits for one to free
-  // up, and a small one that waits still comes in soon.
+  return { js: importsFirst(js, byName), css: [...css].sort(), later: [...later].sort() }
+}
+
+/**
+ * The files with each one after those it imports, and otherwise the biggest first (then by
+ * name): they are asked for in this order, so code that start-up runs early (the shared code the
+ * first calls go through) waits for no file asked for after it, and on a link of a few
+ * connections the file asked last, which waits for one to free up, is a small one that still
+ * comes in soon.
+ */
+function importsFirst(files: Set<string>, byName: Map<string, Chunk>): string[] {
   const size = (f: string) => byName.get(f)?.code?.length ?? 0
-  const bySize = [...js].sort().sort((a, b) => size(b) - size(a))
-  return { js: bySize, css: [...css].sort(), later: [...later].sort() }
+  const order = (names: Iterable<string>) => [...names].sort().sort((a, b) => size(b) - size(a))
+  const out: string[] = []
+  const seen = new Set<string>()
+  const visit = (name: string) => {
+    if (seen.has(name) || !files.has(name)) return
+    seen.add(name)
+    for (const dep of order(byName.get(name)?.imports ?? [])) visit(dep)
+    out.push(name)
+  }
+  for (const f of order(files)) visit(f)
+  return out
 }
 
 /** The script that index.html runs first. Kept in ES5 shape: it runs before anything is known of the browser. */
@@ -160,10 +178,11 @@ export function firstWave(opts: FirstWaveOptions): Plugin {
       startUpParts = []
       pageModules = new Set()
       for (const id of this.getModuleIds()) {
-        // The page table imports every page file on demand (the components in a page's folder too).
+        // The page table imports every page file on demand (the components in a page's folder too),
+        // and the table of page files and the common helpers, which are no pages.
         if (/\/src\/config\/(pages|pageFiles)\.ts$/.test(id.replace(/\\/g, '/'))) {
           for (const file of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
-            if (!/[\\/](components?|childCpns)[\\/]/.test(file)) pageModules.add(file)
+            if (file.endsWith('.vue') && !/[\\/](components?|childCpns)[\\/]/.test(file)) pageModules.add(file)
           }
         }
         const loader = START_UP_LOADERS.find(([path]) => id.replace(/\\/g, '/').endsWith(path))

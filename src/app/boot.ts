@@ -3,9 +3,7 @@ import { onAppShow, onLaunch, opensEntryPage, watchForeground } from './launch'
 import { showStartFailure } from './startFailure'
 import { CatalogueUnavailableError, moreTexts } from '@/locale'
 import { loadToast } from '@/platform/ui'
-import { prefetchUserInfo } from '@/config/theme'
 import { LOGIN_PAGE, loadPageFiles } from '@/config/pages'
-import { prefetchOrderTime } from '@/component/behaviors/orderTime'
 import { afterPaint, onFirstAction } from '@/utils/afterPaint'
 import { topPage } from '@/platform/pageStack'
 import { afterFirstContent } from './firstContent'
@@ -18,11 +16,10 @@ import './registrations'
  */
 export async function boot(target: string | Element = '#app'): Promise<Started> {
   // The first home page's user information and ordering windows need neither its code nor the
-  // texts: ask at once.
-  if (opensEntryPage()) {
-    prefetchUserInfo()
-    prefetchOrderTime()
-  }
+  // texts: ask as soon as the signed request layer is in, which this road's first wave asks for
+  // with the document (a clerk who is signed out does not fetch it at start). Should it fail to
+  // come, the home page asks for itself.
+  if (opensEntryPage()) void askEntryCalls()
   let started: Started
   for (;;) {
     try {
@@ -51,4 +48,15 @@ export async function boot(target: string | Element = '#app'): Promise<Started> 
   // Elsewhere once the first screen has been painted.
   else afterPaint(rest)
   return started
+}
+
+/** One chunk holds both (the build's `common` group): two imports, one file. */
+async function askEntryCalls(): Promise<void> {
+  try {
+    const [user, windows] = await Promise.all([import('@/config/theme'), import('@/component/behaviors/orderTime')])
+    user.prefetchUserInfo()
+    windows.prefetchOrderTime()
+  } catch {
+    // The home page's own calls stand in.
+  }
 }

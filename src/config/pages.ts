@@ -1,5 +1,5 @@
 import type { PageWindow, RouteDef } from '@/platform/pageStack'
-import { retryingLoader } from '@/platform/chunk'
+import { retryingLoader, sharedLoader } from '@/platform/chunk'
 import { moreTexts } from '@/locale'
 
 /**
@@ -135,16 +135,9 @@ const FIRST_SCREEN_FILES: Record<string, Loader> = {
  * is up (`loadPageFiles`), or by the first page opened before then. A failed
  * fetch is tried again by the next page that needs it.
  */
-let pageFiles: Promise<typeof import('./pageFiles')> | null = null
-const tableChunk = retryingLoader(() => import('./pageFiles'))
+const loadHelpers = sharedLoader(() => import('@/utils/util'))
 
-export function loadPageFiles(): Promise<typeof import('./pageFiles')> {
-  pageFiles ??= tableChunk().catch((e: unknown) => {
-    pageFiles = null
-    throw e
-  })
-  return pageFiles
-}
+export const loadPageFiles: () => Promise<typeof import('./pageFiles')> = sharedLoader(() => import('./pageFiles'))
 
 /** The rest of the texts could not be had: the page does not open with its keys for texts. */
 export class TextsUnavailableError extends Error {
@@ -154,10 +147,14 @@ export class TextsUnavailableError extends Error {
   }
 }
 
-/** Every other page opens once the rest of the texts are there, fetched beside its code. */
+/**
+ * Every other page opens once the rest of the texts are there, fetched beside its code, and the
+ * common helpers it may use as `$util` (in the code the signed-in screens share, which nearly
+ * every page imports anyway).
+ */
 function withTexts(load: Loader): Loader {
   return async () => {
-    const [page, texts] = await Promise.all([load(), moreTexts()])
+    const [page, texts] = await Promise.all([load(), moreTexts(), loadHelpers()])
     if (!texts) throw new TextsUnavailableError()
     return page
   }

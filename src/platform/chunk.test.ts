@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { ChunkLoadError, failedChunkUrl, reloadOnceFor, retryingLoader } from './chunk'
+import { ChunkLoadError, failedChunkUrl, reloadOnceFor, retryingLoader, sharedLoader } from './chunk'
 import { findRoute, navigateTo, registerRoutes, settled } from '@/platform/pageStack'
 import { ENTRY_PAGE } from '@/config/pages'
 import { flush, signIn, stackRoutes, startApp } from '@/test/app'
@@ -37,6 +37,20 @@ describe('page chunks', () => {
     expect(error).toBeInstanceOf(ChunkLoadError)
     expect(error).toMatchObject({ url: CHUNK, gone })
     expect(fetch).toHaveBeenCalledWith(CHUNK, { method: 'HEAD', cache: 'no-store' })
+  })
+
+  it('shares one load among its callers, keeps what came, and tries a failed one anew', async () => {
+    const unnamed = () => new TypeError('Importing a module script failed.')
+    const load = vi.fn().mockRejectedValueOnce(unnamed()).mockRejectedValueOnce(unnamed()).mockResolvedValue({ default: 'table' })
+    const shared = sharedLoader(load)
+    const [a, b] = await Promise.allSettled([shared(), shared()])
+    // Both callers heard the one failure (the load and its one retry).
+    expect(a.status).toBe('rejected')
+    expect(b).toEqual(a)
+    expect(load).toHaveBeenCalledTimes(2)
+    await expect(shared()).resolves.toEqual({ default: 'table' })
+    await expect(shared()).resolves.toEqual({ default: 'table' })
+    expect(load).toHaveBeenCalledTimes(3)
   })
 
   it('reloads once for a gone chunk, not again for the same one', () => {

@@ -61,6 +61,20 @@ export function retryingLoader<T>(load: () => Promise<T>): () => Promise<T> {
   }
 }
 
+/**
+ * A retrying loader whose load is shared by every caller until it settles, and kept once it has
+ * come; a failed one is tried anew by the next caller.
+ */
+export function sharedLoader<T>(load: () => Promise<T>): () => Promise<T> {
+  const retrying = retryingLoader(load)
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= retrying().catch((e: unknown) => {
+      loading = null
+      throw e
+    }))
+}
+
 const RELOADED_KEY = 'vtChunkReload'
 
 /**

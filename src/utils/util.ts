@@ -1,19 +1,13 @@
-import { nextTick, toRaw } from 'vue'
+import { nextTick } from 'vue'
 import { config } from '@/config'
-import {
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  reLaunch,
-  redirectTo,
-  switchTab,
-  type NavCallbacks,
-} from '@/platform/pageStack'
+import { getCurrentPages } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { showToast as platformToast } from '@/platform/ui'
 import { formatYmdhms, pad2, parseDate, type DateInput } from './formatDate'
 import { textOf } from './reply'
-import { ENTRY_PAGE, pathOf, STATISTICS_PAGE as STATISTICS_ROUTE } from '@/config/pageNames'
+import { ENTRY_PAGE, pathOf } from '@/config/pageNames'
+import { showToast, showToastRequestFailFn, showToastRequestSuccessFn } from './toasts'
+import { goBackPageFn, goToPageFn, goToPageQuery } from './pageNav'
+import { provideUtil } from './registerUtil'
 import {
   AGENT_KEY,
   CHANNEL_ID_KEY,
@@ -54,10 +48,11 @@ import {
 } from '@/config/storageKeys'
 
 const HOME_PAGE = pathOf(ENTRY_PAGE)
-const STATISTICS_PAGE = pathOf(STATISTICS_ROUTE)
 
 /**
- * The common helpers, also `$util` on every page and component.
+ * The common helpers, also `$util` on every page and component. The toasts
+ * and the guarded navigation live in ./toasts and ./pageNav, which the first
+ * screens draw with; the rest travels with the signed-in screens' shared code.
  */
 
 /** The route of the top page, without the leading "/"; undefined on an empty stack. */
@@ -93,168 +88,8 @@ export function removeStorageSyncFn(): void {
   }
 }
 
-// ---------------------------------------------------------------- toasts
-
-/** A plain toast; with mask the screen takes no taps while it shows. */
-export function showToast(text: unknown, duration = 1500, mask = false): void {
-  platformToast({ title: text === undefined || text === null ? '' : String(text), icon: 'none', duration, mask })
-}
-
-/** The `message` of a reply's (or a failure's) `data`, when it has one. */
-function replyMessage(res: unknown): string {
-  if (!res || typeof res !== 'object') return ''
-  const data = (res as { data?: unknown }).data
-  if (!data || typeof data !== 'object') return ''
-  const message = (data as { message?: unknown }).message
-  return message === undefined || message === null ? '' : String(message)
-}
-
-/** Shows why a call failed: the backend's message, else the page's text. */
-export function showToastRequestFailFn(res?: unknown, fallback = '加载失败'): void {
-  // A "0000" reply reaches here only when what it had to bring is missing: its
-  // message ("success") would tell the clerk the opposite of what happened.
-  const succeeded = (res as { data?: { code?: unknown } } | null | undefined)?.data?.code === '0000'
-  platformToast({ title: (succeeded ? '' : replyMessage(res)) || fallback || '加载失败', icon: 'none' })
-}
-
-export function showToastRequestSuccessFn(res?: unknown, fallback?: string): void {
-  platformToast({ title: replyMessage(res) || fallback || '加载成功', icon: 'none' })
-}
-
-// ---------------------------------------------------------------- page stack
-
-export type NavOperation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
-
-/**
- * Whatever carries a caller's navigation guard fields: a page's state (`data`
- * of `usePageState`) or any object the caller keeps for as long as it lives.
- */
-export type NavHost = Record<string, unknown>
-
-type GuardFlag = 'goToPageLoading' | 'goBackPageLoading'
-const TIMER_OF: Record<GuardFlag, string> = { goToPageLoading: 'timerGoToPage', goBackPageLoading: 'timerBack' }
-
-type Timer = ReturnType<typeof setTimeout>
-
-function hostOf(host: object | null | undefined): NavHost {
-  return (host ?? {}) as NavHost
-}
-
-/** Sets the flag with a release timer of ms; the timer is the hold's token. */
-function holdGuard(host: NavHost, flag: GuardFlag, ms: number): Timer {
-  const field = TIMER_OF[flag]
-  clearTimeout(toRaw(host[field]) as Timer | undefined)
-  host[flag] = true
-  const timer = setTimeout(() => {
-    host[flag] = false
-  }, ms)
-  host[field] = timer
-  return timer
-}
-
-/**
- * Ends a hold when its navigation completes. A hold that already timed out
- * and was taken over by a later navigation is left to that navigation, so a
- * slow first page cannot unlock the guard of the second.
- */
-function releaseGuard(host: NavHost, flag: GuardFlag, token: Timer): void {
-  const field = TIMER_OF[flag]
-  if (toRaw(host[field]) !== token) return
-  clearTimeout(token)
-  host[flag] = false
-}
-
-function runOperation(operation: NavOperation, url: string, cb: NavCallbacks): void {
-  const opts = { url, ...cb }
-  let run: Promise<unknown>
-  switch (operation) {
-    case 'redirectTo':
-      run = redirectTo(opts)
-      break
-    case 'reLaunch':
-      run = reLaunch(opts)
-      break
-    case 'switchTab':
-      run = switchTab(opts)
-      break
-    case 'navigateBack':
-      run = navigateBack(cb)
-      break
-    default:
-      run = navigateTo(opts)
-  }
-  // The callbacks have heard the outcome already.
-  run.catch(() => undefined)
-}
-
-/** Opens a page, ignoring a second navigation of the same host until this one completes (300 ms at most). */
-export function goToPageFn(host: object | null | undefined, url: string, operation: NavOperation = 'navigateTo'): void {
-  const h = hostOf(host)
-  if (h.goToPageLoading === true) return
-  const token = holdGuard(h, 'goToPageLoading', 300)
-  runOperation(operation, url, { complete: () => releaseGuard(h, 'goToPageLoading', token) })
-}
-
-/** The address with its query, as `goToPageQuery` opens it. */
-export function withQuery(url: string, query: Record<string, unknown>): string {
-  const qs = queryString(query)
-  return qs ? `${url}?${qs}` : url
-}
-
-/** "a=1&b=x": values as they stand, not encoded; a missing value is written empty. */
-function queryString(query: unknown): string {
-  if (!query || typeof query !== 'object' || Array.isArray(query)) return ''
-  const proto = Object.getPrototypeOf(query)
-  if (proto !== Object.prototype && proto !== null) return ''
-  return Object.entries(query as Record<string, unknown>)
-    .map(([name, value]) => `${name}=${value === undefined || value === null ? '' : String(value)}`)
-    .join('&')
-}
-
-/**
- * Opens a page with a query. The guard lasts until the navigation completes,
- * at most `guard` ms (0 or none: 500); -1 navigates even while another
- * navigation is pending and holds the guard only until the next turn.
- */
-export function goToPageQuery(
-  host: object | null | undefined,
-  url: string,
-  query: Record<string, unknown> = {},
-  operation: NavOperation = 'navigateTo',
-  guard: number = 500,
-  success?: () => void,
-): void {
-  const h = hostOf(host)
-  let token: Timer
-  if (guard === -1) {
-    token = holdGuard(h, 'goToPageLoading', 0)
-  } else {
-    if (h.goToPageLoading === true) return
-    token = holdGuard(h, 'goToPageLoading', guard > 0 ? guard : 500)
-  }
-  runOperation(operation, operation === 'navigateBack' || operation === 'switchTab' ? url : withQuery(url, query), {
-    success: () => success?.(),
-    complete: () => releaseGuard(h, 'goToPageLoading', token),
-  })
-}
-
-
-/**
- * Goes back one page. A page that is alone on the stack (opened by a relaunch)
- * opens the fallback instead: the given url, else the role's first page.
- */
-export function goBackPageFn(host: object | null | undefined, fallbackUrl?: string, operation: NavOperation = 'reLaunch'): void {
-  const h = hostOf(host)
-  if (h.goBackPageLoading === true) return
-  const token = holdGuard(h, 'goBackPageLoading', 300)
-  const complete = () => releaseGuard(h, 'goBackPageLoading', token)
-  if (getCurrentPages().length <= 1) {
-    const url = fallbackUrl || (getStorageSync(ROLE_KEY) === 'merchant' ? STATISTICS_PAGE : HOME_PAGE)
-    runOperation(operation, url, { complete })
-  } else {
-    runOperation('navigateBack', '', { complete })
-  }
-}
+export { showToast, showToastRequestFailFn, showToastRequestSuccessFn, goBackPageFn, goToPageFn, goToPageQuery }
+export { withQuery, type NavHost, type NavOperation } from './pageNav'
 
 /** The route of the page below the top one; "" when there is none. */
 export function lastPage(): string {
@@ -298,6 +133,8 @@ export async function getEleHeight(component: unknown, selector: string): Promis
 }
 
 // ---------------------------------------------------------------- wrappers
+
+type Timer = ReturnType<typeof setTimeout>
 
 /**
  * Runs the function at most once per wait (default 1500 ms): a call runs when
@@ -609,3 +446,5 @@ const util = {
 
 export type Util = typeof util
 export default util
+
+provideUtil(util)
