@@ -19,4 +19,20 @@ describe('getSystemInfoSync', () => {
     expect(probes()).toBe(once + 1)
     added.mockRestore()
   })
+
+  it('reports the window as it is after it was resized or turned', () => {
+    const setSize = (width: number, height: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height })
+    }
+    setSize(390, 844)
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 390, windowHeight: 844 })
+    setSize(844, 390)
+    window.dispatchEvent(new Event('orientationchange'))
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 844, windowHeight: 390 })
+    setSize(600, 800)
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 600, windowHeight: 800 })
+  })
 })

@@ -23,23 +23,38 @@ export function detectPlatform(ua: string = typeof navigator === 'undefined' ? '
 }
 
 /**
- * The insets are measured once and again only after the window changed size
- * or turned: a measure adds an element and makes the browser work out the
- * page's styles anew, and pages ask for them several times while they build.
+ * The insets and the window's size are read once and again only after the
+ * window changed size or turned: a measure adds an element and makes the
+ * browser work out the page's styles anew, reading the window's size lays out
+ * the page being built, and pages ask for them as they build.
  */
 let measured: SystemInfo['safeAreaInsets'] | null = null
+let windowSize: { width: number; height: number } | null = null
 let watching = false
+
+function watchResize(): void {
+  if (watching || typeof window === 'undefined') return
+  watching = true
+  const forget = () => {
+    measured = null
+    windowSize = null
+  }
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+}
+
+function sizeOfWindow(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 }
+  watchResize()
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight }
+  return windowSize
+}
 
 function insets(): SystemInfo['safeAreaInsets'] {
   if (measured) return { ...measured }
   const zero = { top: 0, bottom: 0, left: 0, right: 0 }
   if (typeof document === 'undefined' || !document.body) return zero
-  if (!watching && typeof window !== 'undefined') {
-    watching = true
-    const forget = () => (measured = null)
-    window.addEventListener('resize', forget)
-    window.addEventListener('orientationchange', forget)
-  }
+  watchResize()
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
@@ -78,11 +93,12 @@ export function setSystemInfoForTest(facts: Partial<SystemInfo> | null, opts: { 
 
 export function getSystemInfoSync(): SystemInfo {
   const ins = insets()
+  const size = sizeOfWindow()
   const base: SystemInfo = {
     platform: detectPlatform(),
     statusBarHeight: ins.top,
-    windowHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
-    windowWidth: typeof window === 'undefined' ? 0 : window.innerWidth,
+    windowHeight: size.height,
+    windowWidth: size.width,
     safeAreaInsets: ins,
     language: typeof navigator === 'undefined' ? '' : navigator.language || '',
     appVersion: typeof __APP_VERSION__ === 'undefined' ? '' : __APP_VERSION__,

@@ -284,6 +284,16 @@ describe('opened from a row of the order list', () => {
     expect(t('handler')).not.toBeNull()
   })
 
+  it('shows the survey bar the backend has for order details once the page is drawn, asked once', async () => {
+    db.homePage.questionnaires[3] = { ...db.homePage.questionnaires[1]!, entranceTitle: 'Tell us about the order details' }
+    const { to } = recordCalls()
+    const release = await fromList('202612250601')
+    release()
+    await vi.waitFor(() => expect(squash(t('research-entrance'))).toContain('Tell us about the order details'))
+    // The list below asks for its own (page type 2).
+    expect(to('/recycle/promotion/satisfaction/questionnaire/show').filter((q) => q.pageType === '3')).toHaveLength(1)
+  })
+
   it('keeps what the row told when its reply is refused, and says why', async () => {
     const toasts = recordToasts()
     const release = await fromList('202612250601', () => fail('OR1001', 'The order does not exist'))
