@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { describe, expect, it, vi } from 'vitest'
-import { ENTRY_PAGE, keptOnceHere, LOGIN_PAGE, PAGE_ROWS, STATISTICS_PAGE } from './pages'
+import { describe, expect, it } from 'vitest'
+import { ENTRY_PAGE, LOGIN_PAGE, PAGE_ROWS, STATISTICS_PAGE } from './pages'
 import { loaderOf, pageFileExists, pageFileRoutes } from './pageFiles'
 import { config } from './index'
 import { FIRST_SCREEN, firstWaveScript } from '../../build/firstWave'
@@ -109,18 +109,5 @@ describe('configuration', () => {
     expect(config.IMG_ZQ_API_3).toBe(config.IMG_ZQ_API.replace(/\/$/, '') + '_3.0/')
     expect(config.IMG_COMMON_API).toBe(config.IMG_ZQ_API + 'common/')
     expect(config.LOGINAPISIGN).toHaveLength(12)
-  })
-})
-
-describe('a page opened again', () => {
-  it('takes the module it had, before the next task, and asks again after a failed load', async () => {
-    const module = { default: {} }
-    const load = vi.fn().mockRejectedValueOnce(new Error('dropped')).mockResolvedValue(module)
-    const page = keptOnceHere(load)
-    await expect(page()).rejects.toThrow('dropped')
-    await expect(page()).resolves.toBe(module)
-    const nextTask = new Promise((r) => setTimeout(() => r('next task'), 0))
-    await expect(Promise.race([page(), nextTask])).resolves.toBe(module)
-    expect(load).toHaveBeenCalledTimes(2)
   })
 })

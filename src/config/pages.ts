@@ -160,27 +160,11 @@ function withTexts(load: Loader): Loader {
   }
 }
 
-/**
- * A page's module, kept once it is here: the browser answers an `import()` of
- * a module it has loaded already only in a later task, behind whatever the
- * network and the frames bring meanwhile, so a page opened again would start
- * to be built that much after the tap. A failed load keeps nothing.
- */
-export function keptOnceHere(load: Loader): Loader {
-  let kept: { module: unknown } | null = null
-  return async () => {
-    if (kept) return kept.module
-    const module = await load()
-    kept = { module }
-    return module
-  }
-}
-
 export function routeDefs(): RouteDef[] {
   return PAGE_ROWS.map((row) => {
     // A page chunk the network dropped is asked for once more under a fresh address.
     const first = FIRST_SCREEN_FILES[row.route]
-    const load = keptOnceHere(first ? retryingLoader(first) : async () => retryingLoader((await loadPageFiles()).loaderOf(row.route))())
+    const load = first ? retryingLoader(first) : async () => retryingLoader((await loadPageFiles()).loaderOf(row.route))()
     return {
       route: row.route,
       subPackage: row.subPackage,

@@ -1,4 +1,4 @@
-import { navigateTo } from '@/platform'
+import { navigateTo, prepareNavigateTo } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { orderApi } from '@/api/orderApi'
 import { t } from '@/locale'
@@ -36,6 +36,8 @@ function open(url: string): void {
 }
 
 export function useOrderNow(own?: Partial<OrderNowOperations>): OrderNowOperations {
+  // A host that opens its own page for recycling alone has nothing built ahead for it.
+  const ownRecycling = !!own?.phoneTypeFn
   return takeOnOperations<OrderNowOperations>(own, (self) => ({
     async orderNow(kind) {
       if (isEmpty(getStorageSync(STORE_ID_KEY))) {
@@ -46,9 +48,16 @@ export function useOrderNow(own?: Partial<OrderNowOperations>): OrderNowOperatio
         showToast(t(VISITOR_KEY), 1500)
         return
       }
-      const res = await orderApi.checkOrder()
+      // The IMEI entry asks nothing as it is built: it is built out of sight while the backend
+      // answers, and a yes has only to show it; a refusal leaves the clerk here with its message.
+      const next = !kind && !ownRecycling ? prepareNavigateTo(RECYCLE_ONLY_PAGE) : undefined
+      const res = await orderApi.checkOrder().catch((e: unknown) => {
+        next?.drop()
+        throw e
+      })
       const body = res?.data
       if (!isOk(body) || body.data !== true) {
+        next?.drop()
         // Only a refusal's message gives a reason: a "0000" that says neither yes nor no is a
         // failed call, and its "success" would read as one.
         const refused = !isOk(body) || body.data === false
@@ -56,6 +65,7 @@ export function useOrderNow(own?: Partial<OrderNowOperations>): OrderNowOperatio
         return
       }
       if (kind) open(SELECT_ACTIVITY_PAGE)
+      else if (next) void next.open({ fail: () => {} })
       else self.phoneTypeFn()
     },
 

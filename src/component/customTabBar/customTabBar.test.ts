@@ -232,6 +232,32 @@ describe('order-now gate', () => {
     expect(getCurrentPages()[1].options).toEqual(options)
   })
 
+  it.each([
+    ['allows it', () => ok(true), [HOME, RECYCLE_ONLY]],
+    ['refuses', () => ok(false, 'Ordering is paused for inventory'), [HOME]],
+  ])('builds the IMEI entry out of sight while the backend is asked, and shows it only when it %s', async (_case, reply, routes) => {
+    await signIn('clerk')
+    await startApp()
+    let answer: () => void = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post(api(CHECK_ORDER), async () => {
+        await answered
+        return reply()
+      }),
+    )
+    const built = () => document.querySelector(`[data-route="${RECYCLE_ONLY}"]`)
+    const opening = useOrderNow().orderNow(0)
+    await vi.waitFor(() => expect(built()?.getAttribute('aria-hidden')).toBe('true'))
+    expect(stackRoutes()).toEqual([HOME])
+    answer()
+    await opening
+    await settle()
+    expect(stackRoutes()).toEqual(routes)
+    if (routes.length > 1) expect(built()?.getAttribute('aria-hidden')).toBeNull()
+    else expect(built()).toBeNull()
+  })
+
   it("uses the host's own operation in place of the behaviour's", async () => {
     await signIn('clerk')
     await startApp()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onUnmounted } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import {
   getCurrentPages,
   navigateBack,
@@ -225,6 +225,36 @@ describe('page stack', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('builds a page ahead while its opening reply is on its way, and shows it once the reply is in', async () => {
+    await boot()
+    const built = () => document.querySelector('[data-route="pages/waits/waits"]')
+    const next = prepareNavigateTo('/pages/waits/waits')
+    await vi.waitFor(() => expect(built()?.getAttribute('aria-hidden')).toBe('true'))
+    let shown = false
+    const opened = next.open().then(() => (shown = true))
+    await flushPromises()
+    expect(shown).toBe(false)
+    expect(routes()).toEqual(['pages/a/a'])
+    answerWaited()
+    await opened
+    expect(routes()).toEqual(['pages/a/a', 'pages/waits/waits'])
+    expect(built()?.getAttribute('aria-hidden')).toBeNull()
+  })
+
+  it("loads a route's code once, however often its page is opened, and again after a failed load", async () => {
+    const load = vi.fn(async () => page('once')).mockRejectedValueOnce(new Error('dropped'))
+    registerRoutes([...defs, { route: 'pages/once/once', load }], 'pages/a/a')
+    await boot()
+    await navigateTo({ url: '/pages/once/once' }).catch(() => {})
+    expect(routes()).toEqual(['pages/a/a'])
+    await navigateTo({ url: '/pages/once/once' })
+    await navigateBack()
+    prepareNavigateTo('/pages/once/once').drop()
+    await navigateTo({ url: '/pages/once/once' })
+    expect(routes()).toEqual(['pages/a/a', 'pages/once/once'])
+    expect(load).toHaveBeenCalledTimes(2)
   })
 
   it('hands a query over as written, and the address carries it through a reload', async () => {

@@ -1,5 +1,5 @@
 import { onShow } from './lifecycle'
-import { findRoute, openingCallsOf } from './runtime'
+import { findRoute, loadPage, openingCallsOf } from './runtime'
 
 /**
  * Fetches the code of the pages a screen can open while the clerk looks at
@@ -17,7 +17,7 @@ function prefetchPage(url: string): Promise<void> | undefined {
   const def = !fetched.has(route) && findRoute(route)
   if (!def) return
   fetched.set(route, undefined)
-  return def.load().then(
+  return loadPage(def).then(
     (mod) => void fetched.set(route, mod),
     () => void fetched.delete(route),
   )

@@ -175,16 +175,33 @@ function nextTask(): Promise<void> {
   })
 }
 
-async function createEntry(def: RouteDef, options: Query, first = false): Promise<PageEntry> {
+/** A page's entry, and when it may be shown: once its opening calls' replies are in, or soon. */
+interface MadeEntry {
+  entry: PageEntry
+  answered: Promise<void>
+}
+
+/**
+ * Each route's module once loaded. The browser hands a module it already has
+ * over again only in a later task, behind whatever is queued by then (the
+ * replies of the tap's own calls, say): a page whose code is here is built
+ * in the tap's own task instead.
+ */
+const loadedModules = new WeakMap<RouteDef, unknown>()
+
+export async function loadPage(def: RouteDef): Promise<unknown> {
+  if (loadedModules.has(def)) return loadedModules.get(def)
   const mod = await def.load()
+  loadedModules.set(def, mod)
+  return mod
+}
+
+async function makeEntry(def: RouteDef, options: Query): Promise<MadeEntry> {
+  const mod = await loadPage(def)
   // A page may name the calls it sends as it opens: they go out now, before it is built, and
   // their replies are on their way while it is, or in when it is.
-  const answered = openingCallsOf(mod)?.(options)
-  if (answered instanceof Promise) await briefly(answered)
-  // A first page opened by its address (a long list, say) is built apart from the start-up's
-  // code, so that neither makes one long task; the entry page is drawn at once, as its screen
-  // is what the first visit waits for.
-  if (first && def.route !== entryRoute) await nextTask()
+  const calls = openingCallsOf(mod)?.(options)
+  const answered = calls instanceof Promise ? briefly(calls) : Promise.resolve()
   const component = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component
   let markMounted: () => void = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
@@ -203,6 +220,17 @@ async function createEntry(def: RouteDef, options: Query, first = false): Promis
     data,
     setData: makeSetData(data),
   }) as PageEntry
+  return { entry, answered }
+}
+
+/** A page to be built and shown at once: built once its opening replies are in, or soon, so that it is drawn with them. */
+async function createEntry(def: RouteDef, options: Query, first = false): Promise<PageEntry> {
+  const { entry, answered } = await makeEntry(def, options)
+  await answered
+  // A first page opened by its address (a long list, say) is built apart from the start-up's
+  // code, so that neither makes one long task; the entry page is drawn at once, as its screen
+  // is what the first visit waits for.
+  if (first && def.route !== entryRoute) await nextTask()
   return entry
 }
 
@@ -343,13 +371,15 @@ export function prepareNavigateTo(url: string): PreparedPage {
   const stopWatching = () => {
     if (watching) window.removeEventListener('scroll', onScroll)
   }
+  // Built at once, while its opening calls' replies are on their way (its load hook, which takes
+  // them, runs only at the opening); shown, as any page, once they are in or soon.
   const built = target.def
-    ? createEntry(target.def, target.options).then(
-        (entry) => {
+    ? makeEntry(target.def, target.options).then(
+        ({ entry, answered }) => {
           if (dropped) return null
           made = entry
           pending.push(entry)
-          return entry
+          return answered.then(() => (dropped ? null : entry))
         },
         () => null,
       )
