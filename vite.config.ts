@@ -216,7 +216,7 @@ export default defineConfig(({ mode }) => {
               // Vant's shared internals and the parts both first screens draw with, in one file.
               {
                 name: 'vant',
-                test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|with-install|style|loading|badge|icon|swipe|swipe-item|pull-refresh|locale|lang|config-provider)[\\/]|[\\/]node_modules[\\/]@vant[\\/]|rolldown[\\/]runtime/,
+                test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|with-install|style|loading|badge|icon|swipe|swipe-item|pull-refresh|locale|lang|config-provider)[\\/]|[\\/]node_modules[\\/]@vant[\\/]/,
                 includeDependenciesRecursively: false,
               },
               {
