@@ -289,6 +289,8 @@ describe('opened from a row of the order list', () => {
     const { to } = recordCalls()
     const release = await fromList('202612250601')
     release()
+    // The detail's own reply is waited for too, so that no call of this test is still out when the next one starts.
+    await vi.waitFor(() => expect(squash(t('detail-total'))).toBe('Total order amount RM 665'))
     await vi.waitFor(() => expect(squash(t('research-entrance'))).toContain('Tell us about the order details'))
     // The list below asks for its own (page type 2).
     expect(to('/recycle/promotion/satisfaction/questionnaire/show').filter((q) => q.pageType === '3')).toHaveLength(1)
