@@ -8,6 +8,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setSystemInfoForTest } from '@/platform/system'
 import { hideToast } from '@/platform/ui'
 import { flush, signIn, stackRoutes } from '@/test/app'
+import { recordCalls } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 // The page's kit tags (title bar, bottom bar) are registered by this module.
 import '@/app/registrations'
@@ -29,13 +30,16 @@ const toast = () => {
 const top = () => getCurrentPages().at(-1)!
 const shownPhoneType = () => $(`[data-route="${PHONE_TYPE}"]`)
 
-/** The IMEI checks the backend received. */
-function checksSent(): string[] {
-  const sent: string[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname === '/recycle/order/v3/checkImei') sent.push((await request.clone().json()).imei)
-  })
-  return sent
+/** The IMEI checks the backend receives from now to the end of the test. */
+function checksSent(): () => unknown[] {
+  const { to } = recordCalls()
+  return () => to('/recycle/order/v3/checkImei').map((params) => params.imei)
+}
+
+/** The paths of the calls the backend receives from now to the end of the test. */
+function pathsSent(): () => string[] {
+  const { calls } = recordCalls()
+  return () => calls.map((call) => call.path)
 }
 
 async function open(query = 'activityId=-1') {
@@ -99,7 +103,7 @@ describe('IMEI entry: typing', () => {
     expect(counter()).toBe('')
     await tapNext()
     expect(toast()).toBe('Please fill in the IMEI information')
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 })
 
@@ -149,7 +153,7 @@ describe('IMEI entry: next', () => {
     nextBtn().click()
     await vi.waitFor(() => expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE]))
     await flush()
-    expect(sent).toEqual(['356938035643809'])
+    expect(sent()).toEqual(['356938035643809'])
     expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE])
   })
 })
@@ -159,8 +163,7 @@ describe('IMEI entry: opening model selection', () => {
     await signIn()
     await openStack(`/${PAGE}?activityId=-1`, [EQUIPMENT])
     await vi.waitFor(() => expect(nextBtn()).not.toBeNull())
-    const sent: string[] = []
-    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    const sent = pathsSent()
     await type('356938035643800')
     await tapNext()
     await vi.waitFor(() => expect(toast()).toBe('This device already has an order in progress'))
@@ -168,7 +171,7 @@ describe('IMEI entry: opening model selection', () => {
     await tapNext()
     await vi.waitFor(() => expect($('[data-test="category-tab"]')).not.toBeNull())
     expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE])
-    const count = (path: string) => sent.filter((p) => p === path).length
+    const count = (path: string) => sent().filter((p) => p === path).length
     expect([count('/recycle/order/v3/checkImei'), count('/recycle/functionDetectionOrder/checkForceSupportV3'), count('/recycle/product/category/list')]).toEqual([2, 1, 1])
   })
 })
@@ -178,8 +181,7 @@ describe('IMEI entry: model selection on its way', () => {
     await signIn()
     await openStack(`/${PAGE}?activityId=-1`, [EQUIPMENT])
     await vi.waitFor(() => expect(nextBtn()).not.toBeNull())
-    const sent: string[] = []
-    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    const sent = pathsSent()
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     server.use(http.post(api('/recycle/order/v3/checkImei'), async () => {
@@ -188,7 +190,7 @@ describe('IMEI entry: model selection on its way', () => {
     }, { once: true }))
     await type('356938035643809')
     await tapNext()
-    await vi.waitFor(() => expect(sent).toContain('/recycle/product/brand/list'))
+    await vi.waitFor(() => expect(sent()).toContain('/recycle/product/brand/list'))
     // The page is built meanwhile, out of sight and out of reach, and not yet opened.
     await vi.waitFor(() => expect(shownPhoneType()).not.toBeNull())
     expect(shownPhoneType()!.getAttribute('aria-hidden')).toBe('true')
@@ -197,7 +199,7 @@ describe('IMEI entry: model selection on its way', () => {
     await vi.waitFor(() => expect($('[data-test="brand"]')).not.toBeNull())
     expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE])
     expect(shownPhoneType()!.getAttribute('aria-hidden')).toBeNull()
-    expect(sent.filter((p) => p === '/recycle/product/brand/list')).toHaveLength(1)
+    expect(sent().filter((p) => p === '/recycle/product/brand/list')).toHaveLength(1)
   })
 })
 
@@ -211,8 +213,7 @@ describe('IMEI entry: model selection opened again', () => {
     await vi.waitFor(() => expect($('[data-test="brand"]')).not.toBeNull())
     await navigateBack()
     await vi.waitFor(() => expect(stackRoutes()).toEqual([PAGE]))
-    const sent: string[] = []
-    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    const sent = pathsSent()
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     server.use(http.get(api('/recycle/product/category/list'), async () => {
@@ -221,14 +222,14 @@ describe('IMEI entry: model selection opened again', () => {
     }, { once: true }))
     await tapNext()
     // Asked with the check, not after the categories, which are still on their way.
-    await vi.waitFor(() => expect(sent).toContain('/recycle/product/brand/list'))
+    await vi.waitFor(() => expect(sent()).toContain('/recycle/product/brand/list'))
     expect(stackRoutes()).toEqual([PAGE])
     release()
     await vi.waitFor(() => expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE]))
     // Built once the replies were in: shown, it has its brands.
     expect($('[data-test="brand"]')).not.toBeNull()
     await flush()
-    expect(sent.filter((p) => p === '/recycle/product/brand/list')).toHaveLength(1)
+    expect(sent().filter((p) => p === '/recycle/product/brand/list')).toHaveLength(1)
   })
 })
 
