@@ -77,7 +77,7 @@ const median = (xs) => {
  * seen by a mutation observer in the page itself, so polling adds nothing.
  */
 const WATCH = (selector) => `(() => {
-  const seen = () => { const el = document.querySelector(${JSON.stringify(selector)}); return el && el.getBoundingClientRect().height > 0 }
+  const seen = () => { const el = document.querySelector(${JSON.stringify(selector)}); return el && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) }
   const mark = () => { if (window.__benchSeen === undefined && seen()) window.__benchSeen = performance.now() }
   new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true })
   document.addEventListener('DOMContentLoaded', mark)
@@ -184,9 +184,10 @@ async function tapTime(page, tap, selector) {
     window.addEventListener('click', start, { capture: true, once: true })
     // The browser's back has no touch in the page: it starts at the history event.
     window.addEventListener('popstate', start, { capture: true, once: true })
+    // On screen, not only laid out: a page built ahead of its opening is laid out out of sight.
     const seen = () => {
       const el = document.querySelector(sel)
-      return el && el.getBoundingClientRect().height > 0
+      return el && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
     }
     // Looked for once a frame, in the frame's own turn: looking on every batch of changes would
     // lay the page out again for each one, a cost the measure would add to the page that makes
