@@ -128,6 +128,8 @@ export const SUPPLEMENT_INFO_KEY = 'supplementInfo'
 export const IM_TOKEN_KEY = 'imToken'
 /** Followed by the user id: the model search history. */
 export const SEARCH_PHONE_PREFIX = 'searchPhone'
+/** The first category of each store's catalogue, by source, as model selection last listed it. */
+export const MODEL_FIRST_CATEGORIES_KEY = 'modelFirstCategories'
 
 /** The model search history of the signed-in user. */
 export function searchHistoryKey(): string {

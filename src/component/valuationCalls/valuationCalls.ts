@@ -2,6 +2,8 @@ import { productApi } from '@/api/productApi'
 import type { Brand, Category, ForceRule, ProductConditionTemplate, RecordId, RowList, SpecHintEntry } from '@/api/types'
 import { isOk } from '@/utils/reply'
 import { askEarly, keyOf, type Call } from '@/component/behaviors/earlyReplies'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { MODEL_FIRST_CATEGORIES_KEY } from '@/config/storageKeys'
 
 /**
  * The valuation pages' calls asked on the tap that opens them (through
@@ -39,8 +41,29 @@ export const brandsCall =
   (success, fail) =>
     productApi.brandList({ categoryId, pageSize: MODEL_PAGE_SIZE, currentPage: page, ...sourceQuery(source) }, success, fail)
 
-/** The first category each source's catalogue listed last, by store: its brands are what the page draws first. */
-const firstCategories = new Map<string, RecordId>()
+/**
+ * The first category each source's catalogue listed last, by store: its brands
+ * are what the page draws first. Kept across launches, so that the first
+ * valuation of the day also asks them beside the categories, a round trip
+ * sooner on a slow network.
+ */
+type FirstCategories = Record<string, RecordId>
+
+function firstCategories(): FirstCategories {
+  const stored = getStorageSync<FirstCategories>(MODEL_FIRST_CATEGORIES_KEY)
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {}
+}
+
+function firstCategoryOf(key: string): RecordId | undefined {
+  const id = firstCategories()[key]
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined
+}
+
+function keepFirstCategory(key: string, id: RecordId): void {
+  const all = firstCategories()
+  if (all[key] === id) return
+  setStorageSync(MODEL_FIRST_CATEGORIES_KEY, { ...all, [key]: id })
+}
 
 const askFirstBrands = (source: number | '', categoryId: RecordId) => askEarly(brandsOf(source, categoryId), brandsCall(source, categoryId, 1))
 
@@ -54,7 +77,7 @@ const categoriesThenBrands =
     categoriesCall(source)((res) => {
       const first = isOk(res.data) && Array.isArray(res.data.data) ? res.data.data[0]?.categoryId : undefined
       if (first !== undefined && first !== null && first !== '') {
-        firstCategories.set(keyOf(categoriesOf(source)), first)
+        keepFirstCategory(keyOf(categoriesOf(source)), first)
         void askFirstBrands(source, first)
       }
       success(res)
@@ -62,25 +85,25 @@ const categoriesThenBrands =
 
 /** Page tests start with no catalogue seen. */
 export function forgetFirstCategories(): void {
-  firstCategories.clear()
+  removeStorageSync(MODEL_FIRST_CATEGORIES_KEY)
 }
 
 /**
  * Model selection's first calls for a source (none, as the IMEI entry opens
  * it): the rule, the categories, and the brands of the first category, asked
- * beside the categories when this session has seen which category comes
+ * beside the categories when a catalogue seen before (kept across launches) names the category that comes
  * first, else as soon as the categories answer. Settles once all of them are
  * answered, either way: the page is drawn best with them.
  */
 export function askModelSelection(source: number | '' = ''): Promise<void> {
   const rule = askEarly(RULE, ruleCall)
   const key = keyOf(categoriesOf(source))
-  const known = firstCategories.get(key)
+  const known = firstCategoryOf(key)
   if (known !== undefined) void askFirstBrands(source, known)
   const categories = askEarly(categoriesOf(source), categoriesThenBrands(source))
   // The categories may name another first category than the last ones did: its brands are waited for.
   const brands = categories.then(() => {
-    const first = firstCategories.get(key)
+    const first = firstCategoryOf(key)
     return first === undefined ? undefined : askFirstBrands(source, first)
   })
   return Promise.all([rule, brands]).then(() => undefined)

@@ -10,6 +10,10 @@ import { hideToast } from '@/platform/ui'
 import { flush, signIn, stackRoutes } from '@/test/app'
 import { recordCalls } from '@/test/helpers'
 import { openStack } from '@/test/stack'
+import { keyOf } from '@/component/behaviors/earlyReplies'
+import { categoriesOf } from '@/component/valuationCalls/valuationCalls'
+import { MODEL_FIRST_CATEGORIES_KEY } from '@/config/storageKeys'
+import { PHONE, TABLET } from '~mock/fixtures/catalogue'
 // The page's kit tags (title bar, bottom bar) are registered by this module.
 import '@/app/registrations'
 
@@ -230,6 +234,31 @@ describe('IMEI entry: model selection opened again', () => {
     expect($('[data-test="brand"]')).not.toBeNull()
     await flush()
     expect(sent().filter((p) => p === '/recycle/product/brand/list')).toHaveLength(1)
+  })
+})
+
+describe('IMEI entry: model selection, first of the day', () => {
+  it('the first category kept from an earlier launch has its brands asked with the check; listed first no more, the page waits for those of the one now first', async () => {
+    await signIn()
+    // What an earlier launch kept; this launch has seen no catalogue.
+    setStorageSync(MODEL_FIRST_CATEGORIES_KEY, { [keyOf(categoriesOf(''))]: TABLET })
+    await openStack(`/${PAGE}?activityId=-1`, [EQUIPMENT])
+    await vi.waitFor(() => expect(nextBtn()).not.toBeNull())
+    const { to } = recordCalls()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get(api('/recycle/product/category/list'), async () => {
+      await held
+      return undefined
+    }, { once: true }))
+    await type('356938035643809')
+    await tapNext()
+    await vi.waitFor(() => expect(to('/recycle/product/brand/list').map((p) => Number(p.categoryId))).toEqual([TABLET]))
+    release()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PAGE, PHONE_TYPE]))
+    expect($('[data-test="brand"]')?.textContent).toContain('Astreva')
+    expect(to('/recycle/product/brand/list').map((p) => Number(p.categoryId))).toEqual([TABLET, PHONE])
+    expect(getStorageSync(MODEL_FIRST_CATEGORIES_KEY)).toEqual({ [keyOf(categoriesOf(''))]: PHONE })
   })
 })
 
