@@ -1,6 +1,8 @@
 import { onTestFinished, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { http } from 'msw'
 import { server } from '~mock/node'
+import { api } from '~mock/envelope'
 import { LOAD_STATE } from '@/component/loadingPage/loadState'
 import { getCurrentPages, settled } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
@@ -100,6 +102,22 @@ export function recordCalls(): { calls: RecordedCall[]; to: (path: string) => Re
   server.events.on('request:start', listener)
   onTestFinished(() => server.events.removeListener('request:start', listener))
   return { calls, to: (path) => calls.filter((c) => c.path === path).map((c) => c.params) }
+}
+
+/**
+ * Holds the demo backend's next reply to this call until `release` is called;
+ * the reply then goes as the backend gives it.
+ */
+export function holdReply(method: 'get' | 'post', path: string): () => void {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  server.use(
+    http[method](api(path), async () => {
+      await held
+      return undefined
+    }, { once: true }),
+  )
+  return release
 }
 
 /**

@@ -8,7 +8,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setSystemInfoForTest } from '@/platform/system'
 import { hideToast } from '@/platform/ui'
 import { flush, signIn, stackRoutes } from '@/test/app'
-import { recordCalls } from '@/test/helpers'
+import { holdReply, recordCalls } from '@/test/helpers'
 import { openStack } from '@/test/stack'
 import { keyOf } from '@/component/behaviors/earlyReplies'
 import { categoriesOf } from '@/component/valuationCalls/valuationCalls'
@@ -186,12 +186,7 @@ describe('IMEI entry: model selection on its way', () => {
     await openStack(`/${PAGE}?activityId=-1`, [EQUIPMENT])
     await vi.waitFor(() => expect(nextBtn()).not.toBeNull())
     const sent = pathsSent()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    server.use(http.post(api('/recycle/order/v3/checkImei'), async () => {
-      await held
-      return undefined
-    }, { once: true }))
+    const release = holdReply('post', '/recycle/order/v3/checkImei')
     await type('356938035643809')
     await tapNext()
     await vi.waitFor(() => expect(sent()).toContain('/recycle/product/brand/list'))
@@ -218,12 +213,7 @@ describe('IMEI entry: model selection opened again', () => {
     await navigateBack()
     await vi.waitFor(() => expect(stackRoutes()).toEqual([PAGE]))
     const sent = pathsSent()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    server.use(http.get(api('/recycle/product/category/list'), async () => {
-      await held
-      return undefined
-    }, { once: true }))
+    const release = holdReply('get', '/recycle/product/category/list')
     await tapNext()
     // Asked with the check, not after the categories, which are still on their way.
     await vi.waitFor(() => expect(sent()).toContain('/recycle/product/brand/list'))
@@ -245,12 +235,7 @@ describe('IMEI entry: model selection, first of the day', () => {
     await openStack(`/${PAGE}?activityId=-1`, [EQUIPMENT])
     await vi.waitFor(() => expect(nextBtn()).not.toBeNull())
     const { to } = recordCalls()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    server.use(http.get(api('/recycle/product/category/list'), async () => {
-      await held
-      return undefined
-    }, { once: true }))
+    const release = holdReply('get', '/recycle/product/category/list')
     await type('356938035643809')
     await tapNext()
     await vi.waitFor(() => expect(to('/recycle/product/brand/list').map((p) => Number(p.categoryId))).toEqual([TABLET]))
