@@ -223,11 +223,10 @@ export default defineConfig(({ mode }) => {
                 name: 'home',
                 // With the latest-order block it draws first, which pre-valuation shares from the kit,
                 // and what the signed-in screens share and the login page never uses (the order and
-                // promotion clients, the tab bar, the load overlay, the kit overlay of its dialogs, the text
-                // joining helper, which would be a request of its own);
+                // promotion clients, the tab bar, the load overlay, the kit overlay of its dialogs);
                 // not the parts that load after its first content (the function area, the
                 // official-account bar, the first-sale tour).
-                test: /[\\/]src[\\/](pages[\\/]home[\\/]index(?![\\/]components[\\/](manageMgt|officialAccount|firstSaleTip)\.vue)[\\/]|component[\\/](latestOrder[\\/]|(customTabBar|loadingPage|researchEntrance|kitOverlay|orderTime|lazyPart|behaviors[\\/](host|useOrderNow))\b)|api[\\/](orderApi|promotionApi|storeApi)\b|utils[\\/](currency|openTarget|settlementDrafts)\b|locale[\\/]join\b|platform[\\/](index|screen)\b)/,
+                test: /[\\/]src[\\/](pages[\\/]home[\\/]index(?![\\/]components[\\/](manageMgt|officialAccount|firstSaleTip)\.vue)[\\/]|component[\\/](latestOrder[\\/]|(customTabBar|loadingPage|researchEntrance|kitOverlay|orderTime|lazyPart|behaviors[\\/](host|useOrderNow))\b)|api[\\/](orderApi|promotionApi|storeApi)\b|utils[\\/](currency|openTarget|settlementDrafts)\b|platform[\\/](index|screen)\b)/,
                 includeDependenciesRecursively: false,
               },
               ...SUB_PACKAGES.map((name) => ({
