@@ -105,16 +105,16 @@ export function recordCalls(): { calls: RecordedCall[]; to: (path: string) => Re
 }
 
 /**
- * Holds the demo backend's next reply to this call until `release` is called;
- * the reply then goes as the backend gives it.
+ * Holds the next reply to this call until `release` is called; the reply then
+ * goes as `reply` gives it, or without one as the demo backend gives it.
  */
-export function holdReply(method: 'get' | 'post', path: string): () => void {
+export function holdReply(method: 'get' | 'post', path: string, reply: () => Response | undefined = () => undefined): () => void {
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))
   server.use(
     http[method](api(path), async () => {
       await held
-      return undefined
+      return reply()
     }, { once: true }),
   )
   return release

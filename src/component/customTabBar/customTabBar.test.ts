@@ -9,6 +9,7 @@ import { getCurrentPages, navigateTo, settled } from '@/platform/pageStack'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { flush, signIn, stackRoutes, startApp } from '@/test/app'
+import { holdReply } from '@/test/helpers'
 import { useOrderNow } from '../behaviors/useOrderNow'
 import customTabBar from './customTabBar.vue'
 
@@ -238,14 +239,7 @@ describe('order-now gate', () => {
   ])('builds the IMEI entry out of sight while the backend is asked, and shows it only when it %s', async (_case, reply, routes) => {
     await signIn('clerk')
     await startApp()
-    let answer: () => void = () => {}
-    const answered = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.post(api(CHECK_ORDER), async () => {
-        await answered
-        return reply()
-      }),
-    )
+    const answer = holdReply('post', CHECK_ORDER, reply)
     const built = () => document.querySelector(`[data-route="${RECYCLE_ONLY}"]`)
     const opening = useOrderNow().orderNow(0)
     await vi.waitFor(() => expect(built()?.getAttribute('aria-hidden')).toBe('true'))
